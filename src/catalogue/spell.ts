@@ -1,0 +1,103 @@
+/** One class that has a spell: `id` is a CharacterClass number, `name` a display label. */
+export interface SpellClass {
+  id: number;
+  name: string;
+}
+
+/** The fields a spell record may carry, as the catalogue files, the store and data files hold them. */
+export interface SpellRecord {
+  id?: number;
+  level?: number;
+  name?: string;
+  type?: string;
+  school?: string;
+  casting_time?: string;
+  range?: string;
+  components?: string;
+  materials?: string | null;
+  duration?: string;
+  description?: string;
+  classes?: SpellClass[];
+  displayName?: string;
+  customGuid?: string;
+}
+
+const TEXT_FIELDS = [
+  'name',
+  'type',
+  'school',
+  'casting_time',
+  'range',
+  'components',
+  'duration',
+  'description',
+  'displayName',
+  'customGuid',
+] as const;
+
+/** One spell of the catalogue or of the user; the one spell record everywhere in the application. */
+export class Spell implements SpellRecord {
+  id?: number;
+  level?: number;
+  name?: string;
+  type?: string;
+  school?: string;
+  casting_time?: string;
+  range?: string;
+  components?: string;
+  materials?: string | null;
+  duration?: string;
+  description?: string;
+  classes: SpellClass[] = [];
+  displayName?: string;
+  customGuid?: string;
+
+  /**
+   * A new spell from a plain record. Records come from shipped files, the store and data files
+   * the user picked, so only the known fields of the right types are taken.
+   */
+  static parse(record: unknown): Spell {
+    return copySpellFields(new Spell(), record);
+  }
+
+  getDisplayName(): string {
+    return this.displayName ? this.displayName : (this.name ?? '');
+  }
+
+  /** The one identity test for spells: same non-zero id and name, or same non-empty customGuid. */
+  sameOf(other: SpellRecord | null | undefined): boolean {
+    if (!other) return false;
+    if (this.id && this.id === other.id && this.name === other.name) return true;
+    return !!this.customGuid && this.customGuid === other.customGuid;
+  }
+}
+
+/** Copies the known spell fields of `record` onto `target`; shared with the custom-spell parse. */
+export function copySpellFields<T extends Spell>(target: T, record: unknown): T {
+  if (typeof record !== 'object' || record === null) return target;
+  const source = record as Record<string, unknown>;
+  if (isFiniteNumber(source['id'])) target.id = source['id'];
+  if (isFiniteNumber(source['level'])) target.level = source['level'];
+  for (const field of TEXT_FIELDS) {
+    const value = source[field];
+    if (typeof value === 'string') target[field] = value;
+  }
+  const materials = source['materials'];
+  if (typeof materials === 'string' || materials === null) target.materials = materials;
+  const classes = source['classes'];
+  if (Array.isArray(classes)) {
+    target.classes = classes.filter(isSpellClass).map((c) => ({ id: Number(c.id), name: String(c.name ?? '') }));
+  }
+  return target;
+}
+
+function isFiniteNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+/** A class entry needs an id that reads as a number ("2" from a hand-edited file counts). */
+function isSpellClass(value: unknown): value is { id: number | string; name?: unknown } {
+  if (typeof value !== 'object' || value === null) return false;
+  const id = (value as { id?: unknown }).id;
+  return (typeof id === 'number' || typeof id === 'string') && Number.isFinite(Number(id)) && id !== '';
+}

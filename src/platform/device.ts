@@ -1,0 +1,21 @@
+import { Observable } from 'rxjs';
+
+/** The device the app runs on: lifecycle, window, keyboard and back action. */
+export interface Device {
+  /** Resolves once the platform is ready. */
+  ready(): Promise<void>;
+  setStatusBarDefault(): void;
+  hideSplash(): void;
+  innerWidth(): number;
+  /** The window's inner width after each resize. */
+  readonly resize: Observable<number>;
+  isKeyboardOpen(): boolean;
+  closeKeyboard(): void;
+  /**
+   * Takes the back action over until the returned function is called: while taken, the back
+   * action runs `handler` instead of closing the top screen.
+   */
+  takeBackAction(handler: () => void): () => void;
+  /** True on a phone or tablet app; false on a desktop or in a browser. */
+  isDevice(): boolean;
+}
