@@ -5,7 +5,8 @@ import { Guid } from './guid';
 describe('Guid.create', () => {
   it('always gives eight lower-case hex groups in the shape 8-4-4-4-12', () => {
     const guid = new Guid();
-    for (let i = 0; i < 500; i++) expect(guid.create()).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+    for (let i = 0; i < 500; i++)
+      expect(guid.create()).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
   });
 
   it('keeps leading zeros, so a group can be 0000, and the top of the range gives ffff', () => {

@@ -39,7 +39,9 @@ export class LocalStorageStore implements KeyValueStore {
   }
 
   /** Asks the browser not to evict the app's data under storage pressure; a refusal changes nothing. */
-  static async askToPersist(storageManager: StorageManager | undefined = globalThis.navigator?.storage): Promise<boolean> {
+  static async askToPersist(
+    storageManager: StorageManager | undefined = globalThis.navigator?.storage,
+  ): Promise<boolean> {
     if (!storageManager?.persist) return false;
     try {
       return await storageManager.persist();

@@ -1,0 +1,36 @@
+import { EnvironmentProviders, Provider, inject } from '@angular/core';
+import { ConsoleLog } from '../platform/log';
+import { LocalStorageStore } from '../platform/local-storage-store';
+import { FetchShippedFiles } from '../platform/shipped-files';
+import { FetchHttpJson } from '../platform/http-json';
+import { IonicDialogs } from '../platform/ionic-dialogs';
+import { WebDevice } from '../platform/web-device';
+import { Environment } from './environment';
+import { Guid } from './guid';
+import { PreferencesService } from './preferences-service';
+import { ScreenService } from './screen-service';
+import { StorageHelper } from './storage-helper';
+import { VersionService } from './version-service';
+import { KEY_VALUE_STORE, LOG, SHIPPED_FILES, HTTP_JSON, DIALOGS, DEVICE } from './ports';
+
+/**
+ * The one place where the real adapters meet the domain services. Every service is a single
+ * instance for the whole run, created on first use.
+ */
+export const appProviders: (Provider | EnvironmentProviders)[] = [
+  { provide: KEY_VALUE_STORE, useFactory: () => new LocalStorageStore() },
+  { provide: LOG, useFactory: () => new ConsoleLog() },
+  { provide: SHIPPED_FILES, useFactory: () => new FetchShippedFiles() },
+  { provide: HTTP_JSON, useFactory: () => new FetchHttpJson() },
+  { provide: DIALOGS, useExisting: IonicDialogs },
+  { provide: DEVICE, useExisting: WebDevice },
+  { provide: Environment, useFactory: () => new Environment('PROD') },
+  { provide: Guid, useFactory: () => new Guid() },
+  { provide: StorageHelper, useFactory: () => new StorageHelper(inject(KEY_VALUE_STORE), inject(LOG)) },
+  {
+    provide: PreferencesService,
+    useFactory: () => new PreferencesService(inject(KEY_VALUE_STORE), inject(StorageHelper)),
+  },
+  { provide: VersionService, useFactory: () => new VersionService(inject(KEY_VALUE_STORE)) },
+  { provide: ScreenService, useFactory: () => new ScreenService() },
+];

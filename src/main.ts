@@ -1,0 +1,15 @@
+import { provideZoneChangeDetection } from '@angular/core';
+import { bootstrapApplication } from '@angular/platform-browser';
+import { provideIonicAngular } from '@ionic/angular';
+import { App } from './app/app';
+import { appProviders } from './app/providers';
+
+bootstrapApplication(App, {
+  providers: [
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    // The browser's Back is delivered as the device's back action; inputs are not scrolled
+    // above the keyboard, the layout leaves room for it instead.
+    provideIonicAngular({ hardwareBackButton: true, scrollAssist: false, scrollPadding: false, mode: 'md' }),
+    ...appProviders,
+  ],
+}).catch((error: unknown) => console.error(error));

@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import { BackHistory, HistoryLike } from './back-history';
+
+/** A browser history that, like the real one, reports a back move later, as a pop event. */
+class FakeHistory implements HistoryLike {
+  stack: unknown[] = [null];
+  pendingPops = 0;
+  get state(): unknown {
+    return this.stack[this.stack.length - 1];
+  }
+  pushState(data: unknown): void {
+    this.stack.push(data);
+  }
+  replaceState(data: unknown): void {
+    this.stack[this.stack.length - 1] = data;
+  }
+  back(): void {
+    if (this.stack.length > 1) {
+      this.stack.pop();
+      this.pendingPops++;
+    }
+  }
+}
+
+function setUp() {
+  const history = new FakeHistory();
+  const app = { open: 0 };
+  const back = new BackHistory(history, () => {
+    // The app closes its top screen in response, which reports the close as usual.
+    app.open--;
+    back.closed();
+  });
+  const open = () => {
+    app.open++;
+    back.opened();
+  };
+  const closeByApp = () => {
+    app.open--;
+    back.closed();
+  };
+  const userBack = () => {
+    history.back();
+    deliverPops();
+  };
+  const deliverPops = () => {
+    while (history.pendingPops > 0) {
+      history.pendingPops--;
+      back.popped();
+    }
+  };
+  return { history, app, back, open, closeByApp, userBack, deliverPops };
+}
+
+describe('BackHistory', () => {
+  it('keeps one history entry per open screen, whoever closes them', () => {
+    const t = setUp();
+    t.open();
+    t.open();
+    t.open();
+    expect(t.history.stack).toHaveLength(4);
+    t.userBack();
+    expect(t.app.open).toBe(2);
+    t.closeByApp();
+    t.deliverPops();
+    expect(t.app.open).toBe(1);
+    expect(t.history.stack).toHaveLength(2);
+    t.userBack();
+    expect(t.app.open).toBe(0);
+    expect(t.history.stack).toHaveLength(1);
+  });
+
+  it('does nothing on a Back with nothing open', () => {
+    const t = setUp();
+    t.back.popped();
+    expect(t.app.open).toBe(0);
+    expect(t.back.depth).toBe(0);
+  });
+
+  it('gives the entry back when a screen that took the back action over stays open', () => {
+    const history = new FakeHistory();
+    const back = new BackHistory(history, () => back.consumed());
+    back.opened();
+    history.back();
+    back.popped();
+    expect(back.depth).toBe(1);
+    expect(history.stack).toHaveLength(2);
+    back.closed();
+    expect(back.depth).toBe(0);
+    expect(history.stack).toHaveLength(1);
+  });
+});

@@ -1,0 +1,75 @@
+/**
+ * Keeps the browser's history in step with what is open in the app, so that the browser's Back
+ * closes the top screen exactly as a phone's back button would.
+ *
+ * Every screen pushed and every dismissible overlay opened adds one history entry. When the user
+ * goes Back, the entry is already gone: the app is asked to close its top screen, and the close
+ * that follows must not take a second entry (`credit`). When the app closes something itself
+ * (a Cancel button), it takes its entry back with `history.back()`, and the pop event that causes
+ * is not a user's Back (`ignore`).
+ */
+export interface HistoryLike {
+  readonly state: unknown;
+  pushState(data: unknown, unused: string): void;
+  replaceState(data: unknown, unused: string): void;
+  back(): void;
+}
+
+const MARK = 'quorrinDepth';
+
+export class BackHistory {
+  private entries = 0;
+  private ignore = 0;
+  private credit = 0;
+
+  constructor(
+    private readonly history: HistoryLike,
+    private readonly closeTop: () => void,
+  ) {
+    // After a reload nothing is open, whatever entry the browser restored: start from the base.
+    history.replaceState({ [MARK]: 0 }, '');
+  }
+
+  /** Something the back action can close was opened. */
+  opened(): void {
+    this.entries++;
+    this.history.pushState({ [MARK]: this.entries }, '');
+  }
+
+  /** Something opened before was closed, by the back action or by the app. */
+  closed(): void {
+    if (this.credit > 0) {
+      this.credit--;
+      return;
+    }
+    if (this.entries === 0) return;
+    this.entries--;
+    this.ignore++;
+    this.history.back();
+  }
+
+  /** The browser moved back one entry. */
+  popped(): void {
+    if (this.ignore > 0) {
+      this.ignore--;
+      return;
+    }
+    if (this.entries === 0) return;
+    this.entries--;
+    this.credit++;
+    this.closeTop();
+  }
+
+  /**
+   * The back action was handled without closing anything (a tour took it over): what is open
+   * still needs its entry, so it is put back.
+   */
+  consumed(): void {
+    if (this.credit > 0) this.credit--;
+    this.opened();
+  }
+
+  get depth(): number {
+    return this.entries;
+  }
+}

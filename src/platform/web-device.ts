@@ -1,0 +1,108 @@
+import { Injectable, NgZone, inject } from '@angular/core';
+import { Platform } from '@ionic/angular';
+import { Observable, fromEvent, map, share } from 'rxjs';
+import { BackHistory } from './back-history';
+import { Device } from './device';
+
+/** Above the overlays (100) and menus (99) of the framework: a takeover gets the back action first. */
+const TAKEOVER_PRIORITY = 1000;
+/** Below everything: popping a pushed screen is the last thing the back action does. */
+const NAVIGATION_PRIORITY = 0;
+
+const OVERLAY_EVENTS = ['Modal', 'Alert', 'ActionSheet', 'Popover', 'Picker'];
+
+/**
+ * The device in a browser. The status bar and the splash screen are the page's own: the splash
+ * is the element #splash of index.html. The back action is the browser's Back (and Escape),
+ * kept in step with what is open through `BackHistory`.
+ */
+@Injectable({ providedIn: 'root' })
+export class WebDevice implements Device {
+  private readonly platform = inject(Platform);
+  private readonly zone = inject(NgZone);
+  readonly resize: Observable<number> = fromEvent(window, 'resize').pipe(
+    map(() => window.innerWidth),
+    share(),
+  );
+  private history?: BackHistory;
+  private popTopScreen: () => Promise<boolean> = async () => false;
+
+  ready(): Promise<void> {
+    return this.platform.ready().then(() => undefined);
+  }
+
+  setStatusBarDefault(): void {
+    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', '#335c81');
+  }
+
+  hideSplash(): void {
+    const splash = document.getElementById('splash');
+    if (!splash) return;
+    splash.classList.add('splash-hidden');
+    splash.addEventListener('transitionend', () => splash.remove(), { once: true });
+    setTimeout(() => splash.remove(), 600);
+  }
+
+  innerWidth(): number {
+    return window.innerWidth;
+  }
+
+  isKeyboardOpen(): boolean {
+    // A browser reports no keyboard; on a touch screen a focused text field means it is up.
+    const active = document.activeElement;
+    const typing = active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement;
+    return typing && matchMedia('(pointer: coarse)').matches;
+  }
+
+  closeKeyboard(): void {
+    const active = document.activeElement;
+    if (active instanceof HTMLElement) active.blur();
+  }
+
+  takeBackAction(handler: () => void): () => void {
+    const subscription = this.platform.backButton.subscribeWithPriority(TAKEOVER_PRIORITY, () => {
+      this.zone.run(handler);
+      this.history?.consumed();
+    });
+    return () => subscription.unsubscribe();
+  }
+
+  isDevice(): boolean {
+    return this.platform.is('hybrid');
+  }
+
+  /**
+   * Wires the browser's history to the app: `popTopScreen` pops the top pushed screen and says
+   * whether there was one. Called once by the root screen.
+   */
+  startBackAction(popTopScreen: () => Promise<boolean>): void {
+    this.popTopScreen = popTopScreen;
+    const history = new BackHistory(window.history, () => document.dispatchEvent(new Event('backbutton')));
+    this.history = history;
+    window.addEventListener('popstate', () => this.zone.run(() => history.popped()));
+    for (const kind of OVERLAY_EVENTS) {
+      document.addEventListener(`ion${kind}DidPresent`, () => history.opened());
+      document.addEventListener(`ion${kind}DidDismiss`, () => history.closed());
+    }
+    document.addEventListener('ionDidOpen', () => history.opened());
+    document.addEventListener('ionDidClose', () => history.closed());
+    this.platform.backButton.subscribeWithPriority(NAVIGATION_PRIORITY, () => {
+      void this.popTopScreen();
+    });
+    // Escape on a desktop: the framework closes overlays itself; with none open, go Back.
+    document.addEventListener('keydown', (event) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || history.depth === 0) return;
+      if (document.querySelector('ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-menu.show-menu')) return;
+      window.history.back();
+    });
+  }
+
+  /** A screen was pushed on or popped off the root stack. */
+  screenPushed(): void {
+    this.history?.opened();
+  }
+
+  screenPopped(): void {
+    this.history?.closed();
+  }
+}
