@@ -1,0 +1,343 @@
+import { Guid } from '../app/guid';
+import { StorageHelper } from '../app/storage-helper';
+import { StorageKeys } from '../app/storage-keys';
+import { KeyValueStore } from '../platform/key-value-store';
+import { Log } from '../platform/log';
+import { ShippedFiles } from '../platform/shipped-files';
+import { CustomSpell } from './custom-spell';
+import { Spell } from './spell';
+import { isSpellLanguage, SpellLanguage } from './spell-language';
+
+/** The shipped catalogue of a language could not be read; the delivery that needed it rejects with this. */
+export class CatalogueUnavailableError extends Error {
+  constructor(
+    readonly language: SpellLanguage,
+    readonly path: string,
+    options?: { cause?: unknown },
+  ) {
+    super(`The spell catalogue "${path}" could not be read`, options);
+    this.name = 'CatalogueUnavailableError';
+  }
+}
+
+/** What the deck of a character needs from it; the character's picked list is changed in place. */
+export interface SpellDeckOwner {
+  readonly class: readonly number[];
+  pickedSpells: Spell[];
+}
+
+export function cataloguePath(language: SpellLanguage): string {
+  return `assets/data/spells-${language}.json`;
+}
+
+/**
+ * Owns the catalogue language ("spellLang") and the custom-spell lists ("custom-spells-{lang}"),
+ * and delivers the shipped catalogue with the custom list laid over it. Every change to a custom
+ * list is read from the store and written back before the operation returns; a refused write
+ * throws `StorageWriteError` to the caller. Only the parsed catalogue files are kept between calls,
+ * never a custom list, and no delivered spell is ever shared with the store, the cache or another
+ * delivery. It never writes the catalogue files, nor the custom list of a language not in use.
+ */
+export class SpellService {
+  private language: SpellLanguage;
+  /** One read per language, shared by concurrent callers; a failed read is dropped so the next call retries. */
+  private readonly catalogues = new Map<SpellLanguage, Promise<readonly object[]>>();
+
+  constructor(
+    private readonly store: KeyValueStore,
+    private readonly files: ShippedFiles,
+    private readonly storageHelper: StorageHelper,
+    private readonly guid: Guid,
+    private readonly log: Log,
+  ) {
+    this.language = this.settleLanguage();
+  }
+
+  get spellLang(): SpellLanguage {
+    return this.language;
+  }
+
+  /**
+   * The shown catalogue of the current language. The custom list is the one stored when the file
+   * arrives, and always that of the language the call was made in, so a language switch while the
+   * file is on its way never lays one language's custom list over the other's numbering.
+   * Rejects with `CatalogueUnavailableError` when the file cannot be read.
+   */
+  async getAllSpells(): Promise<Spell[]> {
+    const language = this.language;
+    const records = await this.catalogueRecords(language);
+    const shown: Spell[] = records.map((record) => Spell.parse(record));
+    const custom = this.readList(language);
+
+    // Hide markers run before replacements, so a spell that has both stays hidden.
+    for (const marker of custom.filter(isHideMarker)) {
+      const index = shown.findIndex((spell) => spell.sameOf(marker));
+      if (index >= 0) shown.splice(index, 1);
+    }
+    // Only replacements take a place: a marker put in the place of a second, same-named catalogue
+    // entry would show a bare marker as a spell.
+    for (const replacement of custom.filter(isReplacement)) {
+      const index = shown.findIndex((spell) => spell.sameOf(replacement));
+      if (index >= 0) shown[index] = replacement;
+    }
+    shown.push(...custom.filter((entry) => !hasCatalogueId(entry)));
+    return this.sortSpells(shown);
+  }
+
+  /**
+   * The deck of a character: the spells of its classes and the spells it picked from elsewhere,
+   * as copies. Picked spells that its classes already give are removed from `player.pickedSpells`
+   * (the caller's list changes in place, on purpose: screens hold that very list).
+   */
+  async getSpellsToPlayer(player: SpellDeckOwner): Promise<Spell[]> {
+    const all = await this.getAllSpells();
+    const classes = new Set(player.class);
+    const classSpells = all.filter((spell) => spell.classes.some((entry) => classes.has(entry.id)));
+    const picked = player.pickedSpells;
+    for (let i = picked.length - 1; i >= 0; i--) {
+      const pick = picked[i];
+      if (classSpells.some((spell) => pick.sameOf(spell))) picked.splice(i, 1);
+    }
+    return this.sortSpells([...classSpells, ...picked]).map((spell) => Spell.parse(spell));
+  }
+
+  /**
+   * Sorts `list` in place and returns it: by level, then by the lower-cased `name` compared code
+   * unit by code unit, so "b" and "B" tie and an accented capital such as "É" sorts after "z".
+   * Locale rules would make the order differ from device to device. `displayName` never counts:
+   * an edited spell keeps its catalogue place. A spell without a level sorts after all levels.
+   */
+  sortSpells<T extends Spell>(list: T[]): T[] {
+    return list.sort((a, b) => compareLevels(a.level, b.level) || compareCodeUnits(sortName(a), sortName(b)));
+  }
+
+  /** The custom list of the current language, as new objects on every call. */
+  getCustomSpells(): CustomSpell[] {
+    return this.readList(this.language);
+  }
+
+  /** Writes `list` as the custom list of the current language; throws `StorageWriteError` when refused. */
+  saveCustomSpell(list: readonly CustomSpell[]): void {
+    this.writeList(this.language, list);
+  }
+
+  /** Switches the catalogue and custom list in use; the other language's list stays as stored. */
+  changueLanguage(language: SpellLanguage): void {
+    if (!isSpellLanguage(language)) {
+      this.log.error(`changueLanguage recibió un idioma desconocido: "${String(language)}".`);
+      return;
+    }
+    // Written first, so a refused write leaves the service in the language the store still holds.
+    this.store.set(StorageKeys.spellLang, language);
+    this.language = language;
+  }
+
+  /**
+   * Merges entries read from a data file into the custom list of the current language.
+   * `override` true: each entry takes the place of the stored entry that is the same spell, or is
+   * appended. `override` false: only created spells whose `customGuid` is not stored yet are added.
+   * An entry without a `customGuid` gets a new one: without it the spell could never be changed
+   * or deleted again.
+   */
+  importCustomSpells(override: boolean, spells: readonly CustomSpell[]): void {
+    const list = this.getCustomSpells();
+    const imported = spells.map((spell) => this.withCustomGuid(CustomSpell.parse(spell)));
+    if (override) {
+      for (const entry of imported) {
+        const index = list.findIndex((stored) => stored.sameOf(entry));
+        if (index >= 0) list[index] = entry;
+        else list.push(entry);
+      }
+    } else {
+      const storedGuids = new Set(list.map((stored) => stored.customGuid));
+      list.push(...imported.filter((entry) => !hasCatalogueId(entry) && !storedGuids.has(entry.customGuid)));
+    }
+    this.saveCustomSpell(list);
+  }
+
+  /**
+   * Stores a spell from the editor. One with a `customGuid` overwrites the entry that has it (and
+   * keeps that entry's `active` unless it says otherwise); nothing changes when none has it. Any
+   * other becomes a new entry: a replacement when it keeps its catalogue `id`, else a created spell.
+   * The new `customGuid` and `active` are put on the caller's object (on purpose, so the editor's
+   * next save updates the same entry), but only once the list is stored: after a refused write,
+   * saving again must retry the creation rather than update an entry that was never written.
+   */
+  createOrUpdateCustomSpell(spell: Spell): void {
+    const list = this.getCustomSpells();
+    if (spell.customGuid) {
+      const index = list.findIndex((stored) => stored.customGuid === spell.customGuid);
+      if (index < 0) {
+        this.log.warn(`No hay hechizo propio con customGuid "${spell.customGuid}"; no se guarda nada.`);
+        return;
+      }
+      list[index] = CustomSpell.parse(spell, list[index].active);
+      this.saveCustomSpell(list);
+      return;
+    }
+    const changes: Partial<CustomSpell> = { customGuid: this.guid.create(), active: true };
+    if (!spell.name && spell.displayName) changes.name = spell.displayName;
+    list.push(CustomSpell.parse({ ...spell, ...changes }));
+    this.saveCustomSpell(this.sortSpells(list));
+    Object.assign(spell, changes);
+  }
+
+  /** Drops the replacement of a catalogue spell, so the catalogue version shows again. */
+  restoreSpell(spell: Spell): void {
+    if (!spell.customGuid) return;
+    const list = this.getCustomSpells();
+    const index = list.findIndex((stored) => stored.customGuid === spell.customGuid);
+    if (index < 0 || !hasCatalogueId(list[index])) return;
+    list.splice(index, 1);
+    this.saveCustomSpell(list);
+  }
+
+  /**
+   * Removes a created spell; hides a catalogue spell. A replacement stays stored under its new
+   * hide marker, so restoring all changes later brings the catalogue version back.
+   */
+  deleteSpell(spell: Spell): void {
+    const list = this.getCustomSpells();
+    let changed = false;
+    if (spell.customGuid) {
+      const index = list.findIndex((stored) => stored.customGuid === spell.customGuid);
+      if (index >= 0 && !isReplacement(list[index])) {
+        list.splice(index, 1);
+        changed = true;
+      }
+    }
+    if (hasCatalogueId(spell)) {
+      const marker = new CustomSpell();
+      marker.id = spell.id;
+      marker.name = spell.name;
+      marker.customGuid = this.guid.create();
+      marker.active = false;
+      list.push(marker);
+      changed = true;
+    }
+    // One write for both steps, so a refused write leaves no half-done deletion behind.
+    if (changed) this.saveCustomSpell(list);
+  }
+
+  /** Undoes every change to the catalogue of the current language; `all` drops the created spells too. */
+  restoreDataBase(all: boolean): void {
+    if (all) {
+      this.writeList(this.language, null);
+      return;
+    }
+    this.saveCustomSpell(this.getCustomSpells().filter((entry) => !hasCatalogueId(entry)));
+  }
+
+  private settleLanguage(): SpellLanguage {
+    const stored = this.store.get(StorageKeys.spellLang);
+    if (isSpellLanguage(stored)) return stored;
+    if (stored !== null)
+      this.storageHelper.keepUnreadable(StorageKeys.spellLang, stored, 'no es un idioma del catálogo');
+    try {
+      this.store.set(StorageKeys.spellLang, SpellLanguage.English);
+    } catch (error) {
+      // English is what a missing key means anyway; failing the whole start for it would help no one.
+      this.log.error('No se pudo guardar el idioma del catálogo.', error);
+    }
+    return SpellLanguage.English;
+  }
+
+  private catalogueRecords(language: SpellLanguage): Promise<readonly object[]> {
+    const cached = this.catalogues.get(language);
+    if (cached) return cached;
+    const loading = this.loadCatalogue(language);
+    this.catalogues.set(language, loading);
+    loading.catch(() => {
+      if (this.catalogues.get(language) === loading) this.catalogues.delete(language);
+    });
+    return loading;
+  }
+
+  private async loadCatalogue(language: SpellLanguage): Promise<readonly object[]> {
+    const path = cataloguePath(language);
+    let content: unknown;
+    try {
+      content = await this.files.readJson(path);
+    } catch (error) {
+      this.log.error(`No se pudo leer el catálogo "${path}".`, error);
+      throw new CatalogueUnavailableError(language, path, { cause: error });
+    }
+    if (!Array.isArray(content)) {
+      this.log.error(`El catálogo "${path}" no es una lista.`);
+      throw new CatalogueUnavailableError(language, path);
+    }
+    const records = content.filter(isRecord);
+    if (records.length < content.length) {
+      this.log.warn(`El catálogo "${path}" tiene ${content.length - records.length} entradas que no son hechizos.`);
+    }
+    return records;
+  }
+
+  /**
+   * The custom list of `language`. Whatever is stored but cannot be used as a list of spells is
+   * copied aside first (unparseable text by the storage helper, anything else here), because the
+   * next write of this list would otherwise destroy it.
+   */
+  private readList(language: SpellLanguage): CustomSpell[] {
+    const key = StorageKeys.customSpells(language);
+    const value = this.storageHelper.getStoragedItemOrDefault(key);
+    if (value === null) return [];
+    if (!Array.isArray(value)) {
+      this.storageHelper.keepUnreadable(key, this.store.get(key) ?? '', 'no es una lista de hechizos');
+      return [];
+    }
+    const records = value.filter(isRecord);
+    if (records.length < value.length) {
+      this.storageHelper.keepUnreadable(
+        key,
+        this.store.get(key) ?? '',
+        `tiene ${value.length - records.length} entradas que no son hechizos y se descartan`,
+      );
+    }
+    return records.map((record) => CustomSpell.parse(record));
+  }
+
+  /** Every write of a custom list comes through here, after what it replaces is safe. */
+  private writeList(language: SpellLanguage, list: readonly CustomSpell[] | null): void {
+    this.readList(language);
+    this.store.set(StorageKeys.customSpells(language), JSON.stringify(list));
+  }
+
+  private withCustomGuid(spell: CustomSpell): CustomSpell {
+    if (!spell.customGuid) spell.customGuid = this.guid.create();
+    return spell;
+  }
+}
+
+/** A catalogue number; 0 identifies nothing (`sameOf` ignores it), so such an entry counts as created. */
+function hasCatalogueId(spell: Spell): boolean {
+  return !!spell.id;
+}
+
+function isHideMarker(entry: CustomSpell): boolean {
+  return hasCatalogueId(entry) && !entry.active;
+}
+
+function isReplacement(entry: CustomSpell): boolean {
+  return hasCatalogueId(entry) && entry.active;
+}
+
+function isRecord(value: unknown): value is object {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function sortName(spell: Spell): string {
+  return (spell.name ?? '').toLowerCase();
+}
+
+function compareLevels(a: number | undefined, b: number | undefined): number {
+  if (a === b) return 0;
+  if (a === undefined) return 1;
+  if (b === undefined) return -1;
+  return a - b;
+}
+
+function compareCodeUnits(a: string, b: string): number {
+  if (a === b) return 0;
+  return a < b ? -1 : 1;
+}

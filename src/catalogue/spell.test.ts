@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { CustomSpell } from './custom-spell';
+import { Spell, SpellRecord } from './spell';
+
+describe('Spell.sameOf', () => {
+  it.each<[string, SpellRecord, SpellRecord, boolean]>([
+    ['same id and name', { id: 3, name: 'Bless' }, { id: 3, name: 'Bless', customGuid: 'r' }, true],
+    ['same id, other name', { id: 3, name: 'Bless' }, { id: 3, name: 'Bendición' }, false],
+    ['same name, other id', { id: 3, name: 'Bless' }, { id: 4, name: 'Bless' }, false],
+    ['id 0 on both', { id: 0, name: 'Zap' }, { id: 0, name: 'Zap' }, false],
+    ['same customGuid, other names', { name: 'Zap', customGuid: 'g' }, { name: 'Zap II', customGuid: 'g' }, true],
+    ['empty customGuid on both', { name: 'Zap', customGuid: '' }, { name: 'Zap', customGuid: '' }, false],
+    [
+      'a catalogue spell asked about a custom entry with its guid only',
+      { id: 3, name: 'Bless' },
+      { customGuid: 'g' },
+      false,
+    ],
+    ['no id and no customGuid on both', { name: 'Zap' }, { name: 'Zap' }, false],
+  ])('%s: %j sameOf %j is %s', (_, spell, other, expected) => {
+    expect(Spell.parse(spell).sameOf(other)).toBe(expected);
+  });
+
+  it('is asked of a particular spell: a catalogue spell matches only by id and name', () => {
+    const replacement = Spell.parse({ id: 3, name: 'Bless (renamed)', customGuid: 'r' });
+    const catalogue = Spell.parse({ id: 3, name: 'Bless' });
+    expect(catalogue.sameOf(replacement)).toBe(false);
+    expect(replacement.sameOf({ customGuid: 'r' })).toBe(true);
+  });
+});
+
+describe('CustomSpell.parse', () => {
+  it('takes active from the record, and the fallback when the record has no boolean active', () => {
+    expect(CustomSpell.parse({ name: 'Zap', active: false }).active).toBe(false);
+    expect(CustomSpell.parse({ name: 'Zap', active: 'no' }).active).toBe(true);
+    expect(CustomSpell.parse({ name: 'Zap' }, false).active).toBe(false);
+  });
+
+  it('keeps the spell fields it knows and drops the rest', () => {
+    const spell = CustomSpell.parse({ id: 3, name: 'Bless', materials: null, level: '1', extra: 1, customGuid: 'g' });
+    expect(JSON.parse(JSON.stringify(spell))).toEqual({
+      id: 3,
+      name: 'Bless',
+      materials: null,
+      classes: [],
+      customGuid: 'g',
+      active: true,
+    });
+  });
+});
