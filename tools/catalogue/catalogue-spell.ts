@@ -1,0 +1,81 @@
+// The shape of one entry of a shipped catalogue file. The app reads these files as they are, so the key order below
+// is also the order written, which keeps the files diffable from one rebuild to the next.
+
+export type CatalogueLanguage = 'en' | 'es';
+
+export interface CatalogueClass {
+  id: number;
+  name: string;
+}
+
+export interface CatalogueSpell {
+  id: number;
+  level: number;
+  name: string;
+  type: string;
+  school: string;
+  casting_time: string;
+  range: string;
+  components: string;
+  materials: string | null;
+  duration: string;
+  description: string;
+  classes: CatalogueClass[];
+}
+
+export const CATALOGUE_KEYS = [
+  'id',
+  'level',
+  'name',
+  'type',
+  'school',
+  'casting_time',
+  'range',
+  'components',
+  'materials',
+  'duration',
+  'description',
+  'classes',
+] as const satisfies readonly (keyof CatalogueSpell)[];
+
+export const SCHOOLS = [
+  'abjuration',
+  'conjuration',
+  'divination',
+  'enchantment',
+  'evocation',
+  'illusion',
+  'necromancy',
+  'transmutation',
+] as const;
+
+export type School = (typeof SCHOOLS)[number];
+
+export function isSchool(value: string): value is School {
+  return (SCHOOLS as readonly string[]).includes(value);
+}
+
+// Class numbers are what the app matches spells to characters by; labels are display only.
+export const CLASS_IDS = {
+  bard: 1,
+  cleric: 2,
+  druid: 3,
+  paladin: 4,
+  ranger: 5,
+  sorcerer: 6,
+  warlock: 7,
+  wizard: 8,
+} as const;
+
+export type ClassKey = keyof typeof CLASS_IDS;
+
+export function isClassKey(value: string): value is ClassKey {
+  return Object.hasOwn(CLASS_IDS, value);
+}
+
+// The spell counts are pinned rather than taken from the sources, so that a source update that loses or duplicates
+// spells fails the build instead of shipping quietly.
+export const CATALOGUE_FILES = [
+  { language: 'en', file: 'spells-en.json', source: 'spells-source-en.json', count: 319 },
+  { language: 'es', file: 'spells-es.json', source: 'spells-source-es.json', count: 316 },
+] as const satisfies readonly { language: CatalogueLanguage; file: string; source: string; count: number }[];

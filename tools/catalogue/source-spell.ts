@@ -1,0 +1,132 @@
+// Reads entries of the two upstream spell files into typed records. The English file is trusted for every fact; the
+// Spanish file only for its texts, because its levels, flags, schools and class lists are too often wrong or written
+// as Spanish words. Anything unexpected throws with the entry's index, so a source update that changes the shape
+// stops the build instead of producing a half-empty catalogue.
+
+export interface SourceTexts {
+  index: string;
+  name: string;
+  desc: string[];
+  higherLevel: string[];
+  range: string;
+  duration: string;
+  castingTime: string;
+  material: string | null;
+}
+
+export interface EnglishSourceSpell extends SourceTexts {
+  level: number;
+  school: string;
+  ritual: boolean;
+  concentration: boolean;
+  components: string[];
+  classes: string[];
+  subclasses: string[];
+}
+
+export interface SpanishSourceSpell extends SourceTexts {
+  // The index of the English entry that holds this spell's facts.
+  englishIndex: string;
+}
+
+// Two Spanish entries name a translated slug in their url instead of the English index.
+const SPANISH_URL_SLUGS: Readonly<Record<string, string>> = {
+  'explosion-solar': 'sunburst',
+  taumaturgia: 'thaumaturgy',
+};
+
+type Entry = Record<string, unknown>;
+
+interface TextKeys {
+  range: readonly string[];
+  duration: readonly string[];
+  castingTime: readonly string[];
+}
+
+const ENGLISH_KEYS: TextKeys = { range: ['range'], duration: ['duration'], castingTime: ['casting_time'] };
+
+// Four Spanish entries spell their keys in Spanish, one of them differently from the other three.
+const SPANISH_KEYS: TextKeys = {
+  range: ['range', 'alcance'],
+  duration: ['duration', 'duración'],
+  castingTime: ['casting_time', 'tiempo_de_lanzamiento', 'tiempo_lanzamiento'],
+};
+
+export function parseEnglishSource(raw: unknown): EnglishSourceSpell {
+  const entry = asEntry(raw);
+  const index = text(entry, 'index', 'index');
+  return {
+    ...readTexts(entry, index, ENGLISH_KEYS),
+    level: integer(entry, 'level', index),
+    school: text(asEntry(entry['school'], index), 'index', index),
+    ritual: flag(entry, 'ritual', index),
+    concentration: flag(entry, 'concentration', index),
+    components: texts(entry, 'components', index),
+    classes: references(entry, 'classes', index),
+    subclasses: references(entry, 'subclasses', index),
+  };
+}
+
+export function parseSpanishSource(raw: unknown): SpanishSourceSpell {
+  const entry = asEntry(raw);
+  const index = text(entry, 'index', 'index');
+  const slug = text(entry, 'url', index).split('/').pop() ?? '';
+  return {
+    ...readTexts(entry, index, SPANISH_KEYS),
+    englishIndex: SPANISH_URL_SLUGS[slug] ?? slug,
+  };
+}
+
+function readTexts(entry: Entry, index: string, keys: TextKeys): SourceTexts {
+  const either = (candidates: readonly string[]): string =>
+    text(entry, candidates.find((key) => key in entry) ?? candidates[0], index);
+  return {
+    index,
+    name: text(entry, 'name', index),
+    desc: texts(entry, 'desc', index),
+    higherLevel: 'higher_level' in entry ? texts(entry, 'higher_level', index) : [],
+    range: either(keys.range),
+    duration: either(keys.duration),
+    castingTime: either(keys.castingTime),
+    material: 'material' in entry ? text(entry, 'material', index) : null,
+  };
+}
+
+function asEntry(value: unknown, index = '?'): Entry {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new Error(`${index}: expected an object`);
+  }
+  return value as Entry;
+}
+
+function text(entry: Entry, key: string, index: string): string {
+  const value = entry[key];
+  if (typeof value !== 'string') throw new Error(`${index}: "${key}" is not a text`);
+  return value;
+}
+
+function integer(entry: Entry, key: string, index: string): number {
+  const value = entry[key];
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new Error(`${index}: "${key}" is not an integer`);
+  return value;
+}
+
+function flag(entry: Entry, key: string, index: string): boolean {
+  const value = entry[key];
+  if (typeof value !== 'boolean') throw new Error(`${index}: "${key}" is not a boolean`);
+  return value;
+}
+
+function texts(entry: Entry, key: string, index: string): string[] {
+  const value = entry[key];
+  if (!Array.isArray(value) || !value.every((item): item is string => typeof item === 'string')) {
+    throw new Error(`${index}: "${key}" is not a list of texts`);
+  }
+  return value;
+}
+
+function references(entry: Entry, key: string, index: string): string[] {
+  const value = entry[key];
+  if (!Array.isArray(value)) throw new Error(`${index}: "${key}" is not a list`);
+  return value.map((item) => text(asEntry(item, index), 'index', index));
+}
