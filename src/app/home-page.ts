@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { SpellService } from '../catalogue/spell-service';
 import { VersionService } from './version-service';
 
 /** The start screen: the stored characters. */
@@ -16,6 +17,7 @@ import { VersionService } from './version-service';
   `,
 })
 export class HomePage {
-  // Creating the home screen does the version bookkeeping.
+  // Creating the home screen settles the catalogue language and does the version bookkeeping.
+  protected readonly spellService = inject(SpellService);
   protected readonly version = inject(VersionService);
 }

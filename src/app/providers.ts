@@ -5,6 +5,7 @@ import { FetchShippedFiles } from '../platform/shipped-files';
 import { FetchHttpJson } from '../platform/http-json';
 import { IonicDialogs } from '../platform/ionic-dialogs';
 import { WebDevice } from '../platform/web-device';
+import { SpellService } from '../catalogue/spell-service';
 import { Environment } from './environment';
 import { Guid } from './guid';
 import { PreferencesService } from './preferences-service';
@@ -33,4 +34,15 @@ export const appProviders: (Provider | EnvironmentProviders)[] = [
   },
   { provide: VersionService, useFactory: () => new VersionService(inject(KEY_VALUE_STORE)) },
   { provide: ScreenService, useFactory: () => new ScreenService() },
+  {
+    provide: SpellService,
+    useFactory: () =>
+      new SpellService(
+        inject(KEY_VALUE_STORE),
+        inject(SHIPPED_FILES),
+        inject(StorageHelper),
+        inject(Guid),
+        inject(LOG),
+      ),
+  },
 ];
