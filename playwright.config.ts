@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './tools/find-chromium.mjs';
 
-const port = 4310;
+const port = Number(process.env['E2E_PORT'] ?? 4310);
 const executablePath = findChromium() ?? undefined;
 const launchOptions = {
   executablePath,
