@@ -1,0 +1,175 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { Guid } from '../app/guid';
+import { StorageHelper } from '../app/storage-helper';
+import { Spell, SpellRecord } from '../catalogue/spell';
+import { AlertAnswer, AlertRequest } from '../platform/dialogs';
+import { MemoryLog } from '../platform/log';
+import { MemoryStore } from '../platform/memory-store';
+import { sequenceRandom } from '../platform/random';
+import { ScriptedDialogs } from '../platform/scripted-dialogs';
+import { CharacterClass } from './character-class';
+import { FakeCatalogue } from './fake-catalogue';
+import { Player } from './player';
+import { PlayerService } from './player-service';
+import { StoredPlayer } from './stored-player';
+
+const catalogue: SpellRecord[] = [
+  { id: 1, level: 0, name: 'Light', classes: [{ id: 2, name: 'Cleric ' }] },
+  { id: 2, level: 1, name: 'arc', classes: [{ id: 8, name: 'Wizard ' }] },
+  { id: 3, level: 1, name: 'Zone', classes: [{ id: 1, name: 'Bard ' }] },
+  { id: 4, level: 3, name: 'Fireball', displayName: 'Big Fireball', customGuid: 'r-1', classes: [] },
+  { level: 2, name: 'Mira Bolt', displayName: 'Mira Bolt', customGuid: 'c-1', classes: [{ id: 8, name: 'Wizard ' }] },
+  { level: 2, name: 'Fireball', displayName: 'Fireball', customGuid: 'c-2', classes: [] },
+];
+
+/** Answers a duplicate's question from the queue of the import under way; every other alert with its first button. */
+class QueuedAnswers extends ScriptedDialogs {
+  readonly answers: string[] = [];
+  override async alert(request: AlertRequest): Promise<AlertAnswer> {
+    this.alerts.push(request);
+    if (request.title === 'Duplicate or Override') return { button: this.answers.shift() ?? 'Create New' };
+    return { button: request.buttons[0].text };
+  }
+}
+
+type SpellOp = 'learn' | 'unlearn' | 'prepare' | 'unprepare' | 'pick' | 'unpick' | 'favourite' | 'unfavourite';
+type ImportedRecord = { id: number; guid: number; name: string; spells: number[] };
+type Op =
+  | { kind: 'create'; classes: CharacterClass[] }
+  | { kind: 'delete'; who: number }
+  | { kind: SpellOp; who: number; which: number }
+  | { kind: 'import'; records: ImportedRecord[]; answers: string[] }
+  | { kind: 'fail'; on: boolean };
+
+const who = fc.nat(5);
+const op: fc.Arbitrary<Op> = fc.oneof(
+  {
+    arbitrary: fc.record({ kind: fc.constant('create' as const), classes: fc.subarray([1, 2, 8] as CharacterClass[]) }),
+    weight: 2,
+  },
+  { arbitrary: fc.record({ kind: fc.constant('delete' as const), who }), weight: 1 },
+  {
+    arbitrary: fc.record({
+      kind: fc.constantFrom<SpellOp>(
+        'learn',
+        'unlearn',
+        'prepare',
+        'unprepare',
+        'pick',
+        'unpick',
+        'favourite',
+        'unfavourite',
+      ),
+      who,
+      which: fc.nat(catalogue.length - 1),
+    }),
+    weight: 8,
+  },
+  {
+    arbitrary: fc.record({
+      kind: fc.constant('import' as const),
+      records: fc.array(
+        fc.record({
+          id: fc.integer({ min: -1, max: 8 }),
+          guid: fc.nat(3),
+          name: fc.constantFrom('Ash', 'Bo'),
+          spells: fc.array(fc.nat(catalogue.length - 1), { maxLength: 3 }),
+        }),
+        { maxLength: 3 },
+      ),
+      answers: fc.array(fc.constantFrom('Create New', 'Override'), { maxLength: 3 }),
+    }),
+    weight: 2,
+  },
+  { arbitrary: fc.record({ kind: fc.constant('fail' as const), on: fc.boolean() }), weight: 1 },
+);
+
+async function run(ops: Op[]): Promise<void> {
+  const store = new MemoryStore();
+  const log = new MemoryLog();
+  const dialogs = new QueuedAnswers();
+  const spells = new FakeCatalogue(catalogue);
+  const guid = new Guid(sequenceRandom([0.1, 0.6, 0.3, 0.9, 0.45]));
+  const service = new PlayerService(store, new StorageHelper(store, log), spells, dialogs, guid, log);
+  // The characters a screen has open, with the deck it shows, as the character screen keeps them.
+  const open = new Map<number, { player: Player; deck: Spell[] }>();
+
+  const opened = async (index: number) => {
+    const listed = service.players[index % Math.max(service.players.length, 1)];
+    if (!listed) return undefined;
+    let screen = open.get(listed.id);
+    if (!screen) {
+      const player = await service.getPlayer(listed.id);
+      const all = await spells.getAllSpells();
+      const deck = all.filter((s) => s.classes.some((c) => player.class.includes(c.id as CharacterClass)));
+      screen = { player, deck: [...deck, ...player.pickedSpells.filter((p) => !deck.some((s) => p.sameOf(s)))] };
+      open.set(listed.id, screen);
+    }
+    return screen;
+  };
+
+  for (const step of ops) {
+    switch (step.kind) {
+      case 'fail':
+        store.failWrites = step.on;
+        break;
+      case 'create':
+        await service.createPlayer(step.classes, 'Mira');
+        break;
+      case 'delete': {
+        const listed = service.players[step.who % Math.max(service.players.length, 1)];
+        if (listed && (await service.deletePlayer(listed))) open.delete(listed.id);
+        break;
+      }
+      case 'import': {
+        const records = step.records.map((r) =>
+          StoredPlayer.parse({
+            id: r.id,
+            name: r.name,
+            class: [8],
+            importGuid: r.guid === 0 ? undefined : `g-${r.guid}`,
+            learnedSpells: r.spells.map((i) => catalogue[i]),
+            favorites: r.spells.map((i) => catalogue[i]),
+          }),
+        );
+        dialogs.answers.splice(0, dialogs.answers.length, ...step.answers);
+        await service.importPlayers(records);
+        // An override puts a new record in an open character's place: screens reopen from the store.
+        open.clear();
+        break;
+      }
+      default: {
+        const screen = await opened(step.who);
+        if (!screen) break;
+        const { player, deck } = screen;
+        const all = await spells.getAllSpells();
+        const spell = all[step.which];
+        const fromList = (list: Spell[]) => list[step.which % Math.max(list.length, 1)] ?? spell;
+        if (step.kind === 'learn') await service.learnSpell(player, spell);
+        if (step.kind === 'unlearn') await service.unlearnSpell(player, fromList(player.learnedSpells));
+        if (step.kind === 'prepare') await service.prepareSpell(player, fromList(player.learnedSpells));
+        if (step.kind === 'unprepare') await service.unPreparedSpell(player, fromList(player.preparedSpells));
+        if (step.kind === 'pick') await service.pickSpell(player, deck, spell);
+        if (step.kind === 'unpick') await service.unpickSpell(player, fromList(player.pickedSpells), deck);
+        if (step.kind === 'favourite') await service.setSpellAsFavorite(player, spell);
+        if (step.kind === 'unfavourite') await service.removeSpellFromFavorite(player, fromList(player.favorites));
+      }
+    }
+    expect(store.get('players')).toBe(JSON.stringify(service.players));
+    const ids = service.players.map((p) => p.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    for (const [id, { player }] of open) {
+      expect(JSON.stringify(player.toStorage())).toBe(JSON.stringify(service.players.find((p) => p.id === id)));
+    }
+  }
+}
+
+describe('the character store under random use', () => {
+  it('keeps the stored text equal to the lists in memory, and ids unique', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(op, { minLength: 20, maxLength: 80 }), (ops) => run(ops)),
+      { numRuns: 60 },
+    );
+  });
+});

@@ -1,0 +1,91 @@
+import { Spell } from '../catalogue/spell';
+import { CharacterClass, getClassLine } from './character-class';
+import { SpellSource } from './spell-source';
+import { SPELL_LIST_KEYS, SpellListKey, SpellReference, StoredPlayer, toSpellReference } from './stored-player';
+
+type ListsOf<T> = Record<SpellListKey, T[]>;
+
+/** A character in memory: its spell lists hold spells of the shown catalogue. */
+export class Player {
+  /** Absent until the store has given the character one. */
+  id?: number;
+  name = '';
+  class: CharacterClass[] = [];
+  importGuid?: string;
+  pickedSpells: Spell[] = [];
+  learnedSpells: Spell[] = [];
+  preparedSpells: Spell[] = [];
+  favorites: Spell[] = [];
+
+  /**
+   * References that found no shown spell when the character was opened: a hidden spell, a
+   * spell of the other catalogue language, a deleted custom spell. They are not shown, but they
+   * are written back on every save, so that switching the language back or restoring the spell
+   * brings them back instead of the next save erasing them for good.
+   */
+  readonly #unresolved: ListsOf<SpellReference> = {
+    learnedSpells: [],
+    preparedSpells: [],
+    pickedSpells: [],
+    favorites: [],
+  };
+
+  /**
+   * Resolves a stored character against one delivery of the catalogue, so a spell that is in
+   * two lists is the same object in both.
+   */
+  static async fromStorage(stored: StoredPlayer, spellSource: SpellSource): Promise<Player> {
+    const player = new Player();
+    player.id = stored.id;
+    player.name = stored.name;
+    // A copy: the working character of an edit must not change the listed record behind it.
+    player.class = [...stored.class];
+    if (stored.importGuid !== undefined) player.importGuid = stored.importGuid;
+    const catalogue = await spellSource.getAllSpells();
+    for (const list of SPELL_LIST_KEYS) {
+      for (const reference of stored[list] ?? []) {
+        const spell = catalogue.find((s) => s.sameOf(reference));
+        if (spell) player[list].push(spell);
+        else player.#unresolved[list].push(toSpellReference(reference, list));
+      }
+    }
+    return player;
+  }
+
+  /**
+   * The stored form: each list's shown spells as references, then the references that did not
+   * resolve, in their stored order. An unresolved reference that one of the list's spells now
+   * matches is the same spell and is written once.
+   */
+  toStorage(): StoredPlayer {
+    if (this.id === undefined) throw new Error('Player.toStorage: el personaje aún no tiene id.');
+    const stored = new StoredPlayer();
+    for (const list of SPELL_LIST_KEYS) {
+      const spells = this[list];
+      const kept = this.#unresolved[list].filter((r) => !spells.some((s) => s.sameOf(r)));
+      stored[list] = [...spells.map((s) => toSpellReference(s, list)), ...kept.map((r) => toSpellReference(r, list))];
+    }
+    stored.id = this.id;
+    stored.name = this.name;
+    stored.class = [...this.class];
+    if (this.importGuid !== undefined) stored.importGuid = this.importGuid;
+    return stored;
+  }
+
+  /**
+   * Forgets the set-aside references that a spell of the same list now stands for. Called once a
+   * save has stored the character: from then on that spell is the entry, so removing it later
+   * must not let the old reference come back.
+   */
+  settleReferences(): void {
+    for (const list of SPELL_LIST_KEYS) {
+      const spells = this[list];
+      const unresolved = this.#unresolved[list];
+      unresolved.splice(0, unresolved.length, ...unresolved.filter((r) => !spells.some((s) => s.sameOf(r))));
+    }
+  }
+
+  getClassName(): string {
+    return getClassLine(this.class);
+  }
+}
