@@ -6,6 +6,7 @@ import { FetchHttpJson } from '../platform/http-json';
 import { IonicDialogs } from '../platform/ionic-dialogs';
 import { WebDevice } from '../platform/web-device';
 import { SpellService } from '../catalogue/spell-service';
+import { PlayerService } from '../characters/player-service';
 import { Environment } from './environment';
 import { Guid } from './guid';
 import { PreferencesService } from './preferences-service';
@@ -41,6 +42,18 @@ export const appProviders: (Provider | EnvironmentProviders)[] = [
         inject(KEY_VALUE_STORE),
         inject(SHIPPED_FILES),
         inject(StorageHelper),
+        inject(Guid),
+        inject(LOG),
+      ),
+  },
+  {
+    provide: PlayerService,
+    useFactory: () =>
+      new PlayerService(
+        inject(KEY_VALUE_STORE),
+        inject(StorageHelper),
+        inject(SpellService),
+        inject(DIALOGS),
         inject(Guid),
         inject(LOG),
       ),
