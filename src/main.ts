@@ -8,8 +8,15 @@ bootstrapApplication(App, {
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     // The browser's Back is delivered as the device's back action; inputs are not scrolled
-    // above the keyboard, the layout leaves room for it instead.
-    provideIonicAngular({ hardwareBackButton: true, scrollAssist: false, scrollPadding: false, mode: 'md' }),
+    // above the keyboard, the layout leaves room for it instead. Navigation parameters are set
+    // with setInput, so that they reach the screens' signal inputs instead of replacing them.
+    provideIonicAngular({
+      hardwareBackButton: true,
+      scrollAssist: false,
+      scrollPadding: false,
+      mode: 'md',
+      useSetInputAPI: true,
+    }),
     ...appProviders,
   ],
 }).catch((error: unknown) => console.error(error));
