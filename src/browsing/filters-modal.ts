@@ -1,0 +1,108 @@
+import { ChangeDetectionStrategy, Component, inject, input, OnInit } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonList,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+} from '@ionic/angular';
+import type { SelectChangeEventDetail, ToggleChangeEventDetail } from '@ionic/core/components';
+import { addIcons } from 'ionicons';
+import { funnel, thermometer } from 'ionicons/icons';
+import { Navigation } from '../app/navigation';
+import { Spell } from '../catalogue/spell';
+import { CHARACTER_CLASSES, getCharacterClassName } from '../characters/character-class';
+import { SCHOOL_OPTIONS } from './school';
+import { SpellFilter } from './spell-filter';
+import { getSpellLevelsArray, SpellLevelOption } from './spell-levels';
+import { SWORD_ICON } from './sword-icon';
+
+/**
+ * The filters dialog. It edits the caller's record in place: each field writes the user's choice into `filters`
+ * as soon as it is confirmed. "Accept" hands the record back so the caller filters again; "Cancel" hands nothing
+ * back, and the choices made before it stay in the record until the caller's next filtering picks them up.
+ */
+@Component({
+  selector: 'app-filters-modal',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    IonToggle,
+    IonFooter,
+    IonButtons,
+    IonButton,
+  ],
+  templateUrl: './filters-modal.html',
+  styleUrl: './filters-modal.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class FiltersModal implements OnInit {
+  readonly spells = input.required<readonly Spell[]>();
+  readonly filters = input.required<SpellFilter>();
+
+  private readonly navigation = inject(Navigation);
+
+  protected readonly schoolOptions = SCHOOL_OPTIONS;
+  protected readonly classOptions = CHARACTER_CLASSES.map((value) => ({
+    value,
+    label: getCharacterClassName(value) ?? String(value),
+  }));
+  protected levelOptions: SpellLevelOption[] = [];
+
+  constructor() {
+    addIcons({ funnel, thermometer, sword: SWORD_ICON });
+  }
+
+  ngOnInit(): void {
+    // Worked out once, when the dialog opens; an absent `level` becomes the empty list here.
+    this.levelOptions = getSpellLevelsArray(this.spells(), this.filters());
+  }
+
+  protected setLevels(event: CustomEvent<SelectChangeEventDetail>): void {
+    this.filters().level = numbersOf(event.detail.value);
+  }
+
+  protected setSchools(event: CustomEvent<SelectChangeEventDetail>): void {
+    this.filters().schoolTypes = textsOf(event.detail.value);
+  }
+
+  protected setClasses(event: CustomEvent<SelectChangeEventDetail>): void {
+    this.filters().spellClass = numbersOf(event.detail.value);
+  }
+
+  protected setExclusion(event: CustomEvent<ToggleChangeEventDetail>): void {
+    this.filters().excludeMySpellClass = event.detail.checked;
+  }
+
+  protected accept(): void {
+    void this.navigation.closeModal(this.filters());
+  }
+
+  protected cancel(): void {
+    void this.navigation.closeModal();
+  }
+}
+
+/** A multiple choice hands back an array of the option values, or nothing when the field was emptied. */
+function numbersOf(value: unknown): number[] {
+  return Array.isArray(value) ? value.map(Number).filter(Number.isFinite) : [];
+}
+
+function textsOf(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
+}

@@ -1,0 +1,234 @@
+import {
+  afterRenderEffect,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  ElementRef,
+  inject,
+  input,
+  NgZone,
+  output,
+  signal,
+  viewChildren,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonSpinner } from '@ionic/angular';
+import { injectVirtualizer } from '@tanstack/angular-virtual';
+import { Navigation } from '../app/navigation';
+import { DEVICE } from '../app/ports';
+import { Spell } from '../catalogue/spell';
+import { CardButton } from './card-button';
+import { LongPress } from './long-press';
+import { SpellCard } from './spell-card';
+import { SpellCardPage } from './spell-card-page';
+import { FilterCharacter, filterSpells, SpellFilter } from './spell-filter';
+import { buildRows, cardsPerRowFor, refreshFiltered, SpellRow } from './spell-row';
+
+/** Room left below the last row, so that the last cards can be scrolled clear of floating buttons. */
+const END_ROOM_PX = 80;
+/** Rows drawn beyond each edge of the view; a row is a screenful on a phone, so one each way is plenty. */
+const OVERSCAN_ROWS = 1;
+
+/**
+ * The scrolling grid of spell cards: filters the caller's list, cuts it into rows under level headings and turns
+ * taps and long presses on cards into events. It owns no spell data and keeps a reference to the caller's `cards`,
+ * so changes the caller makes in place show at the next filtering or refresh.
+ *
+ * The grid is its own scroll container and fills its parent: put it in an `ion-content` with `[scrollY]="false"`.
+ * Only the rows in and next to the view exist as cards; rows are measured once drawn, so the scroll bar follows
+ * their true heights.
+ *
+ * Angular cannot tell whether anyone listens to an output, so a user that takes card taps itself says so with
+ * `handleCardClicks`; otherwise a tap opens the spell card page.
+ */
+@Component({
+  selector: 'spell-card-content',
+  imports: [SpellCard, LongPress, IonSpinner],
+  templateUrl: './spell-card-content.html',
+  styleUrl: './spell-card-content.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[style.--cards-per-row]': 'cardsPerRow()' },
+})
+export class SpellCardContent {
+  readonly cards = input<readonly Spell[]>();
+  readonly player = input<FilterCharacter>();
+  readonly buttons = input<readonly CardButton[]>();
+  /** True when the user listens to `cardClicked`; a tap then raises it instead of opening the spell card page. */
+  readonly handleCardClicks = input(false);
+  readonly cardPressed = output<Spell>();
+  readonly cardClicked = output<Spell>();
+
+  private readonly device = inject(DEVICE);
+  private readonly navigation = inject(Navigation);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+
+  readonly cardsPerRow = signal(cardsPerRowFor(this.device.innerWidth()));
+  /** True while a filtering is pending; the spinner shows meanwhile. */
+  readonly isLoading = signal(false);
+  /** Set by a filtering, cleared by the first scroll after it that finds the keyboard open. */
+  filtersChanged = false;
+
+  private readonly filtered = signal<readonly Spell[]>([]);
+  private readonly rows = signal<SpellRow[]>([]);
+  /** The spells that passed the last filtering, in the order of `cards`. */
+  readonly filteredCards = this.filtered.asReadonly();
+  /** The rows drawn; empty until the first filtering. */
+  readonly spellRows = this.rows.asReadonly();
+
+  /** Bumped by a refresh, so that every card is made anew and shows spells changed in place. */
+  private readonly generation = signal(0);
+  private readonly spellKeys = new WeakMap<Spell, number>();
+  private nextSpellKey = 1;
+  private readonly rowKeys = computed(() => this.keysOf(this.rows(), this.generation()));
+  private latestFiltering = 0;
+  private pendingFilterings = 0;
+
+  protected readonly virtualizer = injectVirtualizer<HTMLElement, HTMLElement>(() => {
+    const rows = this.rows();
+    const keys = this.rowKeys();
+    const perRow = this.cardsPerRow();
+    return {
+      scrollElement: this.host,
+      count: rows.length,
+      getItemKey: (index) => keys[index],
+      estimateSize: (index) => estimateRowHeight(rows[index], this.cardWidth(perRow)),
+      overscan: OVERSCAN_ROWS,
+      paddingEnd: END_ROOM_PX,
+    };
+  });
+
+  private readonly rowElements = viewChildren<ElementRef<HTMLElement>>('rowElement');
+
+  constructor() {
+    // Measuring registers each drawn row with the virtualizer, which then follows its size as it changes.
+    afterRenderEffect(() => {
+      for (const row of this.rowElements()) this.virtualizer.measureElement(row.nativeElement);
+    });
+    this.device.resize.pipe(takeUntilDestroyed()).subscribe((width) => this.resize(width));
+    const zone = inject(NgZone);
+    const element = this.host.nativeElement;
+    const onScroll = (event: Event): void => this.followScroll(event);
+    zone.runOutsideAngular(() => element.addEventListener('scroll', onScroll, { passive: true }));
+    inject(DestroyRef).onDestroy(() => element.removeEventListener('scroll', onScroll));
+  }
+
+  /**
+   * Filters `cards` with `filter`, rebuilds the rows and scrolls to the top, one turn later so that the spinner is
+   * drawn first. The caller's record changes: an absent search text becomes the empty text.
+   */
+  changeFilters(filter: SpellFilter): void {
+    this.filtersChanged = true;
+    this.isLoading.set(true);
+    if (!filter.name) filter.name = '';
+    const filtering = ++this.latestFiltering;
+    this.pendingFilterings++;
+    setTimeout(() => {
+      this.pendingFilterings--;
+      // Filterings run in the order asked and the last decides; one that a later one replaces would only draw
+      // rows that are thrown away at once, so it is skipped.
+      if (filtering === this.latestFiltering) this.applyFilter(filter);
+      if (this.pendingFilterings === 0) this.isLoading.set(false);
+    });
+  }
+
+  /** Drops the shown spells that left `cards` (by identity) and lays the rows out again, without scrolling. */
+  refresh(): void {
+    const cards = this.cards();
+    if (!cards) return;
+    this.filtered.set(refreshFiltered(this.filtered(), cards));
+    this.generation.update((g) => g + 1);
+    this.rebuildRows();
+  }
+
+  scrollTop(): void {
+    this.host.nativeElement.scrollTop = 0;
+  }
+
+  protected pressCard(spell: Spell): void {
+    this.cardPressed.emit(spell);
+  }
+
+  protected clickCard(spell: Spell): void {
+    if (this.handleCardClicks()) this.cardClicked.emit(spell);
+    else void this.navigation.openModal(SpellCardPage, { card: spell });
+  }
+
+  private applyFilter(filter: SpellFilter): void {
+    const cards = this.cards();
+    if (!cards) return;
+    this.filtered.set(filterSpells(cards, filter, this.player()));
+    // Scrolled before the new rows are drawn, so that they are laid out from the top at once.
+    this.scrollTop();
+    this.rebuildRows();
+  }
+
+  private rebuildRows(): void {
+    this.rows.set(buildRows(this.filtered(), this.cardsPerRow()));
+  }
+
+  /** The card width follows at once; the rows are cut again too, so that they never hold more cards than fit. */
+  private resize(width: number): void {
+    const perRow = cardsPerRowFor(width);
+    if (perRow === this.cardsPerRow()) return;
+    this.cardsPerRow.set(perRow);
+    this.rebuildRows();
+  }
+
+  /** Scrolling the list with the keyboard open closes it, except for the scroll that a filtering causes itself. */
+  private followScroll(event: Event): void {
+    if (!event.isTrusted || !this.device.isKeyboardOpen()) return;
+    if (this.filtersChanged) this.filtersChanged = false;
+    else this.device.closeKeyboard();
+  }
+
+  private cardWidth(perRow: number): number {
+    const width = this.host.nativeElement.clientWidth || this.device.innerWidth();
+    return width / perRow;
+  }
+
+  /**
+   * A key per row from the spells it holds, so a row that a new filtering leaves as it was keeps its cards and its
+   * measured height. A spell met twice (a hand-made list) gets a second key, so keys stay unique.
+   */
+  private keysOf(rows: readonly SpellRow[], generation: number): string[] {
+    const seen = new Set<string>();
+    return rows.map((row) => {
+      const base = `${generation}:${row.rowTitle ?? ''}:${row.spell.map((s) => this.spellKey(s)).join('.')}`;
+      let key = base;
+      for (let n = 2; seen.has(key); n++) key = `${base}#${n}`;
+      seen.add(key);
+      return key;
+    });
+  }
+
+  private spellKey(spell: Spell): number {
+    let key = this.spellKeys.get(spell);
+    if (key === undefined) {
+      key = this.nextSpellKey++;
+      this.spellKeys.set(spell, key);
+    }
+    return key;
+  }
+}
+
+/**
+ * A first guess at a row's height before it is drawn, from the length of its texts at the card width; the row is
+ * measured once drawn. A good guess keeps the scroll bar steady while unseen rows are reached.
+ */
+function estimateRowHeight(row: SpellRow | undefined, cardWidth: number): number {
+  if (!row) return 0;
+  const charsPerLine = Math.max((cardWidth - 40) / 6.2, 8);
+  const lines = (text: string | null | undefined, extra = 0): number =>
+    Math.max(Math.ceil(((text ?? '').length + extra) / charsPerLine), 1);
+  let tallest = 0;
+  for (const spell of row.spell) {
+    const description = Math.min((spell.description ?? '').length, 320);
+    let height = 16 + lines(spell.name) * 18 + 2 * 17 + 26;
+    height += (lines(spell.duration, 9) + lines(spell.components, 11)) * 15 + 10;
+    if (spell.materials) height += lines(spell.materials, 10) * 15 + 10 + 13;
+    height += Math.ceil(description / charsPerLine) * 17 + 10 + 34;
+    tallest = Math.max(tallest, height);
+  }
+  return tallest + (row.rowTitle ? 44 : 0) + 12;
+}

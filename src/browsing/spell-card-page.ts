@@ -1,0 +1,37 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Spell } from '../catalogue/spell';
+import { SpellCard } from './spell-card';
+
+/**
+ * One spell enlarged on a modal screen: the whole description, every class of the spell and no action icons. It has
+ * no close control of its own; the back action closes it, and a tap on the card does nothing.
+ */
+@Component({
+  selector: 'spell-card-page',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, SpellCard],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-title>{{ card().getDisplayName() }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <div class="enlarged">
+        <spell-card [card]="card()" />
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    .enlarged {
+      max-width: 520px;
+      margin: 0 auto;
+      /* Drawn at 140 %: zoom scales the layout too, so the card still fits its column. */
+      zoom: 1.4;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SpellCardPage {
+  readonly card = input.required<Spell>();
+}

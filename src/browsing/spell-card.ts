@@ -1,0 +1,77 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { colorWand, school, star, starOutline, trash, trashOutline } from 'ionicons/icons';
+import { Spell } from '../catalogue/spell';
+import { buttonLabel, CardButton, iconFor, isButtonActive } from './card-button';
+import { getClassLine } from './class-line';
+import { parseDescriptionMarkup } from './description-markup';
+import { cardColour, inactiveIconColour } from './school';
+import { CARD_DESCRIPTION_LIMIT, shortenDescription } from './shorten-description';
+import { FilterCharacter } from './spell-filter';
+import { levelLabel } from './spell-levels';
+
+/**
+ * One spell as a card coloured by its school. The upper part (everything but the bottom row) is the tap area and
+ * raises `cardClicked`; the action icons of the bottom row run their own callbacks and raise nothing.
+ *
+ * The class line and the shown description are worked out once, when the card is made: a spell changed in place
+ * shows its new texts when the grid makes a new card for it. The icons' active state is asked again at every redraw.
+ */
+@Component({
+  selector: 'spell-card',
+  imports: [IonIcon],
+  templateUrl: './spell-card.html',
+  styleUrl: './spell-card.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SpellCard {
+  readonly card = input.required<Spell>();
+  readonly buttons = input<readonly CardButton[]>();
+  readonly player = input<FilterCharacter>();
+  readonly descriptionMode = input<boolean>();
+  readonly addClassAsIdForWalkthrough = input<boolean>();
+  readonly cardClicked = output<void>();
+
+  protected readonly colour = computed(() => cardColour(this.card().school));
+  protected readonly inactiveColour = computed(() => inactiveIconColour(this.card().school));
+  protected readonly levelText = computed(() => {
+    const level = this.card().level;
+    return level === undefined ? '' : levelLabel(level);
+  });
+  protected readonly classLine = computed(() => getClassLine(this.card(), this.player()));
+  protected readonly descriptionRuns = computed(() =>
+    parseDescriptionMarkup(
+      shortenDescription(this.card().description ?? '', this.descriptionMode() ? CARD_DESCRIPTION_LIMIT : undefined),
+    ),
+  );
+
+  protected readonly iconFor = iconFor;
+  protected readonly buttonLabel = buttonLabel;
+
+  constructor() {
+    addIcons({
+      star,
+      'star-outline': starOutline,
+      school,
+      'color-wand': colorWand,
+      trash,
+      'trash-outline': trashOutline,
+    });
+  }
+
+  /** Asked at every redraw, so an icon shows the effect of its own action at once. */
+  protected isActive(button: CardButton): boolean {
+    return isButtonActive(button, this.card());
+  }
+
+  protected tapCard(): void {
+    this.cardClicked.emit();
+  }
+
+  protected runButton(event: Event, button: CardButton): void {
+    // The icon's own action only: the card and the grid around it must not take this tap as theirs.
+    event.stopPropagation();
+    button.callback(this.card(), button);
+  }
+}

@@ -1,0 +1,134 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  input,
+  OnInit,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonModalToken,
+  IonSearchbar,
+  IonToolbar,
+} from '@ionic/angular';
+import type { SearchbarInputEventDetail } from '@ionic/core/components';
+import { addIcons } from 'ionicons';
+import { arrowBack, funnel } from 'ionicons/icons';
+import { Navigation } from '../app/navigation';
+import { Spell } from '../catalogue/spell';
+import { SpellCardContent } from './spell-card-content';
+import { SpellFilter } from './spell-filter';
+import { SpellListModalParams } from './spell-list-modal-params';
+
+/**
+ * The spell picker: a search field and a filters button over the card grid. What picking a spell means is the
+ * caller's `spellPressing`; the picker hands nothing back. Pushed on the stack it shows a back button; as a modal
+ * screen the back action closes it.
+ */
+@Component({
+  selector: 'app-spell-list-modal',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonSearchbar, IonContent, SpellCardContent],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        @if (!inModal) {
+          <ion-buttons slot="start">
+            <ion-button aria-label="Back" (click)="back()">
+              <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
+            </ion-button>
+          </ion-buttons>
+        }
+        <ion-searchbar
+          class="picker-search"
+          placeholder="Search spells"
+          [value]="filters().name"
+          (ionInput)="changeFilter($event)"
+        ></ion-searchbar>
+        <ion-buttons slot="end">
+          <ion-button aria-label="Filters" (click)="openFilters()">
+            <ion-icon slot="icon-only" name="funnel" aria-hidden="true"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content [scrollY]="false">
+      <spell-card-content
+        [cards]="spellListModalParams().spellCards"
+        [player]="spellListModalParams().player"
+        [buttons]="spellListModalParams().buttons"
+        [handleCardClicks]="true"
+        (cardPressed)="cardPressed($event)"
+        (cardClicked)="cardPressed($event)"
+      />
+    </ion-content>
+  `,
+  styles: `
+    .picker-search {
+      --border-radius: 10px;
+      padding-top: 6px;
+      padding-bottom: 6px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SpellListModal implements OnInit, AfterViewInit {
+  readonly spellListModalParams = input.required<SpellListModalParams>();
+
+  private readonly navigation = inject(Navigation);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly grid = viewChild.required(SpellCardContent);
+  /** Only a screen opened as a modal gets the modal element; a pushed one shows its own back button. */
+  protected readonly inModal = inject(IonModalToken, { optional: true }) !== null;
+  /** The caller's record, or one of the picker's own when it gave none. */
+  protected readonly filters = signal(new SpellFilter({ name: '' }));
+
+  constructor() {
+    addIcons({ 'arrow-back': arrowBack, funnel });
+  }
+
+  ngOnInit(): void {
+    const params = this.spellListModalParams();
+    if (params.filters) this.filters.set(params.filters);
+    params.refreshEvent.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.grid().refresh());
+  }
+
+  ngAfterViewInit(): void {
+    this.grid().changeFilters(this.filters());
+  }
+
+  /** Every change of the search text is stored in the record and filters again; clearing empties it. */
+  protected changeFilter(event: CustomEvent<SearchbarInputEventDetail>): void {
+    const filters = this.filters();
+    filters.name = event.detail.value ?? '';
+    this.grid().changeFilters(filters);
+  }
+
+  protected cardPressed(spell: Spell): void {
+    this.spellListModalParams().spellPressing?.(spell);
+  }
+
+  protected async openFilters(): Promise<void> {
+    // The dialog and its form fields load on first use, not with the picker.
+    const { FiltersModal } = await import('./filters-modal');
+    const chosen = await this.navigation.openModal<SpellFilter>(FiltersModal, {
+      spells: this.spellListModalParams().spellCards,
+      filters: this.filters(),
+    });
+    if (!chosen) return;
+    this.filters.set(chosen);
+    this.grid().changeFilters(chosen);
+  }
+
+  protected back(): void {
+    void this.navigation.pop();
+  }
+}
