@@ -1,0 +1,85 @@
+import { expect, test } from '@playwright/test';
+import { longPress, openCatalogue, openWithStore, scrollToEnd, searchSpells, spellCard, tap } from './helpers';
+
+test('the whole catalogue scrolls to its last spell while only the cards near the view exist', async ({ page }) => {
+  await page.goto('/');
+  const grid = await openCatalogue(page);
+
+  const mostCards = await scrollToEnd(grid);
+
+  await expect(spellCard(grid, 'Wish')).toBeInViewport();
+  expect(mostCards).toBeLessThanOrEqual(40);
+  // The room below the last row is there and nothing is drawn past it: the list's height is the rows' own.
+  const roomBelowLastCard = await grid.evaluate((element) => {
+    const cards = element.querySelectorAll('spell-card');
+    const last = cards[cards.length - 1].getBoundingClientRect().bottom;
+    return element.getBoundingClientRect().top + element.scrollHeight - element.scrollTop - last;
+  });
+  expect(roomBelowLastCard).toBeGreaterThanOrEqual(80);
+  expect(roomBelowLastCard).toBeLessThan(100);
+});
+
+test('a search text leaves only the spells whose name holds it, under their level headings', async ({ page }) => {
+  await page.goto('/');
+  const grid = await openCatalogue(page);
+
+  await searchSpells(page, 'bolt');
+
+  await expect(grid.locator('.card-name')).toHaveText(['Fire Bolt', 'Guiding Bolt', 'Lightning Bolt']);
+  await expect(grid.locator('.row-title')).toHaveText(['Cantrips', 'Level 1', 'Level 3']);
+
+  await searchSpells(page, '');
+  await expect(grid.locator('.card-name').first()).toHaveText('Acid Splash');
+});
+
+test('a tap on a card opens its spell card page, and Back closes it', async ({ page }) => {
+  await page.goto('/');
+  const grid = await openCatalogue(page);
+
+  await tap(spellCard(grid, 'Chill Touch').locator('.tap-area'));
+
+  const cardPage = page.locator('spell-card-page');
+  await expect(cardPage.locator('ion-title')).toHaveText('Chill Touch');
+  await expect(cardPage.locator('.cardClasses')).toHaveText('Sorcerer | Warlock | Wizard');
+  await page.goBack();
+  await expect(cardPage).toHaveCount(0);
+  await expect(spellCard(grid, 'Chill Touch')).toBeVisible();
+});
+
+test('a long press opens the spell card page once, and letting go opens nothing more', async ({ page }) => {
+  await page.goto('/');
+  const grid = await openCatalogue(page);
+  const cardPage = page.locator('spell-card-page');
+
+  // The catalogue's pick is to open the spell's page.
+  await longPress(spellCard(grid, 'Acid Splash'), cardPage.locator('ion-title', { hasText: 'Acid Splash' }));
+
+  await expect(page.locator('ion-modal')).toHaveCount(1);
+  await page.goBack();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(cardPage).toHaveCount(0);
+});
+
+test('a description holding other markup is shown as text and runs nothing', async ({ page }) => {
+  const description = '<img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script>';
+  const customSpell = {
+    name: 'Xss test',
+    level: 0,
+    school: 'evocation',
+    description,
+    classes: [],
+    customGuid: '11111111-2222-3333-4444-555555555555',
+    active: true,
+  };
+  await openWithStore(page, { 'custom-spells-en': JSON.stringify([customSpell]) });
+  const grid = await openCatalogue(page);
+
+  await searchSpells(page, 'xss');
+
+  const card = spellCard(grid, 'Xss test');
+  await expect(card.locator('.description')).toHaveText(description);
+  await expect(card.locator('img, script')).toHaveCount(0);
+  await tap(card.locator('.tap-area'));
+  await expect(page.locator('spell-card-page .description')).toHaveText(description);
+  expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
+});
