@@ -1,23 +1,89 @@
 import { Component, inject } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
-import { SpellService } from '../catalogue/spell-service';
+import { IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { book, list, personAdd } from 'ionicons/icons';
+import { SpellFilter } from '../browsing/spell-filter';
+import { SpellListModalParams } from '../browsing/spell-list-modal-params';
+import { CatalogueUnavailableError, SpellService } from '../catalogue/spell-service';
+import { PlayerService } from '../characters/player-service';
+import { StoredPlayer } from '../characters/stored-player';
+import { CreatePlayerModal } from './create-player-modal';
+import { Navigation } from './navigation';
+import { PlayerBadge } from './player-badge';
+import { DIALOGS } from './ports';
 import { VersionService } from './version-service';
 
-/** The start screen: the stored characters. */
+/** The start screen: the stored characters as badges, and the way into the whole catalogue. */
 @Component({
   selector: 'page-home',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-title>Characters</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonFab, IonFabButton, IonIcon, PlayerBadge],
+  templateUrl: './home-page.html',
+  styleUrl: './home-page.scss',
 })
 export class HomePage {
-  // Creating the home screen settles the catalogue language and does the version bookkeeping.
-  protected readonly spellService = inject(SpellService);
+  // Creating the home screen settles the catalogue language, loads the characters and does the
+  // version bookkeeping.
+  private readonly spellService = inject(SpellService);
+  private readonly playerService = inject(PlayerService);
   protected readonly version = inject(VersionService);
+  private readonly navigation = inject(Navigation);
+  private readonly dialogs = inject(DIALOGS);
+
+  /** The store's live list itself, changed in place: every change shows at the next redraw. */
+  protected readonly players = this.playerService.getPlayers();
+
+  constructor() {
+    addIcons({ 'person-add': personAdd, book, list });
+  }
+
+  /** Resolves true when the dialog created a character. */
+  protected async addPlayer(): Promise<boolean> {
+    return (await this.navigation.openModal<boolean>(CreatePlayerModal)) === true;
+  }
+
+  /** The store's list shows the change; what the dialog hands back is not needed. */
+  protected async edit(player: StoredPlayer): Promise<void> {
+    await this.navigation.openModal<boolean>(CreatePlayerModal, { player });
+  }
+
+  protected async delete(player: StoredPlayer): Promise<void> {
+    const answer = await this.dialogs.alert({
+      title: 'Delete',
+      message: `Are you sure you want to remove ${player.name}?`,
+      buttons: [{ text: 'Cancel', role: 'cancel' }, { text: 'Delete' }],
+    });
+    if (answer.button === 'Delete') await this.playerService.deletePlayer(player);
+  }
+
+  /** Pushes the whole catalogue in the spell picker; a tapped or pressed spell opens on its own page. */
+  protected async showSpells(): Promise<void> {
+    // The catalogue and the picker's screens (loaded on first use, not with the home screen) are asked for at
+    // once; the indicator shows meanwhile.
+    const ready = Promise.all([
+      this.spellService.getAllSpells(),
+      import('../browsing/spell-list-modal'),
+      import('../browsing/spell-card-page'),
+    ]);
+    ready.catch(() => undefined);
+    const loading = await this.dialogs.loading();
+    try {
+      const [spells, { SpellListModal }, { SpellCardPage }] = await ready;
+      const params = new SpellListModalParams({
+        spellCards: spells,
+        filters: new SpellFilter(),
+        spellPressing: (spell) => void this.navigation.openModal(SpellCardPage, { card: spell }),
+      });
+      await this.navigation.push(SpellListModal, { spellListModalParams: params });
+    } catch (error) {
+      await loading.close();
+      if (!(error instanceof CatalogueUnavailableError)) throw error;
+      await this.dialogs.alert({
+        title: 'Error',
+        message: 'The spell catalogue could not be loaded.',
+        buttons: [{ text: 'OK' }],
+      });
+      return;
+    }
+    await loading.close();
+  }
 }

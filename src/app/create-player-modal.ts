@@ -1,0 +1,165 @@
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonList,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { SpellLanguage } from '../catalogue/spell-language';
+import { SpellService } from '../catalogue/spell-service';
+import { CharacterClass, CharacterClassName, getClassEmblem } from '../characters/character-class';
+import { Player } from '../characters/player';
+import { PlayerService } from '../characters/player-service';
+import { StoredPlayer } from '../characters/stored-player';
+import { Navigation } from './navigation';
+import { DIALOGS, LOG } from './ports';
+
+interface ClassOption {
+  value: CharacterClass;
+  name: CharacterClassName;
+  spanish: string;
+}
+
+/** The order the classes are offered in, and so the order a character stores them in. */
+const CLASS_OPTIONS: readonly ClassOption[] = [
+  { value: CharacterClass.Wizard, name: 'Wizard', spanish: 'Mago' },
+  { value: CharacterClass.Sorcerer, name: 'Sorcerer', spanish: 'Hechicero' },
+  { value: CharacterClass.Warlock, name: 'Warlock', spanish: 'Brujo' },
+  { value: CharacterClass.Druid, name: 'Druid', spanish: 'Druida' },
+  { value: CharacterClass.Cleric, name: 'Cleric', spanish: 'Clérigo' },
+  { value: CharacterClass.Bard, name: 'Bard', spanish: 'Bardo' },
+  { value: CharacterClass.Paladin, name: 'Paladin', spanish: 'Paladín' },
+  { value: CharacterClass.Ranger, name: 'Ranger', spanish: 'Explorador' },
+];
+
+/**
+ * Creates a character, or changes the name and classes of a listed one. The form works on a
+ * `Player` of its own; the listed record only changes when Confirm stores it. Hands back true
+ * once something was stored, false on Cancel.
+ */
+@Component({
+  selector: 'create-player-modal',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    IonInput,
+    IonFooter,
+    IonButtons,
+    IonButton,
+  ],
+  templateUrl: './create-player-modal.html',
+  styleUrl: './create-player-modal.scss',
+})
+export class CreatePlayerModal implements OnInit {
+  /** The listed character to edit; absent to create a new one. */
+  readonly player = input<StoredPlayer>();
+
+  private readonly spellService = inject(SpellService);
+  private readonly playerService = inject(PlayerService);
+  private readonly navigation = inject(Navigation);
+  private readonly dialogs = inject(DIALOGS);
+  private readonly log = inject(LOG);
+
+  protected readonly editing = computed(() => this.player() !== undefined);
+  /** The character the form edits; null while an edited character is being resolved. */
+  protected readonly working = signal<Player | null>(null);
+  protected readonly classes = signal<CharacterClass[]>([]);
+  protected readonly name = signal('');
+  protected readonly emblem = computed(() => getClassEmblem(this.classes()));
+  protected readonly options = CLASS_OPTIONS.map((option) => ({
+    value: option.value,
+    label: this.spellService.spellLang === SpellLanguage.Spanish ? `${option.name} (${option.spanish})` : option.name,
+  }));
+  private saving = false;
+
+  ngOnInit(): void {
+    const stored = this.player();
+    if (stored) void this.loadForEdit(stored);
+    else this.startWith(new Player());
+  }
+
+  /** The chosen values in option order, whatever order they were tapped in. */
+  protected chooseClasses(event: Event): void {
+    const value = (event as CustomEvent<{ value: unknown }>).detail.value;
+    const chosen = Array.isArray(value) ? value : [value];
+    this.classes.set(CLASS_OPTIONS.map((o) => o.value).filter((v) => chosen.includes(v)));
+  }
+
+  protected changeName(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail.value;
+    this.name.set(value ?? '');
+  }
+
+  protected async createClicked(): Promise<void> {
+    const player = this.working();
+    if (!player || this.saving) return;
+    const classes = this.classes();
+    const name = this.name();
+    // The name is taken as typed: a name of spaces is still a name.
+    if (name.length === 0 || classes.length === 0) {
+      await this.dialogs.alert({
+        title: 'Error',
+        message: 'You must to select at least one class and enter a character name',
+        buttons: [{ text: 'OK' }],
+      });
+      return;
+    }
+    this.saving = true;
+    try {
+      let stored: boolean;
+      if (player.id !== undefined) {
+        player.name = name;
+        player.class = classes;
+        stored = await this.playerService.editPlayer(player);
+      } else {
+        stored = await this.playerService.createPlayer(classes, name);
+      }
+      // A refused write has been told to the user already; the form stays, so nothing typed is lost.
+      if (stored) await this.navigation.closeModal(true);
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  protected async cancel(): Promise<void> {
+    await this.navigation.closeModal(false);
+  }
+
+  private startWith(player: Player): void {
+    this.classes.set([...player.class]);
+    this.name.set(player.name);
+    this.working.set(player);
+  }
+
+  private async loadForEdit(stored: StoredPlayer): Promise<void> {
+    const loading = await this.dialogs.loading('Loading...');
+    try {
+      this.startWith(await Player.fromStorage(stored, this.spellService));
+    } catch (error) {
+      this.log.error('No se pudo cargar el personaje para editarlo.', error);
+      await loading.close();
+      await this.dialogs.alert({
+        title: 'Error',
+        message: 'The character could not be loaded. Please try again.',
+        buttons: [{ text: 'OK' }],
+      });
+      await this.navigation.closeModal(false);
+      return;
+    }
+    await loading.close();
+  }
+}

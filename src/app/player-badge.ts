@@ -1,0 +1,57 @@
+import { Component, computed, inject, input, output } from '@angular/core';
+import { IonIcon, IonRippleEffect } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { pencil, trash } from 'ionicons/icons';
+import { getClassEmblem } from '../characters/character-class';
+import { PlayerService } from '../characters/player-service';
+import { StoredPlayer } from '../characters/stored-player';
+import { Navigation } from './navigation';
+import { DIALOGS, LOG } from './ports';
+
+/** One character on the home screen: its emblem, name and classes, and the way into it. */
+@Component({
+  selector: 'player-badge',
+  imports: [IonIcon, IonRippleEffect],
+  templateUrl: './player-badge.html',
+  styleUrl: './player-badge.scss',
+})
+export class PlayerBadge {
+  /** An element of the live list; saving a character replaces it, which makes a new badge. */
+  readonly player = input.required<StoredPlayer>();
+  readonly editPlayer = output<void>();
+  readonly removePlayer = output<void>();
+
+  private readonly playerService = inject(PlayerService);
+  private readonly navigation = inject(Navigation);
+  private readonly dialogs = inject(DIALOGS);
+  private readonly log = inject(LOG);
+
+  protected readonly className = computed(() => this.player().getClassName());
+  protected readonly emblem = computed(() => getClassEmblem(this.player().class));
+  private opening = false;
+
+  constructor() {
+    addIcons({ pencil, trash });
+  }
+
+  protected async navigateToPlayer(): Promise<void> {
+    // A second tap while the first is still resolving would push the character twice.
+    if (this.opening) return;
+    this.opening = true;
+    const stored = this.player();
+    const loading = await this.dialogs.loading(`Loading ${stored.name}...`);
+    try {
+      // The character's screens load on first use, not with the home screen.
+      const [player, { PlayerPage }] = await Promise.all([
+        this.playerService.getPlayer(stored.id),
+        import('./player-page'),
+      ]);
+      await this.navigation.push(PlayerPage, { player });
+    } catch (error) {
+      this.log.error('No se pudo abrir el personaje.', error);
+    } finally {
+      await loading.close();
+      this.opening = false;
+    }
+  }
+}

@@ -1,0 +1,388 @@
+import { Component, ElementRef, OnInit, inject, input, signal, viewChild } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonFabList,
+  IonHeader,
+  IonIcon,
+  IonSearchbar,
+  IonToolbar,
+  MenuController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { add, book, funnel, library } from 'ionicons/icons';
+import { DIALOGS } from '../app/ports';
+import { Navigation } from '../app/navigation';
+import { Spell } from '../catalogue/spell';
+import { SpellService } from '../catalogue/spell-service';
+import { Player } from '../characters/player';
+import { PlayerService } from '../characters/player-service';
+import { SheetEntry } from '../platform/dialogs';
+import { CardButton } from './card-button';
+import { FiltersModal } from './filters-modal';
+import { SpellCardContent } from './spell-card-content';
+import { SpellFilter } from './spell-filter';
+import { SpellListMode } from './spell-list-mode';
+import { SpellListModal } from './spell-list-modal';
+import { SpellListModalParams } from './spell-list-modal-params';
+
+type CharacterList = 'learnedSpells' | 'preparedSpells' | 'favorites';
+
+interface EmptyMessage {
+  heading: string;
+  text: string;
+}
+
+/** The character's own list each mode shows, and what it says while that list is empty. */
+const OWN_LISTS: Readonly<Record<Exclude<SpellListMode, 'list'>, { list: CharacterList; empty: EmptyMessage }>> = {
+  learned: {
+    list: 'learnedSpells',
+    empty: {
+      heading: "There aren't learned spells",
+      text: 'To learn spells, go to the "Spells" section and tap learn icon on the spell you want to learn.',
+    },
+  },
+  prepared: {
+    list: 'preparedSpells',
+    empty: {
+      heading: "There aren't prepared spells",
+      text: 'To prepare spells, go to the "Learned Spells" section and tap on wand icon on the spell you want to prepare.',
+    },
+  },
+  favorites: {
+    list: 'favorites',
+    empty: { heading: "There aren't favorite spells", text: 'Mark spells as favorites to view them here.' },
+  },
+};
+
+/** A sheet entry and what choosing it does. */
+interface SheetAction extends SheetEntry {
+  run?: () => Promise<unknown>;
+}
+
+const CANCEL_ENTRY: SheetAction = { text: 'Cancel', color: 'primary', icon: 'return-left', role: 'cancel' };
+
+/** The entry of `list` that is the same spell as `spell`, if any. */
+function entryOf(list: readonly Spell[], spell: Spell): Spell | undefined {
+  return list.find((entry) => entry.sameOf(spell));
+}
+
+/**
+ * One of a character's four lists as spell cards, where spells are learned, prepared, forgotten,
+ * marked and taken. Every change goes through the character store, which changes the very lists
+ * this screen hands its grid; the screen then asks the grid to refresh or to filter again.
+ */
+@Component({
+  selector: 'spell-list',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonSearchbar,
+    IonContent,
+    IonFab,
+    IonFabButton,
+    IonFabList,
+    SpellCardContent,
+  ],
+  templateUrl: './spell-list.html',
+  styleUrl: './spell-list.scss',
+})
+export class SpellList implements OnInit {
+  readonly player = input.required<Player>();
+  readonly mode = input.required<SpellListMode>();
+
+  private readonly playerService = inject(PlayerService);
+  private readonly spellService = inject(SpellService);
+  private readonly navigation = inject(Navigation);
+  private readonly dialogs = inject(DIALOGS);
+  private readonly menu = inject(MenuController);
+  private readonly grid = viewChild.required(SpellCardContent);
+  private readonly fab = viewChild.required('fab', { read: ElementRef<HTMLIonFabElement> });
+
+  /** The list the grid shows; in the character's own modes it is the character's list itself. */
+  protected readonly spells = signal<Spell[] | undefined>(undefined);
+  protected readonly buttons = signal<CardButton[]>([]);
+  protected filters = new SpellFilter<Player>({ name: '' });
+  /** Whether the column of labelled buttons is open; the screen dims behind it meanwhile. */
+  protected readonly fabOpen = signal(false);
+  /** How many spells the character had learned when this screen was made; the tours ask. */
+  initialLearnedSpells = 0;
+
+  constructor() {
+    addIcons({ book, add, funnel, library });
+  }
+
+  ngOnInit(): void {
+    const player = this.player();
+    this.initialLearnedSpells = player.learnedSpells.length;
+    this.filters = new SpellFilter<Player>({ player, name: '' });
+    const mode = this.mode();
+    if (mode === 'list') {
+      this.buttons.set([this.favoriteButton()]);
+      void this.loadDeck();
+    } else {
+      this.spells.set(player[OWN_LISTS[mode].list]);
+      this.buttons.set([this.favoriteButton(), ...this.modeButtons(mode)]);
+    }
+  }
+
+  ionViewWillEnter(): void {
+    // A later turn, so that the grid has its cards by then.
+    setTimeout(() => this.filterAgain());
+  }
+
+  /** The message while the character's list of this mode is empty; never in mode "list". */
+  protected emptyMessage(): EmptyMessage | null {
+    const mode = this.mode();
+    if (mode === 'list') return null;
+    const own = OWN_LISTS[mode];
+    return this.player()[own.list].length === 0 ? own.empty : null;
+  }
+
+  protected async toggleMenu(): Promise<void> {
+    await this.menu.toggle('player-menu');
+  }
+
+  protected search(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail.value;
+    this.filters.name = value ?? '';
+    this.filterAgain();
+  }
+
+  protected async openFilters(): Promise<void> {
+    await this.closeFab();
+    const chosen = await this.navigation.openModal<SpellFilter<Player>>(FiltersModal, {
+      spells: this.spells() ?? [],
+      filters: this.filters,
+    });
+    if (!chosen) return;
+    this.filters = chosen;
+    this.filterAgain();
+  }
+
+  /** Lets the user take spells of other classes into the deck from the whole catalogue. */
+  protected async getSpellsFromCompleteList(): Promise<void> {
+    await this.closeFab();
+    const catalogue = await this.spellService.getAllSpells();
+    const player = this.player();
+    let taken = false;
+    const params = new SpellListModalParams({
+      player,
+      spellCards: catalogue,
+      filters: new SpellFilter<Player>({ excludeMySpellClass: true, player }),
+      spellPressing: (spell: Spell) => {
+        void this.offerSpell(spell).then((yes) => (taken ||= yes));
+      },
+    });
+    const closed = this.navigation.openModal(SpellListModal, { spellListModalParams: params });
+    void this.dialogs.toast({
+      message: 'Hold down the spell you want to learn',
+      durationMs: 4000,
+      position: 'bottom',
+      closeText: 'OK',
+    });
+    await closed;
+    // Also after a refusal: the deck is shown as the store left it.
+    if (taken) this.filterAgain();
+  }
+
+  /** The long-press sheet of this mode for a card. */
+  protected async showActions(spell: Spell): Promise<void> {
+    const actions = [CANCEL_ENTRY, ...this.sheetActions(spell)];
+    const chosen = await this.dialogs.actionSheet({
+      title: spell.getDisplayName(),
+      entries: actions.map(({ text, color, icon, role }) => ({ text, color, icon, role })),
+    });
+    const action = actions.find((entry) => entry.text === chosen);
+    if (!action?.run) return;
+    await action.run();
+    this.redrawCards();
+  }
+
+  private async loadDeck(): Promise<void> {
+    const deck = await this.spellService.getSpellsToPlayer(this.player());
+    this.spells.set(deck);
+    this.buttons.set([this.favoriteButton(), this.learnButton()]);
+    this.filterAgain();
+  }
+
+  private async offerSpell(spell: Spell): Promise<boolean> {
+    const answer = await this.dialogs.alert({
+      title: 'Take Spell',
+      message: 'Do you want to take this spell and add it on your spell list?',
+      buttons: [{ text: 'Cancel', role: 'cancel' }, { text: 'Yes!' }],
+    });
+    if (answer.button !== 'Yes!') return false;
+    const deck = this.spells();
+    if (deck) await this.playerService.pickSpell(this.player(), deck, spell);
+    return true;
+  }
+
+  private sheetActions(spell: Spell): SheetAction[] {
+    const player = this.player();
+    const store = this.playerService;
+    switch (this.mode()) {
+      case 'list': {
+        const actions: SheetAction[] = [
+          { text: 'Learn the spell', color: 'secondary', icon: 'school', run: () => store.learnSpell(player, spell) },
+          this.favoriteAction(spell),
+        ];
+        if (entryOf(player.pickedSpells, spell)) {
+          actions.push({
+            text: 'Remove the spell card from my deck',
+            color: 'danger',
+            icon: 'trash',
+            run: () => this.removeFromDeck(spell),
+          });
+        }
+        return actions;
+      }
+      case 'learned':
+        return [
+          { text: 'Prepare the spell', color: 'secondary', icon: 'bulb', run: () => store.prepareSpell(player, spell) },
+          {
+            text: 'Forget the spell',
+            color: 'danger',
+            icon: 'remove-circle',
+            run: () => this.thenRefresh(store.unlearnSpell(player, spell)),
+          },
+          this.favoriteAction(spell),
+        ];
+      case 'prepared':
+        return [
+          {
+            text: 'Stop preparing the spell',
+            color: 'danger',
+            icon: 'remove-circle',
+            run: () => this.thenRefresh(store.unPreparedSpell(player, spell)),
+          },
+          this.favoriteAction(spell),
+        ];
+      case 'favorites':
+        return [
+          {
+            text: 'Unmark as favorite',
+            color: 'warning',
+            icon: 'star-outline',
+            run: () => this.thenRefresh(store.removeSpellFromFavorite(player, spell)),
+          },
+        ];
+    }
+  }
+
+  private favoriteAction(spell: Spell): SheetAction {
+    const player = this.player();
+    if (entryOf(player.favorites, spell)) {
+      return {
+        text: 'Unmark as favorite',
+        color: 'warning',
+        icon: 'star-outline',
+        run: () => this.playerService.removeSpellFromFavorite(player, spell),
+      };
+    }
+    return {
+      text: 'Mark as favorite',
+      color: 'warning',
+      icon: 'star',
+      run: () => this.playerService.setSpellAsFavorite(player, spell),
+    };
+  }
+
+  private async removeFromDeck(spell: Spell): Promise<void> {
+    const deck = this.spells();
+    if (!deck) return;
+    this.spells.set(await this.playerService.unpickSpell(this.player(), spell, deck));
+    this.grid().refresh();
+  }
+
+  private favoriteButton(): CardButton {
+    const player = this.player();
+    return {
+      iconName: 'star',
+      iconClass: 'favorite-icon',
+      classCondition: (spell) => !!entryOf(player.favorites, spell),
+      callback: (spell) => void this.toggleFavorite(spell),
+    };
+  }
+
+  private async toggleFavorite(spell: Spell): Promise<void> {
+    const player = this.player();
+    const entry = entryOf(player.favorites, spell);
+    if (!entry) {
+      await this.playerService.setSpellAsFavorite(player, spell);
+      return;
+    }
+    await this.playerService.removeSpellFromFavorite(player, entry);
+    if (this.mode() === 'favorites') this.grid().refresh();
+  }
+
+  private learnButton(refreshAfterForget = false): CardButton {
+    const player = this.player();
+    return {
+      iconName: 'school',
+      iconClass: refreshAfterForget ? undefined : 'learn-icon',
+      classCondition: (spell) => !!entryOf(player.learnedSpells, spell),
+      callback: (spell) => {
+        const entry = entryOf(player.learnedSpells, spell);
+        if (!entry) void this.playerService.learnSpell(player, spell);
+        else if (refreshAfterForget) void this.thenRefresh(this.playerService.unlearnSpell(player, entry));
+        else void this.playerService.unlearnSpell(player, entry);
+      },
+    };
+  }
+
+  private prepareButton(refreshAfterStop: boolean): CardButton {
+    const player = this.player();
+    return {
+      iconName: 'color-wand',
+      iconClass: refreshAfterStop ? undefined : 'prepare-icon',
+      classCondition: (spell) => !!entryOf(player.preparedSpells, spell),
+      callback: (spell) => {
+        const entry = entryOf(player.preparedSpells, spell);
+        if (!entry) void this.playerService.prepareSpell(player, spell);
+        else if (refreshAfterStop) void this.thenRefresh(this.playerService.unPreparedSpell(player, entry));
+        else void this.playerService.unPreparedSpell(player, entry);
+      },
+    };
+  }
+
+  /** The buttons after the favourite one, in the order drawn. */
+  private modeButtons(mode: Exclude<SpellListMode, 'list'>): CardButton[] {
+    if (mode === 'learned') return [this.prepareButton(false), this.learnButton(true)];
+    if (mode === 'prepared') return [this.prepareButton(true)];
+    return [];
+  }
+
+  private async thenRefresh(change: Promise<unknown>): Promise<void> {
+    await change;
+    this.grid().refresh();
+  }
+
+  /**
+   * The cards redraw their icons only when one of their inputs changes. A change made from the sheet is not
+   * a tap on the card, so the cards are handed a new list of the same buttons, and each asks its icons again.
+   */
+  private redrawCards(): void {
+    this.buttons.update((buttons) => [...buttons]);
+  }
+
+  private filterAgain(): void {
+    this.grid().changeFilters(this.filters);
+  }
+
+  /** The floating button opens and closes its column by itself; this follows it. */
+  protected toggleFab(): void {
+    this.fabOpen.update((open) => !open);
+  }
+
+  protected async closeFab(): Promise<void> {
+    this.fabOpen.set(false);
+    await this.fab().nativeElement.close();
+  }
+}
