@@ -106,3 +106,100 @@ export async function scrollToEnd(grid: Locator): Promise<number> {
     return most;
   });
 }
+
+/** A spell as a character's stored list refers to it. */
+export interface StoredSpellReference {
+  id?: number;
+  name?: string;
+  customGuid?: string;
+  displayName?: string;
+}
+
+/** A character as the app stores it under "players". */
+export interface StoredCharacter {
+  id: number;
+  name: string;
+  class: number[];
+  learnedSpells: StoredSpellReference[];
+  preparedSpells: StoredSpellReference[];
+  pickedSpells: StoredSpellReference[];
+  favorites: StoredSpellReference[];
+}
+
+/** The characters the app stored under "players". */
+export async function storedPlayers(page: Page): Promise<StoredCharacter[]> {
+  return JSON.parse((await storedText(page, 'players')) ?? 'null') as StoredCharacter[];
+}
+
+/** A stored character to seed the store with; lists not given are empty. */
+export function character(
+  id: number,
+  name: string,
+  classes: number[],
+  lists: Partial<Pick<StoredCharacter, 'learnedSpells' | 'preparedSpells' | 'pickedSpells' | 'favorites'>> = {},
+): StoredCharacter {
+  return { learnedSpells: [], preparedSpells: [], pickedSpells: [], favorites: [], id, name, class: classes, ...lists };
+}
+
+/** Ticks the given options of the character dialog's "Class" field and accepts them. */
+export async function chooseClasses(page: Page, labels: string[]): Promise<void> {
+  await tap(page.locator('create-player-modal ion-select'));
+  const alert = page.locator('ion-alert');
+  for (const label of labels) await tap(alert.getByRole('checkbox', { name: label, exact: true }));
+  await tap(alert.getByRole('button', { name: 'OK' }));
+  await expect(alert).toHaveCount(0);
+}
+
+/** Creates a character from the home screen's add button, as a user fills in the dialog. */
+export async function createCharacter(page: Page, name: string, classes: string[]): Promise<void> {
+  await tap(page.locator('#addPlayerBtn'));
+  const dialog = page.locator('create-player-modal');
+  await expect(dialog.locator('ion-title')).toHaveText('New Character');
+  await chooseClasses(page, classes);
+  await dialog.locator('ion-input input').fill(name);
+  await tap(dialog.getByRole('button', { name: 'Confirm' }));
+  await expect(dialog).toHaveCount(0);
+}
+
+/** The badge of the character named `name` on the home screen. */
+export function badge(page: Page, name: string): Locator {
+  return page.locator('page-home player-badge').filter({ has: page.locator('.name', { hasText: exactly(name) }) });
+}
+
+/** The spell list screen in view on the character screen, in the mode given. */
+export function spellList(page: Page, mode: 'list' | 'learned' | 'prepared' | 'favorites' = 'list'): Locator {
+  return page.locator(`player-page spell-list[data-mode="${mode}"]`);
+}
+
+/** Opens a character from its badge and waits for its first list to show. */
+export async function openCharacter(page: Page, name: string): Promise<void> {
+  await tap(badge(page, name).locator('.card'));
+  await expect(page.locator('player-page spell-list')).toBeVisible();
+}
+
+/** Switches the character screen to another of its lists through the section menu. */
+export async function openSection(page: Page, label: 'Spells' | 'Learned' | 'Prepared' | 'Favorites'): Promise<void> {
+  await tap(page.locator('player-page spell-list #btn').last());
+  const menu = page.locator('player-page ion-menu');
+  const entry = menu.locator('ion-item').filter({ hasText: label });
+  await expect(entry).toBeVisible();
+  await tap(entry);
+  await expect(entry).toHaveAttribute('aria-current', 'page');
+  await expect(menu).not.toBeVisible();
+}
+
+/**
+ * A long press that ends as one does on a phone. Chrome on a phone sends no click when a finger that was held down
+ * is lifted; the emulated touch here does, and that click would land on whatever the press opened. So the finger
+ * leaves as a cancelled touch, which sends no click.
+ */
+export async function pressAndHold(target: Locator, until: Locator): Promise<void> {
+  const page = target.page();
+  if (!(await onTouchScreen(page))) return longPress(target, until);
+  const { x, y } = await centreOf(target);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await expect(until).toBeVisible();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+  await cdp.detach();
+}

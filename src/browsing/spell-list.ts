@@ -92,6 +92,7 @@ function entryOf(list: readonly Spell[], spell: Spell): Spell | undefined {
   ],
   templateUrl: './spell-list.html',
   styleUrl: './spell-list.scss',
+  host: { '[attr.data-mode]': 'mode()' },
 })
 export class SpellList implements OnInit {
   readonly player = input.required<Player>();

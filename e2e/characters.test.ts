@@ -1,0 +1,282 @@
+import { expect, Page, test } from '@playwright/test';
+import {
+  badge,
+  character,
+  chooseClasses,
+  createCharacter,
+  openCharacter,
+  openSection,
+  openWithStore,
+  pressAndHold,
+  spellCard,
+  spellList,
+  storedPlayers,
+  tap,
+} from './helpers';
+
+const DANCING_LIGHTS = { id: 71, name: 'Dancing Lights' };
+const LIGHT = { id: 180, name: 'Light' };
+const MAGE_HAND = { id: 187, name: 'Mage Hand' };
+const FIRE_BOLT = { id: 116, name: 'Fire Bolt' };
+
+/** Starts the app with one Bard named Mira and no spells in her lists. */
+function withMira(page: Page, extra: Record<string, string> = {}): Promise<void> {
+  return openWithStore(page, { players: JSON.stringify([character(2, 'Mira', [1])]), ...extra });
+}
+
+/** Long-presses a card of the list in view and picks an entry of its action sheet. */
+async function chooseFromSheet(page: Page, mode: Parameters<typeof spellList>[1], spell: string, entry: string) {
+  const sheet = page.locator('ion-action-sheet');
+  await pressAndHold(spellCard(spellList(page, mode), spell), sheet);
+  await expect(sheet.locator('.action-sheet-title')).toHaveText(spell);
+  await tap(sheet.getByRole('button', { name: entry }));
+  await expect(sheet).toHaveCount(0);
+}
+
+test('the first character gets id 2 and empty lists, shows as a badge and opens on its deck', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('page-home h2')).toHaveText("There aren't characters created.");
+
+  await createCharacter(page, 'Mira', ['Bard']);
+
+  await expect(page.locator('page-home h2')).toHaveCount(0);
+  await expect(page.locator('page-home .playerCol')).toHaveCount(1);
+  await expect(badge(page, 'Mira').locator('.class-line')).toHaveText('Bard');
+  await expect(badge(page, 'Mira').locator('.emblem img')).toHaveAttribute('src', 'assets/imgs/guitar.svg');
+  expect(await storedPlayers(page)).toEqual([character(2, 'Mira', [1])]);
+
+  await openCharacter(page, 'Mira');
+  const deck = spellList(page, 'list');
+  await expect(deck.locator('.card-name').first()).toHaveText('Dancing Lights');
+  // Shared by three classes, the spell lists only hers.
+  await expect(spellCard(deck, 'Dancing Lights').locator('.cardClasses')).toHaveText('Bard');
+  await expect(page.locator('player-page ion-item[aria-current="page"]')).toHaveText('Spells');
+});
+
+test('the dialog refuses a character without a class or a name, and takes a name of spaces', async ({ page }) => {
+  await page.goto('/');
+  await tap(page.locator('#addPlayerBtn'));
+  const dialog = page.locator('create-player-modal');
+  const alert = page.locator('ion-alert');
+
+  await dialog.locator('ion-input input').fill('Mira');
+  await tap(dialog.getByRole('button', { name: 'Confirm' }));
+  await expect(alert.locator('.alert-title')).toHaveText('Error');
+  await expect(alert.locator('.alert-message')).toHaveText(
+    'You must to select at least one class and enter a character name',
+  );
+  await tap(alert.getByRole('button', { name: 'OK' }));
+  expect(await storedPlayers(page)).toEqual([]);
+
+  await chooseClasses(page, ['Bard', 'Wizard']);
+  await expect(dialog.locator('.class-picture img')).toHaveAttribute('src', 'assets/imgs/rgb.svg');
+  await dialog.locator('ion-input input').fill('');
+  await tap(dialog.getByRole('button', { name: 'Confirm' }));
+  await expect(alert.locator('.alert-title')).toHaveText('Error');
+  await tap(alert.getByRole('button', { name: 'OK' }));
+  expect(await storedPlayers(page)).toEqual([]);
+
+  await dialog.locator('ion-input input').fill('   ');
+  await tap(dialog.getByRole('button', { name: 'Confirm' }));
+  await expect(dialog).toHaveCount(0);
+  // Chosen as Bard then Wizard, stored in the order the dialog offers them.
+  expect(await storedPlayers(page)).toEqual([character(2, '   ', [8, 1])]);
+});
+
+test('a spell learned by its icon and one by a long press are learned once, and the learned list shows both', async ({
+  page,
+}) => {
+  await withMira(page);
+  await openCharacter(page, 'Mira');
+  const deck = spellList(page, 'list');
+
+  const learnIcon = spellCard(deck, 'Dancing Lights').locator('.learn-icon');
+  await tap(learnIcon);
+  await expect(learnIcon).toHaveAttribute('aria-pressed', 'true');
+  expect((await storedPlayers(page))[0].learnedSpells).toEqual([DANCING_LIGHTS]);
+
+  await chooseFromSheet(page, 'list', 'Light', 'Learn the spell');
+  await expect(spellCard(deck, 'Light').locator('.learn-icon')).toHaveAttribute('aria-pressed', 'true');
+  expect((await storedPlayers(page))[0].learnedSpells).toEqual([DANCING_LIGHTS, LIGHT]);
+
+  await chooseFromSheet(page, 'list', 'Light', 'Learn the spell');
+  const refusal = page.locator('ion-alert');
+  await expect(refusal.locator('.alert-title')).toHaveText('Spell already learned');
+  await tap(refusal.getByRole('button', { name: 'Ok' }));
+  expect((await storedPlayers(page))[0].learnedSpells).toEqual([DANCING_LIGHTS, LIGHT]);
+
+  await openSection(page, 'Learned');
+  await expect(spellList(page, 'learned').locator('.card-name')).toHaveText(['Dancing Lights', 'Light']);
+});
+
+test('a learned spell prepared by its wand shows in the prepared list', async ({ page }) => {
+  await openWithStore(page, {
+    players: JSON.stringify([character(2, 'Mira', [1], { learnedSpells: [DANCING_LIGHTS, LIGHT] })]),
+  });
+  await openCharacter(page, 'Mira');
+  await openSection(page, 'Learned');
+  const learned = spellList(page, 'learned');
+
+  const wand = spellCard(learned, 'Light').locator('.prepare-icon');
+  await tap(wand);
+  await expect(wand).toHaveAttribute('aria-pressed', 'true');
+  // Preparing only lights the wand: the card stays in the learned list.
+  await expect(learned.locator('.card-name')).toHaveText(['Dancing Lights', 'Light']);
+  expect((await storedPlayers(page))[0].preparedSpells).toEqual([LIGHT]);
+
+  await openSection(page, 'Prepared');
+  await expect(spellList(page, 'prepared').locator('.card-name')).toHaveText(['Light']);
+});
+
+test('a favourite marked in the deck is listed in Favorites and leaves it at once when unmarked', async ({ page }) => {
+  await withMira(page);
+  await openCharacter(page, 'Mira');
+  await openSection(page, 'Favorites');
+  const favourites = spellList(page, 'favorites');
+  await expect(favourites.locator('.empty-state h2')).toHaveText("There aren't favorite spells");
+
+  await openSection(page, 'Spells');
+  const star = spellCard(spellList(page, 'list'), 'Mage Hand').locator('.favorite-icon');
+  await tap(star);
+  await expect(star).toHaveAttribute('aria-pressed', 'true');
+  expect((await storedPlayers(page))[0].favorites).toEqual([MAGE_HAND]);
+
+  await openSection(page, 'Favorites');
+  await expect(favourites.locator('.card-name')).toHaveText(['Mage Hand']);
+  await expect(favourites.locator('.empty-state')).toHaveCount(0);
+  await tap(spellCard(favourites, 'Mage Hand').locator('.favorite-icon'));
+
+  await expect(favourites.locator('spell-card')).toHaveCount(0);
+  await expect(favourites.locator('.empty-state h2')).toHaveText("There aren't favorite spells");
+  expect((await storedPlayers(page))[0].favorites).toEqual([]);
+});
+
+test('a spell taken from the full deck joins the deck, and removing it drops it from every list', async ({ page }) => {
+  await withMira(page);
+  await openCharacter(page, 'Mira');
+  const deck = spellList(page, 'list');
+  await tap(deck.locator('#fabPlus'));
+  await tap(deck.getByRole('button', { name: 'Take a spell card from the full deck of cards' }));
+
+  const picker = page.locator('app-spell-list-modal');
+  const toast = page.locator('ion-toast');
+  await expect(toast).toContainText('Hold down the spell you want to learn');
+  // While a toast is up the Back action goes to it, so the user closes it first.
+  await tap(toast.getByRole('button', { name: 'OK' }));
+  await expect(toast).toHaveCount(0);
+  const search = picker.locator('ion-searchbar input');
+  // The picker starts without the spells of her own class.
+  await search.fill('Vicious');
+  await expect(picker.locator('.card-name')).toHaveCount(0);
+  await tap(picker.getByRole('button', { name: 'Filters' }));
+  const filters = page.locator('app-filters-modal');
+  await tap(filters.locator('ion-toggle'));
+  await tap(filters.getByRole('button', { name: 'Accept' }));
+  await expect(picker.locator('.card-name')).toHaveText(['Vicious Mockery']);
+
+  await search.fill('Fire Bolt');
+  await tap(spellCard(picker, 'Fire Bolt').locator('.tap-area'));
+  const question = page.locator('ion-alert');
+  await expect(question.locator('.alert-title')).toHaveText('Take Spell');
+  await expect(question.locator('.alert-message')).toHaveText(
+    'Do you want to take this spell and add it on your spell list?',
+  );
+  await tap(question.getByRole('button', { name: 'Yes!' }));
+  await expect(question).toHaveCount(0);
+  expect((await storedPlayers(page))[0].pickedSpells).toEqual([FIRE_BOLT]);
+
+  await page.goBack();
+  await expect(picker).toHaveCount(0);
+
+  const taken = spellCard(deck, 'Fire Bolt');
+  await expect(taken.locator('.cardClasses')).toHaveText('Sorcerer | Wizard');
+  await tap(taken.locator('.learn-icon'));
+  await openSection(page, 'Learned');
+  await tap(spellCard(spellList(page, 'learned'), 'Fire Bolt').locator('.prepare-icon'));
+  const stored = (await storedPlayers(page))[0];
+  expect([stored.learnedSpells, stored.preparedSpells]).toEqual([[FIRE_BOLT], [FIRE_BOLT]]);
+
+  await openSection(page, 'Spells');
+  await chooseFromSheet(page, 'list', 'Fire Bolt', 'Remove the spell card from my deck');
+
+  await expect(spellCard(spellList(page, 'list'), 'Fire Bolt')).toHaveCount(0);
+  expect((await storedPlayers(page))[0]).toEqual(character(2, 'Mira', [1]));
+});
+
+test('editing the classes changes the badge at once and keeps the lists', async ({ page }) => {
+  const lists = { learnedSpells: [LIGHT], preparedSpells: [LIGHT], favorites: [MAGE_HAND] };
+  await openWithStore(page, { players: JSON.stringify([character(2, 'Mira', [1], lists)]) });
+  await tap(badge(page, 'Mira').getByRole('button', { name: 'Edit Mira' }));
+  const dialog = page.locator('create-player-modal');
+  await expect(dialog.locator('ion-title')).toHaveText('Editing Character');
+  await expect(dialog.locator('ion-input input')).toHaveValue('Mira');
+
+  await chooseClasses(page, ['Wizard']);
+  await tap(dialog.getByRole('button', { name: 'Confirm' }));
+  await expect(dialog).toHaveCount(0);
+
+  await expect(badge(page, 'Mira').locator('.class-line')).toHaveText('Wizard | Bard');
+  await expect(badge(page, 'Mira').locator('.emblem img')).toHaveAttribute('src', 'assets/imgs/rgb.svg');
+  expect(await storedPlayers(page)).toEqual([character(2, 'Mira', [8, 1], lists)]);
+});
+
+test('deleting a character asks first, and Cancel keeps it', async ({ page }) => {
+  await openWithStore(page, { players: JSON.stringify([character(2, 'Mira', [1]), character(3, 'Borin', [2])]) });
+  const question = page.locator('ion-alert');
+
+  await tap(badge(page, 'Mira').getByRole('button', { name: 'Delete Mira' }));
+  await expect(question.locator('.alert-title')).toHaveText('Delete');
+  await expect(question.locator('.alert-message')).toHaveText('Are you sure you want to remove Mira?');
+  await tap(question.getByRole('button', { name: 'Cancel' }));
+  await expect(question).toHaveCount(0);
+  await expect(page.locator('page-home player-badge')).toHaveCount(2);
+
+  await tap(badge(page, 'Mira').getByRole('button', { name: 'Delete Mira' }));
+  await tap(question.getByRole('button', { name: 'Delete' }));
+
+  await expect(page.locator('page-home player-badge')).toHaveCount(1);
+  await expect(badge(page, 'Borin')).toBeVisible();
+  expect(await storedPlayers(page)).toEqual([character(3, 'Borin', [2])]);
+});
+
+test('with "Prepared" as the default list a character opens on its prepared spells', async ({ page }) => {
+  await openWithStore(page, {
+    players: JSON.stringify([character(2, 'Mira', [1], { learnedSpells: [LIGHT], preparedSpells: [LIGHT] })]),
+    preferences: JSON.stringify({ defaultCharacterSpellList: 'Prepared' }),
+  });
+
+  await openCharacter(page, 'Mira');
+
+  await expect(spellList(page, 'prepared').locator('.card-name')).toHaveText(['Light']);
+  await expect(page.locator('player-page ion-item[aria-current="page"]')).toHaveText('Prepared');
+
+  await tap(spellList(page, 'prepared').locator('#btn'));
+  await tap(page.locator('player-page ion-item').filter({ hasText: 'Go Back' }));
+  await expect(page.locator('player-page')).toHaveCount(0);
+  await expect(badge(page, 'Mira')).toBeVisible();
+});
+
+test('with the Spanish catalogue the class options carry the Spanish names and store the same numbers', async ({
+  page,
+}) => {
+  await openWithStore(page, { spellLang: 'es' });
+  await tap(page.locator('#addPlayerBtn'));
+  await tap(page.locator('create-player-modal ion-select'));
+
+  await expect(page.locator('ion-alert .alert-checkbox-label')).toHaveText([
+    'Wizard (Mago)',
+    'Sorcerer (Hechicero)',
+    'Warlock (Brujo)',
+    'Druid (Druida)',
+    'Cleric (Clérigo)',
+    'Bard (Bardo)',
+    'Paladin (Paladín)',
+    'Ranger (Explorador)',
+  ]);
+  await tap(page.locator('ion-alert').getByRole('button', { name: 'Cancel' }));
+  await tap(page.locator('create-player-modal').getByRole('button', { name: 'Cancel' }));
+
+  await createCharacter(page, 'Mira', ['Bard (Bardo)']);
+  await expect(badge(page, 'Mira').locator('.class-line')).toHaveText('Bard');
+  expect(await storedPlayers(page)).toEqual([character(2, 'Mira', [1])]);
+});
