@@ -48,7 +48,7 @@ const OVERSCAN_ROWS = 1;
   templateUrl: './spell-card-content.html',
   styleUrl: './spell-card-content.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '[style.--cards-per-row]': 'cardsPerRow()' },
+  host: { '[style.--cards-per-row]': 'cardsPerRow()', '[attr.aria-busy]': 'isLoading()' },
 })
 export class SpellCardContent {
   readonly cards = input<readonly Spell[]>();
@@ -114,8 +114,8 @@ export class SpellCardContent {
   }
 
   /**
-   * Filters `cards` with `filter`, rebuilds the rows and scrolls to the top, one turn later so that the spinner is
-   * drawn first. The caller's record changes: an absent search text becomes the empty text.
+   * Filters `cards` with `filter`, rebuilds the rows and scrolls to the top, once the spinner is on screen. The
+   * caller's record changes: an absent search text becomes the empty text.
    */
   changeFilters(filter: SpellFilter): void {
     this.filtersChanged = true;
@@ -123,13 +123,17 @@ export class SpellCardContent {
     if (!filter.name) filter.name = '';
     const filtering = ++this.latestFiltering;
     this.pendingFilterings++;
-    setTimeout(() => {
-      this.pendingFilterings--;
-      // Filterings run in the order asked and the last decides; one that a later one replaces would only draw
-      // rows that are thrown away at once, so it is skipped.
-      if (filtering === this.latestFiltering) this.applyFilter(filter);
-      if (this.pendingFilterings === 0) this.isLoading.set(false);
-    });
+    // Change detection is coalesced to the next frame, so a plain next turn would run before the spinner was ever
+    // drawn: wait for the frame that draws it, and work in the turn after it.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        this.pendingFilterings--;
+        // Filterings run in the order asked and the last decides; one that a later one replaces would only draw
+        // rows that are thrown away at once, so it is skipped.
+        if (filtering === this.latestFiltering) this.applyFilter(filter);
+        if (this.pendingFilterings === 0) this.isLoading.set(false);
+      }),
+    );
   }
 
   /** Drops the shown spells that left `cards` (by identity) and lays the rows out again, without scrolling. */
