@@ -33,7 +33,8 @@ export class IonicDialogs implements Dialogs {
     const alert = await this.alerts.create({
       header: request.title,
       message: request.message,
-      inputs: request.inputs?.map((input) => ({ ...input })),
+      // The alert reads `inputs` as a list whenever the key is there, so leave it out when there are none.
+      ...(request.inputs ? { inputs: request.inputs.map((input) => ({ ...input })) } : {}),
       buttons: request.buttons.map((button) => ({
         text: button.text,
         role: button.role,
