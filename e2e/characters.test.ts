@@ -280,3 +280,23 @@ test('with the Spanish catalogue the class options carry the Spanish names and s
   await expect(badge(page, 'Mira').locator('.class-line')).toHaveText('Bard');
   expect(await storedPlayers(page)).toEqual([character(2, 'Mira', [1])]);
 });
+
+test('a character cannot be opened without the catalogue: an error shows and the home screen takes taps again', async ({
+  page,
+}) => {
+  await page.route('**/assets/data/spells-en.json', (route) => route.abort());
+  await withMira(page);
+
+  await tap(badge(page, 'Mira').locator('.card'));
+
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-message')).toHaveText('The spell catalogue could not be loaded.');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await tap(alert.getByRole('button', { name: 'OK' }));
+  await expect(page.locator('player-page')).toHaveCount(0);
+  await tap(badge(page, 'Mira').getByRole('button', { name: 'Edit Mira' }));
+  await expect(alert.locator('.alert-message')).toHaveText('The spell catalogue could not be loaded.');
+  await tap(alert.getByRole('button', { name: 'OK' }));
+  await expect(page.locator('create-player-modal')).toHaveCount(0);
+  expect(await storedPlayers(page)).toEqual([character(2, 'Mira', [1])]);
+});

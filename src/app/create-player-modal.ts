@@ -14,13 +14,13 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { SpellLanguage } from '../catalogue/spell-language';
-import { SpellService } from '../catalogue/spell-service';
+import { CatalogueUnavailableError, SpellService } from '../catalogue/spell-service';
 import { CharacterClass, CharacterClassName, getClassEmblem } from '../characters/character-class';
 import { Player } from '../characters/player';
 import { PlayerService } from '../characters/player-service';
 import { StoredPlayer } from '../characters/stored-player';
 import { Navigation } from './navigation';
-import { DIALOGS, LOG } from './ports';
+import { DIALOGS } from './ports';
 
 interface ClassOption {
   value: CharacterClass;
@@ -72,7 +72,6 @@ export class CreatePlayerModal implements OnInit {
   private readonly playerService = inject(PlayerService);
   private readonly navigation = inject(Navigation);
   private readonly dialogs = inject(DIALOGS);
-  private readonly log = inject(LOG);
 
   protected readonly editing = computed(() => this.player() !== undefined);
   /** The character the form edits; null while an edited character is being resolved. */
@@ -150,11 +149,12 @@ export class CreatePlayerModal implements OnInit {
     try {
       this.startWith(await Player.fromStorage(stored, this.spellService));
     } catch (error) {
-      this.log.error('No se pudo cargar el personaje para editarlo.', error);
       await loading.close();
+      if (!(error instanceof CatalogueUnavailableError)) throw error;
+      // Without the catalogue the character's spells cannot be resolved, and saving would drop them all.
       await this.dialogs.alert({
         title: 'Error',
-        message: 'The character could not be loaded. Please try again.',
+        message: 'The spell catalogue could not be loaded.',
         buttons: [{ text: 'OK' }],
       });
       await this.navigation.closeModal(false);

@@ -2,11 +2,12 @@ import { Component, computed, inject, input, output } from '@angular/core';
 import { IonIcon, IonRippleEffect } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { pencil, trash } from 'ionicons/icons';
+import { CatalogueUnavailableError } from '../catalogue/spell-service';
 import { getClassEmblem } from '../characters/character-class';
 import { PlayerService } from '../characters/player-service';
 import { StoredPlayer } from '../characters/stored-player';
 import { Navigation } from './navigation';
-import { DIALOGS, LOG } from './ports';
+import { DIALOGS } from './ports';
 
 /** One character on the home screen: its emblem, name and classes, and the way into it. */
 @Component({
@@ -24,7 +25,6 @@ export class PlayerBadge {
   private readonly playerService = inject(PlayerService);
   private readonly navigation = inject(Navigation);
   private readonly dialogs = inject(DIALOGS);
-  private readonly log = inject(LOG);
 
   protected readonly className = computed(() => this.player().getClassName());
   protected readonly emblem = computed(() => getClassEmblem(this.player().class));
@@ -40,6 +40,7 @@ export class PlayerBadge {
     this.opening = true;
     const stored = this.player();
     const loading = await this.dialogs.loading(`Loading ${stored.name}...`);
+    let catalogueUnavailable = false;
     try {
       // The character's screens load on first use, not with the home screen.
       const [player, { PlayerPage }] = await Promise.all([
@@ -48,10 +49,19 @@ export class PlayerBadge {
       ]);
       await this.navigation.push(PlayerPage, { player });
     } catch (error) {
-      this.log.error('No se pudo abrir el personaje.', error);
+      if (!(error instanceof CatalogueUnavailableError)) throw error;
+      catalogueUnavailable = true;
     } finally {
+      // The indicator blocks the whole screen: it must never stay up over a failure.
       await loading.close();
       this.opening = false;
+    }
+    if (catalogueUnavailable) {
+      await this.dialogs.alert({
+        title: 'Error',
+        message: 'The spell catalogue could not be loaded.',
+        buttons: [{ text: 'OK' }],
+      });
     }
   }
 }

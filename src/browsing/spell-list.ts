@@ -17,7 +17,7 @@ import { add, book, funnel, library } from 'ionicons/icons';
 import { DIALOGS } from '../app/ports';
 import { Navigation } from '../app/navigation';
 import { Spell } from '../catalogue/spell';
-import { SpellService } from '../catalogue/spell-service';
+import { CatalogueUnavailableError, SpellService } from '../catalogue/spell-service';
 import { Player } from '../characters/player';
 import { PlayerService } from '../characters/player-service';
 import { SheetEntry } from '../platform/dialogs';
@@ -170,16 +170,15 @@ export class SpellList implements OnInit {
   /** Lets the user take spells of other classes into the deck from the whole catalogue. */
   protected async getSpellsFromCompleteList(): Promise<void> {
     await this.closeFab();
-    const catalogue = await this.spellService.getAllSpells();
+    const catalogue = await this.readCatalogue(() => this.spellService.getAllSpells());
+    if (!catalogue) return;
     const player = this.player();
     let taken = false;
     const params = new SpellListModalParams({
       player,
       spellCards: catalogue,
       filters: new SpellFilter<Player>({ excludeMySpellClass: true, player }),
-      spellPressing: (spell: Spell) => {
-        void this.offerSpell(spell).then((yes) => (taken ||= yes));
-      },
+      spellPressing: (spell: Spell) => void this.offerSpell(spell, () => (taken = true)),
     });
     const closed = this.navigation.openModal(SpellListModal, { spellListModalParams: params });
     void this.dialogs.toast({
@@ -207,22 +206,38 @@ export class SpellList implements OnInit {
   }
 
   private async loadDeck(): Promise<void> {
-    const deck = await this.spellService.getSpellsToPlayer(this.player());
+    const deck = await this.readCatalogue(() => this.spellService.getSpellsToPlayer(this.player()));
+    if (!deck) return;
     this.spells.set(deck);
-    this.buttons.set([this.favoriteButton(), this.learnButton()]);
+    this.buttons.set([this.favoriteButton(), this.learnButton(false)]);
     this.filterAgain();
   }
 
-  private async offerSpell(spell: Spell): Promise<boolean> {
+  private async offerSpell(spell: Spell, noteTaken: () => void): Promise<void> {
     const answer = await this.dialogs.alert({
       title: 'Take Spell',
       message: 'Do you want to take this spell and add it on your spell list?',
       buttons: [{ text: 'Cancel', role: 'cancel' }, { text: 'Yes!' }],
     });
-    if (answer.button !== 'Yes!') return false;
+    if (answer.button !== 'Yes!') return;
+    noteTaken();
     const deck = this.spells();
     if (deck) await this.playerService.pickSpell(this.player(), deck, spell);
-    return true;
+  }
+
+  /** What `read` delivers, or null once the user has been told that the catalogue could not be read. */
+  private async readCatalogue<T>(read: () => Promise<T>): Promise<T | null> {
+    try {
+      return await read();
+    } catch (error) {
+      if (!(error instanceof CatalogueUnavailableError)) throw error;
+      await this.dialogs.alert({
+        title: 'Error',
+        message: 'The spell catalogue could not be loaded.',
+        buttons: [{ text: 'OK' }],
+      });
+      return null;
+    }
   }
 
   private sheetActions(spell: Spell): SheetAction[] {
@@ -323,31 +338,36 @@ export class SpellList implements OnInit {
     if (this.mode() === 'favorites') this.grid().refresh();
   }
 
-  private learnButton(refreshAfterForget = false): CardButton {
+  /**
+   * On the list the icon fills (`onOwnList`: learn in "learned", prepare in "prepared") it carries no tour mark,
+   * and undoing it takes the card off the list at once.
+   */
+  private learnButton(onOwnList: boolean): CardButton {
     const player = this.player();
     return {
       iconName: 'school',
-      iconClass: refreshAfterForget ? undefined : 'learn-icon',
+      iconClass: onOwnList ? undefined : 'learn-icon',
       classCondition: (spell) => !!entryOf(player.learnedSpells, spell),
       callback: (spell) => {
         const entry = entryOf(player.learnedSpells, spell);
         if (!entry) void this.playerService.learnSpell(player, spell);
-        else if (refreshAfterForget) void this.thenRefresh(this.playerService.unlearnSpell(player, entry));
+        else if (onOwnList) void this.thenRefresh(this.playerService.unlearnSpell(player, entry));
         else void this.playerService.unlearnSpell(player, entry);
       },
     };
   }
 
-  private prepareButton(refreshAfterStop: boolean): CardButton {
+  /** As `learnButton`, for the prepared list. */
+  private prepareButton(onOwnList: boolean): CardButton {
     const player = this.player();
     return {
       iconName: 'color-wand',
-      iconClass: refreshAfterStop ? undefined : 'prepare-icon',
+      iconClass: onOwnList ? undefined : 'prepare-icon',
       classCondition: (spell) => !!entryOf(player.preparedSpells, spell),
       callback: (spell) => {
         const entry = entryOf(player.preparedSpells, spell);
         if (!entry) void this.playerService.prepareSpell(player, spell);
-        else if (refreshAfterStop) void this.thenRefresh(this.playerService.unPreparedSpell(player, entry));
+        else if (onOwnList) void this.thenRefresh(this.playerService.unPreparedSpell(player, entry));
         else void this.playerService.unPreparedSpell(player, entry);
       },
     };
