@@ -86,8 +86,19 @@ export class WebDevice implements Device {
     }
     document.addEventListener('ionDidOpen', () => history.opened());
     document.addEventListener('ionDidClose', () => history.closed());
+    // Reached only when no overlay or menu took the back action. The framework looks at the top
+    // overlay alone, so a toast or a loading indicator on top hides the modal below it.
     this.platform.backButton.subscribeWithPriority(NAVIGATION_PRIORITY, () => {
-      void this.popTopScreen();
+      if (document.querySelector('ion-loading:not(.overlay-hidden)')) {
+        history.consumed();
+        return;
+      }
+      const overlays = document.querySelectorAll<HTMLIonModalElement>(
+        'ion-modal:not(.overlay-hidden), ion-alert:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden), ion-popover:not(.overlay-hidden)',
+      );
+      const top = overlays.item(overlays.length - 1);
+      if (top) void top.dismiss(undefined, 'backdrop');
+      else void this.popTopScreen();
     });
     // Escape on a desktop: the framework closes overlays itself; with none open, go Back.
     document.addEventListener('keydown', (event) => {
