@@ -161,7 +161,6 @@ test('a spell taken from the full deck joins the deck, and removing it drops it 
   const picker = page.locator('app-spell-list-modal');
   const toast = page.locator('ion-toast');
   await expect(toast).toContainText('Hold down the spell you want to learn');
-  // While a toast is up the Back action goes to it, so the user closes it first.
   await tap(toast.getByRole('button', { name: 'OK' }));
   await expect(toast).toHaveCount(0);
   const search = picker.locator('ion-searchbar input');
