@@ -10,7 +10,8 @@ export const LONG_PRESS_SLOP_PX = 10;
  * is no press. The click that the browser sends when the pointer is let go after a press is swallowed, so a press
  * never also counts as a tap.
  *
- * Pointer movements are followed outside Angular: they change nothing on screen until a press is recognised.
+ * Pointer movements are followed outside Angular, and only while a pointer is down: they change nothing on screen
+ * until a press is recognised, and a grid holds many cards.
  */
 @Directive({ selector: '[appLongPress]' })
 export class LongPress {
@@ -20,35 +21,37 @@ export class LongPress {
   private readonly zone = inject(NgZone);
   private timer?: ReturnType<typeof setTimeout>;
   private origin?: { x: number; y: number; pointerId: number };
-  private swallowClick = false;
+  private swallowingClick = false;
+
+  private readonly onDown = (event: PointerEvent): void => this.down(event);
+  private readonly onMove = (event: PointerEvent): void => this.move(event);
+  private readonly onEnd = (): void => this.cancel();
+  private readonly onClick = (event: Event): void => this.click(event);
+  private readonly onContextMenu = (event: Event): void => event.preventDefault();
 
   constructor() {
-    const listeners: [string, (event: Event) => void, AddEventListenerOptions][] = [
-      ['pointerdown', (e) => this.down(e as PointerEvent), { passive: true }],
-      ['pointermove', (e) => this.move(e as PointerEvent), { passive: true }],
-      ['pointerup', () => this.cancel(), { passive: true }],
-      ['pointercancel', () => this.cancel(), { passive: true }],
-      ['click', (e) => this.click(e), { capture: true }],
-      ['contextmenu', (e) => this.contextMenu(e), {}],
-    ];
-    this.zone.runOutsideAngular(() => {
-      for (const [type, listener, options] of listeners) this.host.addEventListener(type, listener, options);
-    });
+    this.zone.runOutsideAngular(() => this.host.addEventListener('pointerdown', this.onDown, { passive: true }));
     inject(DestroyRef).onDestroy(() => {
       this.cancel();
-      for (const [type, listener, options] of listeners) this.host.removeEventListener(type, listener, options);
+      this.stopSwallowing();
+      this.host.removeEventListener('pointerdown', this.onDown);
     });
   }
 
   private down(event: PointerEvent): void {
     // A new touch starts afresh: a press whose release sent no click must not swallow this one.
-    this.swallowClick = false;
+    this.stopSwallowing();
     if (event.pointerType === 'mouse' && event.button !== 0) return;
     this.cancel();
     this.origin = { x: event.clientX, y: event.clientY, pointerId: event.pointerId };
     this.timer = setTimeout(() => this.press(), LONG_PRESS_MS);
+    this.host.addEventListener('pointermove', this.onMove, { passive: true });
+    this.host.addEventListener('pointerup', this.onEnd, { passive: true });
+    this.host.addEventListener('pointercancel', this.onEnd, { passive: true });
+    // A finger held still opens the browser's context menu; during and after a press it is the press's own.
+    this.host.addEventListener('contextmenu', this.onContextMenu);
     // Scroll events do not bubble: listen in the capture phase for any scroll under the pointer.
-    document.addEventListener('scroll', this.onScroll, { capture: true, passive: true });
+    document.addEventListener('scroll', this.onEnd, { capture: true, passive: true });
   }
 
   private move(event: PointerEvent): void {
@@ -57,30 +60,35 @@ export class LongPress {
     if (distance > LONG_PRESS_SLOP_PX) this.cancel();
   }
 
-  private readonly onScroll = (): void => this.cancel();
-
   private press(): void {
     this.cancel();
-    this.swallowClick = true;
+    this.swallowingClick = true;
+    this.host.addEventListener('click', this.onClick, { capture: true });
+    this.host.addEventListener('contextmenu', this.onContextMenu);
     this.zone.run(() => this.appLongPress.emit());
   }
 
   private click(event: Event): void {
-    if (!this.swallowClick) return;
-    this.swallowClick = false;
+    this.stopSwallowing();
     event.stopPropagation();
     event.preventDefault();
   }
 
-  /** A finger held still opens the browser's context menu; after or during a press it is the press's own. */
-  private contextMenu(event: Event): void {
-    if (this.origin || this.swallowClick) event.preventDefault();
+  private stopSwallowing(): void {
+    if (!this.swallowingClick) return;
+    this.swallowingClick = false;
+    this.host.removeEventListener('click', this.onClick, { capture: true });
+    this.host.removeEventListener('contextmenu', this.onContextMenu);
   }
 
   private cancel(): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
     this.origin = undefined;
-    document.removeEventListener('scroll', this.onScroll, { capture: true });
+    this.host.removeEventListener('pointermove', this.onMove);
+    this.host.removeEventListener('pointerup', this.onEnd);
+    this.host.removeEventListener('pointercancel', this.onEnd);
+    if (!this.swallowingClick) this.host.removeEventListener('contextmenu', this.onContextMenu);
+    document.removeEventListener('scroll', this.onEnd, { capture: true });
   }
 }

@@ -27,8 +27,10 @@ import { buildRows, cardsPerRowFor, refreshFiltered, SpellRow } from './spell-ro
 
 /** Room left below the last row, so that the last cards can be scrolled clear of floating buttons. */
 const END_ROOM_PX = 80;
-/** Rows drawn beyond each edge of the view; a row is a screenful on a phone, so one each way is plenty. */
+/** Rows drawn beyond each edge of the view; a row is half a screen on a phone, so one each way is plenty. */
 const OVERSCAN_ROWS = 1;
+/** How long the grid waits after a filtering before it draws the rows beyond the view: a pause in the typing. */
+const OVERSCAN_DELAY_MS = 150;
 
 /**
  * The scrolling grid of spell cards: filters the caller's list, cuts it into rows under level headings and turns
@@ -83,17 +85,34 @@ export class SpellCardContent {
   private readonly rowKeys = computed(() => this.keysOf(this.rows(), this.generation()));
   private latestFiltering = 0;
   private pendingFilterings = 0;
+  /**
+   * No rows beyond the view are drawn right after a filtering, so that a keystroke redraws only what is seen; they
+   * follow once the typing pauses, ready for the scroll that comes next.
+   */
+  private readonly overscan = signal(0);
+  private overscanTimer?: ReturnType<typeof setTimeout>;
 
   protected readonly virtualizer = injectVirtualizer<HTMLElement, HTMLElement>(() => {
     const rows = this.rows();
     const keys = this.rowKeys();
-    const perRow = this.cardsPerRow();
+    // Read once per layout, not once per row: reading the width forces the browser to lay the page out.
+    const cardWidth = this.cardWidth(this.cardsPerRow());
+    const overscan = this.overscan();
+    const estimateSize = (index: number): number => estimateRowHeight(rows[index], cardWidth);
     return {
       scrollElement: this.host,
       count: rows.length,
       getItemKey: (index) => keys[index],
-      estimateSize: (index) => estimateRowHeight(rows[index], this.cardWidth(perRow)),
-      overscan: OVERSCAN_ROWS,
+      estimateSize,
+      // Sizes come from the resize observer, which reports them after the browser's own layout. Reading a row's
+      // height at once instead would lay the page out again for every row drawn.
+      measureElement: (element, entry, virtualizer) => {
+        const box = entry?.borderBoxSize[0];
+        if (box) return Math.round(box.blockSize);
+        const index = virtualizer.indexFromElement(element);
+        return virtualizer.itemSizeCache.get(keys[index]) ?? estimateSize(index);
+      },
+      overscan,
       paddingEnd: END_ROOM_PX,
     };
   });
@@ -106,6 +125,7 @@ export class SpellCardContent {
       for (const row of this.rowElements()) this.virtualizer.measureElement(row.nativeElement);
     });
     this.device.resize.pipe(takeUntilDestroyed()).subscribe((width) => this.resize(width));
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.overscanTimer));
     const zone = inject(NgZone);
     const element = this.host.nativeElement;
     const onScroll = (event: Event): void => this.followScroll(event);
@@ -123,6 +143,8 @@ export class SpellCardContent {
     if (!filter.name) filter.name = '';
     const filtering = ++this.latestFiltering;
     this.pendingFilterings++;
+    // The rows beyond the view wait for the typing to pause, and the typing goes on.
+    clearTimeout(this.overscanTimer);
     // Change detection is coalesced to the next frame, so a plain next turn would run before the spinner was ever
     // drawn: wait for the frame that draws it, and work in the turn after it.
     requestAnimationFrame(() =>
@@ -164,7 +186,9 @@ export class SpellCardContent {
     this.filtered.set(filterSpells(cards, filter, this.player()));
     // Scrolled before the new rows are drawn, so that they are laid out from the top at once.
     this.scrollTop();
+    this.overscan.set(0);
     this.rebuildRows();
+    this.overscanTimer = setTimeout(() => this.overscan.set(OVERSCAN_ROWS), OVERSCAN_DELAY_MS);
   }
 
   private rebuildRows(): void {
@@ -222,13 +246,16 @@ export class SpellCardContent {
  */
 function estimateRowHeight(row: SpellRow | undefined, cardWidth: number): number {
   if (!row) return 0;
-  const charsPerLine = Math.max((cardWidth - 40) / 6.2, 8);
+  // About 5.9 px a character at the card's type size, less the half word that each wrapped line leaves empty.
+  const charsPerLine = Math.max((cardWidth - 40) / 5.9 - 3, 8);
   const lines = (text: string | null | undefined, extra = 0): number =>
     Math.max(Math.ceil(((text ?? '').length + extra) / charsPerLine), 1);
+  // On a narrow card the school and level, the casting time and the range take two lines more often than not.
+  const narrowCardLines = cardWidth < 240 ? 34 : 0;
   let tallest = 0;
   for (const spell of row.spell) {
     const description = Math.min((spell.description ?? '').length, 320);
-    let height = 16 + lines(spell.name) * 18 + 2 * 17 + 26;
+    let height = 16 + lines(spell.name) * 18 + 2 * 17 + 26 + narrowCardLines;
     height += (lines(spell.duration, 9) + lines(spell.components, 11)) * 15 + 10;
     if (spell.materials) height += lines(spell.materials, 10) * 15 + 10 + 13;
     height += Math.ceil(description / charsPerLine) * 17 + 10 + 34;

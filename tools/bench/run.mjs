@@ -13,7 +13,7 @@ import { findChromium, INSTALL_HINT } from '../find-chromium.mjs';
 
 const CPU_SLOWDOWN = 4;
 /** Fresh phones: each is loaded cold and opens the catalogue once; medians are reported. */
-const RUNS = 5;
+const RUNS = 7;
 const KEYSTROKES = ['f', 'i', 'r', 'e', 'Backspace', 'Backspace', 'Backspace', 'Backspace'];
 const KEYSTROKE_COUNT = 20;
 const SCROLL_STEP_PX = 240;
@@ -161,7 +161,7 @@ function installProbes() {
           (event) => {
             const start = event.timeStamp;
             const grid = () => document.querySelector('app-spell-list-modal spell-card-content');
-            const spinner = () => !!grid()?.querySelector('.spinner');
+            const spinner = () => grid()?.getAttribute('aria-busy') === 'true';
             void whenTrue(spinner)
               .then(() => whenTrue(() => !spinner()))
               .then(painted)
