@@ -5,6 +5,7 @@ import { book, list, personAdd } from 'ionicons/icons';
 import { SpellFilter } from '../browsing/spell-filter';
 import { SpellListModalParams } from '../browsing/spell-list-modal-params';
 import { CatalogueUnavailableError, SpellService } from '../catalogue/spell-service';
+import type { LoadingHandle } from '../platform/dialogs';
 import { PlayerService } from '../characters/player-service';
 import { StoredPlayer } from '../characters/stored-player';
 import { CreatePlayerModal } from './create-player-modal';
@@ -12,6 +13,9 @@ import { Navigation } from './navigation';
 import { PlayerBadge } from './player-badge';
 import { DIALOGS } from './ports';
 import { VersionService } from './version-service';
+
+/** How long opening the catalogue may take before the loading indicator shows. */
+const LOADING_GRACE_MS = 200;
 
 /** The start screen: the stored characters as badges, and the way into the whole catalogue. */
 @Component({
@@ -58,16 +62,23 @@ export class HomePage {
   /** Pushes the whole catalogue in the spell picker; a tapped or pressed spell opens on its own page. */
   protected async showSpells(): Promise<void> {
     // The catalogue and the picker's screens (loaded on first use, not with the home screen) are asked for at
-    // once; the indicator shows meanwhile.
+    // once. The indicator is for a read long enough to be noticed: one that is at hand opens the picker at once.
     const ready = Promise.all([
       this.spellService.getAllSpells(),
       import('../browsing/spell-list-modal'),
       import('../browsing/spell-card-page'),
     ]);
     ready.catch(() => undefined);
-    const loading = await this.dialogs.loading();
+    let loading: Promise<LoadingHandle> | undefined;
+    const showLoading = setTimeout(() => (loading = this.dialogs.loading()), LOADING_GRACE_MS);
+    const closeLoading = async (): Promise<void> => {
+      clearTimeout(showLoading);
+      await (await loading)?.close();
+    };
     try {
       const [spells, { SpellListModal }, { SpellCardPage }] = await ready;
+      // Read in time: no indicator turns up over the picker while it slides in.
+      clearTimeout(showLoading);
       const params = new SpellListModalParams({
         spellCards: spells,
         filters: new SpellFilter(),
@@ -75,7 +86,7 @@ export class HomePage {
       });
       await this.navigation.push(SpellListModal, { spellListModalParams: params });
     } catch (error) {
-      await loading.close();
+      await closeLoading();
       if (!(error instanceof CatalogueUnavailableError)) throw error;
       await this.dialogs.alert({
         title: 'Error',
@@ -84,6 +95,6 @@ export class HomePage {
       });
       return;
     }
-    await loading.close();
+    await closeLoading();
   }
 }
