@@ -83,3 +83,19 @@ test('a description holding other markup is shown as text and runs nothing', asy
   await expect(page.locator('spell-card-page .description')).toHaveText(description);
   expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
 });
+
+test('without the catalogue the catalogue button explains it and the home screen stays usable', async ({ page }) => {
+  await page.route('**/assets/data/spells-en.json', (route) => route.abort());
+  await page.goto('/');
+
+  await tap(page.locator('#openSpells'));
+
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-message')).toHaveText('The spell catalogue could not be loaded.');
+  await tap(alert.getByRole('button', { name: 'OK' }));
+  await expect(alert).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('app-spell-list-modal')).toHaveCount(0);
+  await tap(page.locator('#openSpells'));
+  await expect(alert.locator('.alert-message')).toHaveText('The spell catalogue could not be loaded.');
+});
