@@ -8,7 +8,6 @@ import { CatalogueUnavailableError, SpellService } from '../catalogue/spell-serv
 import type { LoadingHandle } from '../platform/dialogs';
 import { PlayerService } from '../characters/player-service';
 import { StoredPlayer } from '../characters/stored-player';
-import { CreatePlayerModal } from './create-player-modal';
 import { Navigation } from './navigation';
 import { PlayerBadge } from './player-badge';
 import { DIALOGS } from './ports';
@@ -42,11 +41,13 @@ export class HomePage {
 
   /** Resolves true when the dialog created a character. */
   protected async addPlayer(): Promise<boolean> {
+    const { CreatePlayerModal } = await import('./create-player-modal');
     return (await this.navigation.openModal<boolean>(CreatePlayerModal)) === true;
   }
 
   /** The store's list shows the change; what the dialog hands back is not needed. */
   protected async edit(player: StoredPlayer): Promise<void> {
+    const { CreatePlayerModal } = await import('./create-player-modal');
     await this.navigation.openModal<boolean>(CreatePlayerModal, { player });
   }
 
