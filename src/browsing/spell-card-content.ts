@@ -1,6 +1,5 @@
 import {
   afterRenderEffect,
-  ChangeDetectionStrategy,
   Component,
   computed,
   DestroyRef,
@@ -49,7 +48,6 @@ const OVERSCAN_DELAY_MS = 150;
   imports: [SpellCard, LongPress, IonSpinner],
   templateUrl: './spell-card-content.html',
   styleUrl: './spell-card-content.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[style.--cards-per-row]': 'cardsPerRow()', '[attr.aria-busy]': 'isLoading()' },
 })
 export class SpellCardContent {

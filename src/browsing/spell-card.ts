@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { Component, computed, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { colorWand, school, star, starOutline, trash, trashOutline } from 'ionicons/icons';
@@ -23,7 +23,6 @@ import { levelLabel } from './spell-levels';
   imports: [IonIcon],
   templateUrl: './spell-card.html',
   styleUrl: './spell-card.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SpellCard {
   readonly card = input.required<Spell>();

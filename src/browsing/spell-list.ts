@@ -202,7 +202,6 @@ export class SpellList implements OnInit {
     const action = actions.find((entry) => entry.text === chosen);
     if (!action?.run) return;
     await action.run();
-    this.redrawCards();
   }
 
   private async loadDeck(): Promise<void> {
@@ -383,14 +382,6 @@ export class SpellList implements OnInit {
   private async thenRefresh(change: Promise<unknown>): Promise<void> {
     await change;
     this.grid().refresh();
-  }
-
-  /**
-   * The cards redraw their icons only when one of their inputs changes. A change made from the sheet is not
-   * a tap on the card, so the cards are handed a new list of the same buttons, and each asks its icons again.
-   */
-  private redrawCards(): void {
-    this.buttons.update((buttons) => [...buttons]);
   }
 
   private filterAgain(): void {
