@@ -4,6 +4,7 @@ import {
   character,
   chooseClasses,
   createCharacter,
+  longPress,
   openCharacter,
   openSection,
   openWithStore,
@@ -298,4 +299,17 @@ test('a character cannot be opened without the catalogue: an error shows and the
   await tap(alert.getByRole('button', { name: 'OK' }));
   await expect(page.locator('create-player-modal')).toHaveCount(0);
   expect(await storedPlayers(page)).toEqual([character(2, 'Mira', [1])]);
+});
+
+test('the click a lifted finger sends after a long press does not close the sheet the press opened', async ({
+  page,
+}) => {
+  await withMira(page);
+  await openCharacter(page, 'Mira');
+  const sheet = page.locator('ion-action-sheet');
+  // This press ends with a touchend, after which the emulated browser sends a click onto the sheet's backdrop.
+  await longPress(spellCard(spellList(page, 'list'), 'Light'), sheet);
+  await tap(sheet.getByRole('button', { name: 'Mark as favorite' }));
+  await expect(sheet).toHaveCount(0);
+  expect((await storedPlayers(page))[0].favorites).toEqual([LIGHT]);
 });

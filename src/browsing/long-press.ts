@@ -7,8 +7,9 @@ export const LONG_PRESS_SLOP_PX = 10;
 
 /**
  * A long press with a finger, a pen or the main mouse button. A press that moved or that the page scrolled under
- * is no press. The click that the browser sends when the pointer is let go after a press is swallowed, so a press
- * never also counts as a tap.
+ * is no press. The click that the browser may send when the pointer is let go after a press is swallowed wherever
+ * it lands (by then a sheet's backdrop may lie over the card), so a press never also counts as a tap; the next
+ * touch anywhere ends the swallowing, so a release that sent no click costs the user nothing.
  *
  * Pointer movements are followed outside Angular, and only while a pointer is down: they change nothing on screen
  * until a press is recognised, and a grid holds many cards.
@@ -27,6 +28,7 @@ export class LongPress {
   private readonly onMove = (event: PointerEvent): void => this.move(event);
   private readonly onEnd = (): void => this.cancel();
   private readonly onClick = (event: Event): void => this.click(event);
+  private readonly onNextTouch = (): void => this.stopSwallowing();
   private readonly onContextMenu = (event: Event): void => event.preventDefault();
 
   constructor() {
@@ -63,7 +65,8 @@ export class LongPress {
   private press(): void {
     this.cancel();
     this.swallowingClick = true;
-    this.host.addEventListener('click', this.onClick, { capture: true });
+    document.addEventListener('click', this.onClick, { capture: true });
+    document.addEventListener('pointerdown', this.onNextTouch, { capture: true });
     this.host.addEventListener('contextmenu', this.onContextMenu);
     this.zone.run(() => this.appLongPress.emit());
   }
@@ -77,7 +80,8 @@ export class LongPress {
   private stopSwallowing(): void {
     if (!this.swallowingClick) return;
     this.swallowingClick = false;
-    this.host.removeEventListener('click', this.onClick, { capture: true });
+    document.removeEventListener('click', this.onClick, { capture: true });
+    document.removeEventListener('pointerdown', this.onNextTouch, { capture: true });
     this.host.removeEventListener('contextmenu', this.onContextMenu);
   }
 
