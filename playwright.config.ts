@@ -1,18 +1,12 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './tools/find-chromium.mjs';
+import { CHROMIUM_ARGS, PHONE } from './tools/phone.mjs';
 
 const port = Number(process.env['E2E_PORT'] ?? 4310);
 const executablePath = findChromium() ?? undefined;
 const launchOptions = {
   executablePath,
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
+  args: CHROMIUM_ARGS,
 };
 
 export default defineConfig({
@@ -38,14 +32,7 @@ export default defineConfig({
   projects: [
     {
       name: 'phone',
-      use: {
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 3,
-        isMobile: true,
-        hasTouch: true,
-        userAgent:
-          'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
-      },
+      use: PHONE,
     },
     { name: 'desktop', use: { viewport: { width: 1280, height: 800 } } },
   ],

@@ -10,6 +10,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { findChromium, INSTALL_HINT } from '../find-chromium.mjs';
+import { CHROMIUM_ARGS, PHONE } from '../phone.mjs';
 
 const CPU_SLOWDOWN = 4;
 /** Fresh phones: each is loaded cold and opens the catalogue once; medians are reported. */
@@ -17,14 +18,6 @@ const RUNS = 7;
 const KEYSTROKES = ['f', 'i', 'r', 'e', 'Backspace', 'Backspace', 'Backspace', 'Backspace'];
 const KEYSTROKE_COUNT = 20;
 const SCROLL_STEP_PX = 240;
-const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-  userAgent:
-    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
-};
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -50,7 +43,7 @@ try {
   await waitForServer(base);
   browser = await chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'],
+    args: [...CHROMIUM_ARGS, '--enable-precise-memory-info'],
   });
   const results = await measure(browser);
   report(results);
