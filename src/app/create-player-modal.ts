@@ -14,6 +14,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { SpellLanguage } from '../catalogue/spell-language';
+import { tellCatalogueUnavailable } from '../catalogue/catalogue-unavailable-alert';
 import { CatalogueUnavailableError, SpellService } from '../catalogue/spell-service';
 import { CharacterClass, CharacterClassName, getClassEmblem } from '../characters/character-class';
 import { Player } from '../characters/player';
@@ -152,11 +153,7 @@ export class CreatePlayerModal implements OnInit {
       await loading.close();
       if (!(error instanceof CatalogueUnavailableError)) throw error;
       // Without the catalogue the character's spells cannot be resolved, and saving would drop them all.
-      await this.dialogs.alert({
-        title: 'Error',
-        message: 'The spell catalogue could not be loaded.',
-        buttons: [{ text: 'OK' }],
-      });
+      await tellCatalogueUnavailable(this.dialogs);
       await this.navigation.closeModal(false);
       return;
     }

@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { book, list, personAdd } from 'ionicons/icons';
 import { SpellFilter } from '../browsing/spell-filter';
 import { SpellListModalParams } from '../browsing/spell-list-modal-params';
+import { tellCatalogueUnavailable } from '../catalogue/catalogue-unavailable-alert';
 import { CatalogueUnavailableError, SpellService } from '../catalogue/spell-service';
 import type { LoadingHandle } from '../platform/dialogs';
 import { PlayerService } from '../characters/player-service';
@@ -35,20 +36,31 @@ export class HomePage {
   /** The store's live list itself, changed in place: every change shows at the next redraw. */
   protected readonly players = this.playerService.getPlayers();
 
+  /**
+   * Opening a screen takes a moment (its code, the catalogue), during which a second tap would open it twice:
+   * while one opening is under way the others are ignored.
+   */
+  private opening = false;
+
   constructor() {
     addIcons({ 'person-add': personAdd, book, list });
   }
 
   /** Resolves true when the dialog created a character. */
   protected async addPlayer(): Promise<boolean> {
-    const { CreatePlayerModal } = await import('./create-player-modal');
-    return (await this.navigation.openModal<boolean>(CreatePlayerModal)) === true;
+    const created = await this.openOnce(async () => {
+      const { CreatePlayerModal } = await import('./create-player-modal');
+      return this.navigation.openModal<boolean>(CreatePlayerModal);
+    });
+    return created === true;
   }
 
   /** The store's list shows the change; what the dialog hands back is not needed. */
   protected async edit(player: StoredPlayer): Promise<void> {
-    const { CreatePlayerModal } = await import('./create-player-modal');
-    await this.navigation.openModal<boolean>(CreatePlayerModal, { player });
+    await this.openOnce(async () => {
+      const { CreatePlayerModal } = await import('./create-player-modal');
+      return this.navigation.openModal<boolean>(CreatePlayerModal, { player });
+    });
   }
 
   protected async delete(player: StoredPlayer): Promise<void> {
@@ -62,6 +74,20 @@ export class HomePage {
 
   /** Pushes the whole catalogue in the spell picker; a tapped or pressed spell opens on its own page. */
   protected async showSpells(): Promise<void> {
+    await this.openOnce(() => this.pushCatalogue());
+  }
+
+  private async openOnce<T>(open: () => Promise<T>): Promise<T | undefined> {
+    if (this.opening) return undefined;
+    this.opening = true;
+    try {
+      return await open();
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  private async pushCatalogue(): Promise<void> {
     // The catalogue and the picker's screens (loaded on first use, not with the home screen) are asked for at
     // once. The indicator is for a read long enough to be noticed: one that is at hand opens the picker at once.
     const ready = Promise.all([
@@ -89,11 +115,7 @@ export class HomePage {
     } catch (error) {
       await closeLoading();
       if (!(error instanceof CatalogueUnavailableError)) throw error;
-      await this.dialogs.alert({
-        title: 'Error',
-        message: 'The spell catalogue could not be loaded.',
-        buttons: [{ text: 'OK' }],
-      });
+      await tellCatalogueUnavailable(this.dialogs);
       return;
     }
     await closeLoading();

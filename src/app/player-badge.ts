@@ -2,6 +2,7 @@ import { Component, computed, inject, input, output } from '@angular/core';
 import { IonIcon, IonRippleEffect } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { pencil, trash } from 'ionicons/icons';
+import { tellCatalogueUnavailable } from '../catalogue/catalogue-unavailable-alert';
 import { CatalogueUnavailableError } from '../catalogue/spell-service';
 import { getClassEmblem } from '../characters/character-class';
 import { PlayerService } from '../characters/player-service';
@@ -57,11 +58,7 @@ export class PlayerBadge {
       this.opening = false;
     }
     if (catalogueUnavailable) {
-      await this.dialogs.alert({
-        title: 'Error',
-        message: 'The spell catalogue could not be loaded.',
-        buttons: [{ text: 'OK' }],
-      });
+      await tellCatalogueUnavailable(this.dialogs);
     }
   }
 }

@@ -17,7 +17,8 @@ import { add, book, funnel, library } from 'ionicons/icons';
 import { DIALOGS } from '../app/ports';
 import { Navigation } from '../app/navigation';
 import { Spell } from '../catalogue/spell';
-import { CatalogueUnavailableError, SpellService } from '../catalogue/spell-service';
+import { readCatalogue } from '../catalogue/catalogue-unavailable-alert';
+import { SpellService } from '../catalogue/spell-service';
 import { Player } from '../characters/player';
 import { PlayerService } from '../characters/player-service';
 import { SheetEntry } from '../platform/dialogs';
@@ -170,7 +171,11 @@ export class SpellList implements OnInit {
   /** Lets the user take spells of other classes into the deck from the whole catalogue. */
   protected async getSpellsFromCompleteList(): Promise<void> {
     await this.closeFab();
-    const catalogue = await this.readCatalogue(() => this.spellService.getAllSpells());
+    // Spells are taken into the deck: without it (its read failed) there is nothing to take them into, so it is
+    // read again first.
+    if (!this.spells()) await this.loadDeck();
+    if (!this.spells()) return;
+    const catalogue = await readCatalogue(this.dialogs, () => this.spellService.getAllSpells());
     if (!catalogue) return;
     const player = this.player();
     let taken = false;
@@ -205,7 +210,7 @@ export class SpellList implements OnInit {
   }
 
   private async loadDeck(): Promise<void> {
-    const deck = await this.readCatalogue(() => this.spellService.getSpellsToPlayer(this.player()));
+    const deck = await readCatalogue(this.dialogs, () => this.spellService.getSpellsToPlayer(this.player()));
     if (!deck) return;
     this.spells.set(deck);
     this.buttons.set([this.favoriteButton(), this.learnButton(false)]);
@@ -222,21 +227,6 @@ export class SpellList implements OnInit {
     noteTaken();
     const deck = this.spells();
     if (deck) await this.playerService.pickSpell(this.player(), deck, spell);
-  }
-
-  /** What `read` delivers, or null once the user has been told that the catalogue could not be read. */
-  private async readCatalogue<T>(read: () => Promise<T>): Promise<T | null> {
-    try {
-      return await read();
-    } catch (error) {
-      if (!(error instanceof CatalogueUnavailableError)) throw error;
-      await this.dialogs.alert({
-        title: 'Error',
-        message: 'The spell catalogue could not be loaded.',
-        buttons: [{ text: 'OK' }],
-      });
-      return null;
-    }
   }
 
   private sheetActions(spell: Spell): SheetAction[] {
