@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SpellClass } from '../catalogue/spell';
-import { getClassLine } from './class-line';
+import { getCardClassLine } from './card-class-line';
 
 const bardClericWizard: SpellClass[] = [
   { id: 1, name: 'Bard ' },
@@ -8,7 +8,7 @@ const bardClericWizard: SpellClass[] = [
   { id: 8, name: 'Wizard ' },
 ];
 
-describe('getClassLine', () => {
+describe('getCardClassLine', () => {
   it.each([
     ['classes 2 and 8', { class: [2, 8] }, 'Cleric (Light) | Wizard'],
     ['class 8 then 1, in the spell’s own order', { class: [8, 1] }, 'Bard | Wizard'],
@@ -16,7 +16,7 @@ describe('getClassLine', () => {
     ['no classes', { class: [] }, 'Bard | Cleric (Light) | Wizard'],
     ['no character', undefined, 'Bard | Cleric (Light) | Wizard'],
   ])('for a character with %s', (_, character, line) => {
-    expect(getClassLine({ classes: bardClericWizard }, character)).toBe(line);
+    expect(getCardClassLine({ classes: bardClericWizard }, character)).toBe(line);
   });
 
   it('compares class ids as numbers', () => {
@@ -24,11 +24,11 @@ describe('getClassLine', () => {
       { id: '8' as unknown as number, name: 'Wizard ' },
       { id: 1, name: 'Bard ' },
     ];
-    expect(getClassLine({ classes }, { class: [8] })).toBe('Wizard');
+    expect(getCardClassLine({ classes }, { class: [8] })).toBe('Wizard');
   });
 
   it.each([[[]], [undefined]])('is empty for a spell without classes (%j)', (classes) => {
-    expect(getClassLine({ classes }, { class: [1] })).toBe('');
+    expect(getCardClassLine({ classes }, { class: [1] })).toBe('');
   });
 
   it('collapses every run of white space in the labels', () => {
@@ -36,6 +36,6 @@ describe('getClassLine', () => {
       { id: 3, name: ' Druid\n\t(Moon)  ' },
       { id: 8, name: 'Mago ' },
     ];
-    expect(getClassLine({ classes })).toBe('Druid (Moon) | Mago');
+    expect(getCardClassLine({ classes })).toBe('Druid (Moon) | Mago');
   });
 });

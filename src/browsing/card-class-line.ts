@@ -8,7 +8,10 @@ import { FilterCharacter } from './spell-filter';
  * a character, lists every class. White space is laid out as in descriptions, so the catalogue's labels, which end
  * in a space ("Bard "), read "Bard | Wizard".
  */
-export function getClassLine(spell: { readonly classes?: readonly SpellClass[] }, character?: FilterCharacter): string {
+export function getCardClassLine(
+  spell: { readonly classes?: readonly SpellClass[] },
+  character?: FilterCharacter,
+): string {
   const classes = spell.classes ?? [];
   const own = character ? new Set(character.class.map(Number)) : undefined;
   const shown = own ? classes.filter((c) => own.has(Number(c.id))) : [];

@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { colorWand, school, star, starOutline, trash, trashOutline } from 'ionicons/icons';
 import { Spell } from '../catalogue/spell';
 import { buttonLabel, CardButton, iconFor, isButtonActive } from './card-button';
-import { getClassLine } from './class-line';
+import { getCardClassLine } from './card-class-line';
 import { parseDescriptionMarkup } from './description-markup';
 import { cardColour, inactiveIconColour } from './school';
 import { CARD_DESCRIPTION_LIMIT, shortenDescription } from './shorten-description';
@@ -38,7 +38,7 @@ export class SpellCard {
     const level = this.card().level;
     return level === undefined ? '' : levelLabel(level);
   });
-  protected readonly classLine = computed(() => getClassLine(this.card(), this.player()));
+  protected readonly classLine = computed(() => getCardClassLine(this.card(), this.player()));
   protected readonly descriptionRuns = computed(() =>
     parseDescriptionMarkup(
       shortenDescription(this.card().description ?? '', this.descriptionMode() ? CARD_DESCRIPTION_LIMIT : undefined),
