@@ -16,3 +16,21 @@ export interface AppPreferences {
 export function newAppPreferences(): AppPreferences {
   return { defaultCharacterSpellList: SpellListType.AllSpells };
 }
+
+function isSpellListType(value: unknown): value is SpellListType {
+  return Object.values(SpellListType).includes(value as SpellListType);
+}
+
+/**
+ * The preferences of a stored record, which may have been edited by hand: a field of the wrong kind counts as
+ * missing, and a missing field is not filled in from the defaults.
+ */
+export function parseAppPreferences(record: unknown): AppPreferences | null {
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) return null;
+  const { defaultCharacterSpellList, disableInteractiveTutorial } = record as Record<string, unknown>;
+  const preferences: AppPreferences = {};
+  if (isSpellListType(defaultCharacterSpellList)) preferences.defaultCharacterSpellList = defaultCharacterSpellList;
+  if (typeof disableInteractiveTutorial === 'boolean')
+    preferences.disableInteractiveTutorial = disableInteractiveTutorial;
+  return preferences;
+}

@@ -1,5 +1,5 @@
 import { KeyValueStore } from '../platform/key-value-store';
-import { AppPreferences, newAppPreferences } from './app-preferences';
+import { AppPreferences, newAppPreferences, parseAppPreferences } from './app-preferences';
 import { StorageHelper } from './storage-helper';
 import { StorageKeys } from './storage-keys';
 
@@ -14,9 +14,8 @@ export class PreferencesService {
   ) {}
 
   getAppPreferences(): AppPreferences {
-    const stored = this.storageHelper.getStoragedItemOrDefault(StorageKeys.preferences);
-    if (typeof stored === 'object' && stored !== null && !Array.isArray(stored)) return stored as AppPreferences;
-    return newAppPreferences();
+    const stored = parseAppPreferences(this.storageHelper.getStoragedItemOrDefault(StorageKeys.preferences));
+    return stored ?? newAppPreferences();
   }
 
   saveAppPreferences(preferences: AppPreferences): void {

@@ -50,6 +50,13 @@ describe('preferences', () => {
     expect(services(store).preferences.getAppPreferences()).toEqual({ disableInteractiveTutorial: true });
   });
 
+  it('counts a field of the wrong kind as missing', () => {
+    const store = new MemoryStore({
+      preferences: '{"defaultCharacterSpellList":"Everything","disableInteractiveTutorial":"yes","extra":1}',
+    });
+    expect(services(store).preferences.getAppPreferences()).toEqual({});
+  });
+
   it('reads an unparseable record as the defaults and keeps its text aside before the first write', () => {
     const store = new MemoryStore({ preferences: '{"defaultCharacter' });
     const { preferences } = services(store);
