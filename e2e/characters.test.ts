@@ -313,3 +313,42 @@ test('the click a lifted finger sends after a long press does not close the shee
   await expect(sheet).toHaveCount(0);
   expect((await storedPlayers(page))[0].favorites).toEqual([LIGHT]);
 });
+
+test('forgetting a spell and stopping its preparation take its card off those lists at once', async ({ page }) => {
+  await openWithStore(page, {
+    players: JSON.stringify([
+      character(2, 'Mira', [1], { learnedSpells: [DANCING_LIGHTS, LIGHT], preparedSpells: [DANCING_LIGHTS] }),
+    ]),
+  });
+  await openCharacter(page, 'Mira');
+  await openSection(page, 'Prepared');
+  await chooseFromSheet(page, 'prepared', 'Dancing Lights', 'Stop preparing the spell');
+  await expect(spellList(page, 'prepared').locator('.empty-state h2')).toHaveText("There aren't prepared spells");
+  expect((await storedPlayers(page))[0].preparedSpells).toEqual([]);
+
+  await openSection(page, 'Learned');
+  await chooseFromSheet(page, 'learned', 'Light', 'Forget the spell');
+  await expect(spellList(page, 'learned').locator('.card-name')).toHaveText(['Dancing Lights']);
+  expect((await storedPlayers(page))[0].learnedSpells).toEqual([DANCING_LIGHTS]);
+});
+
+test('taking a spell the deck already holds is refused, and the deck stays as it was', async ({ page }) => {
+  await withMira(page);
+  await openCharacter(page, 'Mira');
+  const deck = spellList(page, 'list');
+  await tap(deck.locator('#fabPlus'));
+  await tap(deck.getByRole('button', { name: 'Take a spell card from the full deck of cards' }));
+  const picker = page.locator('app-spell-list-modal');
+  await tap(picker.getByRole('button', { name: 'Filters' }));
+  const filters = page.locator('app-filters-modal');
+  await tap(filters.locator('ion-toggle'));
+  await tap(filters.getByRole('button', { name: 'Accept' }));
+  await picker.locator('ion-searchbar input').fill('Vicious Mockery');
+  await tap(spellCard(picker, 'Vicious Mockery').locator('.tap-area'));
+  const alert = page.locator('ion-alert');
+  await tap(alert.getByRole('button', { name: 'Yes!' }));
+  await expect(alert.locator('.alert-title')).toHaveText('Action Aborted!');
+  await expect(alert.locator('.alert-message')).toHaveText('The spell is already on your list');
+  await tap(alert.getByRole('button', { name: 'Accept' }));
+  expect((await storedPlayers(page))[0].pickedSpells).toEqual([]);
+});
