@@ -76,11 +76,14 @@ export class SpellCardContent {
   /** The rows drawn; empty until the first filtering. */
   readonly spellRows = this.rows.asReadonly();
 
-  /** Bumped by a refresh, so that every card is made anew and shows spells changed in place. */
+  /**
+   * Bumped by a refresh, so that every card is made anew and shows spells changed in place. The rows keep their keys,
+   * and with them their measured heights, so what is in view does not move.
+   */
   private readonly generation = signal(0);
   private readonly spellKeys = new WeakMap<Spell, number>();
   private nextSpellKey = 1;
-  private readonly rowKeys = computed(() => this.keysOf(this.rows(), this.generation()));
+  private readonly rowKeys = computed(() => this.keysOf(this.rows()));
   private latestFiltering = 0;
   private pendingFilterings = 0;
   /**
@@ -169,6 +172,11 @@ export class SpellCardContent {
     this.host.nativeElement.scrollTop = 0;
   }
 
+  /** A card's identity: its spell, and the refresh it was made after. */
+  protected cardKey(spell: Spell): string {
+    return `${this.generation()}:${this.spellKey(spell)}`;
+  }
+
   protected pressCard(spell: Spell): void {
     this.cardPressed.emit(spell);
   }
@@ -217,10 +225,10 @@ export class SpellCardContent {
    * A key per row from the spells it holds, so a row that a new filtering leaves as it was keeps its cards and its
    * measured height. A spell met twice (a hand-made list) gets a second key, so keys stay unique.
    */
-  private keysOf(rows: readonly SpellRow[], generation: number): string[] {
+  private keysOf(rows: readonly SpellRow[]): string[] {
     const seen = new Set<string>();
     return rows.map((row) => {
-      const base = `${generation}:${row.rowTitle ?? ''}:${row.spell.map((s) => this.spellKey(s)).join('.')}`;
+      const base = `${row.rowTitle ?? ''}:${row.spell.map((s) => this.spellKey(s)).join('.')}`;
       let key = base;
       for (let n = 2; seen.has(key); n++) key = `${base}#${n}`;
       seen.add(key);
