@@ -13,33 +13,15 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { SpellLanguage } from '../catalogue/spell-language';
 import { tellCatalogueUnavailable } from '../catalogue/catalogue-unavailable-alert';
 import { CatalogueUnavailableError, SpellService } from '../catalogue/spell-service';
-import { CharacterClass, CharacterClassName, getClassEmblem } from '../characters/character-class';
+import { CharacterClass, getClassEmblem } from '../characters/character-class';
+import { classOptions, inOptionOrder, isCompleteCharacter } from '../characters/class-options';
 import { Player } from '../characters/player';
 import { PlayerService } from '../characters/player-service';
 import { StoredPlayer } from '../characters/stored-player';
 import { Navigation } from './navigation';
 import { DIALOGS } from './ports';
-
-interface ClassOption {
-  value: CharacterClass;
-  name: CharacterClassName;
-  spanish: string;
-}
-
-/** The order the classes are offered in, and so the order a character stores them in. */
-const CLASS_OPTIONS: readonly ClassOption[] = [
-  { value: CharacterClass.Wizard, name: 'Wizard', spanish: 'Mago' },
-  { value: CharacterClass.Sorcerer, name: 'Sorcerer', spanish: 'Hechicero' },
-  { value: CharacterClass.Warlock, name: 'Warlock', spanish: 'Brujo' },
-  { value: CharacterClass.Druid, name: 'Druid', spanish: 'Druida' },
-  { value: CharacterClass.Cleric, name: 'Cleric', spanish: 'Clérigo' },
-  { value: CharacterClass.Bard, name: 'Bard', spanish: 'Bardo' },
-  { value: CharacterClass.Paladin, name: 'Paladin', spanish: 'Paladín' },
-  { value: CharacterClass.Ranger, name: 'Ranger', spanish: 'Explorador' },
-];
 
 /**
  * Creates a character, or changes the name and classes of a listed one. The form works on a
@@ -80,10 +62,7 @@ export class CreatePlayerModal implements OnInit {
   protected readonly classes = signal<CharacterClass[]>([]);
   protected readonly name = signal('');
   protected readonly emblem = computed(() => getClassEmblem(this.classes()));
-  protected readonly options = CLASS_OPTIONS.map((option) => ({
-    value: option.value,
-    label: this.spellService.spellLang === SpellLanguage.Spanish ? `${option.name} (${option.spanish})` : option.name,
-  }));
+  protected readonly options = classOptions(this.spellService.spellLang);
   private saving = false;
 
   ngOnInit(): void {
@@ -94,9 +73,7 @@ export class CreatePlayerModal implements OnInit {
 
   /** The chosen values in option order, whatever order they were tapped in. */
   protected chooseClasses(event: Event): void {
-    const value = (event as CustomEvent<{ value: unknown }>).detail.value;
-    const chosen = Array.isArray(value) ? value : [value];
-    this.classes.set(CLASS_OPTIONS.map((o) => o.value).filter((v) => chosen.includes(v)));
+    this.classes.set(inOptionOrder((event as CustomEvent<{ value: unknown }>).detail.value));
   }
 
   protected changeName(event: Event): void {
@@ -109,8 +86,7 @@ export class CreatePlayerModal implements OnInit {
     if (!player || this.saving) return;
     const classes = this.classes();
     const name = this.name();
-    // The name is taken as typed: a name of spaces is still a name.
-    if (name.length === 0 || classes.length === 0) {
+    if (!isCompleteCharacter(name, classes)) {
       await this.dialogs.alert({
         title: 'Error',
         message: 'You must to select at least one class and enter a character name',
