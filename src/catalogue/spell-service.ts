@@ -7,6 +7,7 @@ import { ShippedFiles } from '../platform/shipped-files';
 import { CustomSpell } from './custom-spell';
 import { Spell } from './spell';
 import { isSpellLanguage, SpellLanguage } from './spell-language';
+import { compareCodeUnits, compareLevels } from './spell-order';
 
 /** The shipped catalogue of a language could not be read; the delivery that needed it rejects with this. */
 export class CatalogueUnavailableError extends Error {
@@ -328,16 +329,4 @@ function isRecord(value: unknown): value is object {
 
 function sortName(spell: Spell): string {
   return (spell.name ?? '').toLowerCase();
-}
-
-function compareLevels(a: number | undefined, b: number | undefined): number {
-  if (a === b) return 0;
-  if (a === undefined) return 1;
-  if (b === undefined) return -1;
-  return a - b;
-}
-
-function compareCodeUnits(a: string, b: string): number {
-  if (a === b) return 0;
-  return a < b ? -1 : 1;
 }

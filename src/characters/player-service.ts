@@ -3,6 +3,7 @@ import { Guid } from '../app/guid';
 import { StorageHelper } from '../app/storage-helper';
 import { StorageKeys } from '../app/storage-keys';
 import { Spell } from '../catalogue/spell';
+import { compareCodeUnits, compareLevels } from '../catalogue/spell-order';
 import { AlertRequest, Dialogs } from '../platform/dialogs';
 import { KeyValueStore, StorageWriteError, StorageWriteFailure } from '../platform/key-value-store';
 import { Log } from '../platform/log';
@@ -350,9 +351,5 @@ function removeFirstSame(list: Spell[], spell: Spell): void {
 }
 
 function compareInStoreOrder(a: Spell, b: Spell): number {
-  const byLevel = (a.level ?? 0) - (b.level ?? 0);
-  if (byLevel !== 0) return byLevel;
-  const x = a.name ?? '';
-  const y = b.name ?? '';
-  return x < y ? -1 : x > y ? 1 : 0;
+  return compareLevels(a.level, b.level) || compareCodeUnits(a.name ?? '', b.name ?? '');
 }
