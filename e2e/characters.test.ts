@@ -1,4 +1,4 @@
-import { expect, Page, test } from '@playwright/test';
+import { expect, Locator, Page, test } from '@playwright/test';
 import {
   badge,
   character,
@@ -32,6 +32,22 @@ async function chooseFromSheet(page: Page, mode: Parameters<typeof spellList>[1]
   await expect(sheet.locator('.action-sheet-title')).toHaveText(spell);
   await tap(sheet.getByRole('button', { name: entry }));
   await expect(sheet).toHaveCount(0);
+}
+
+/** Opens the full deck from the deck's floating button, to take spells from it; resolves with the picker. */
+async function openFullDeck(page: Page) {
+  const deck = spellList(page, 'list');
+  await tap(deck.locator('#fabPlus'));
+  await tap(deck.getByRole('button', { name: 'Take a spell card from the full deck of cards' }));
+  return page.locator('app-spell-list-modal');
+}
+
+/** Switches the picker's "Exclude my Class Spells" off, through its filters dialog. */
+async function includeOwnClassSpells(page: Page, picker: Locator) {
+  await tap(picker.getByRole('button', { name: 'Filters' }));
+  const filters = page.locator('app-filters-modal');
+  await tap(filters.locator('ion-toggle'));
+  await tap(filters.getByRole('button', { name: 'Accept' }));
 }
 
 test('the first character gets id 2 and empty lists, shows as a badge and opens on its deck', async ({ page }) => {
@@ -156,10 +172,7 @@ test('a spell taken from the full deck joins the deck, and removing it drops it 
   await withMira(page);
   await openCharacter(page, 'Mira');
   const deck = spellList(page, 'list');
-  await tap(deck.locator('#fabPlus'));
-  await tap(deck.getByRole('button', { name: 'Take a spell card from the full deck of cards' }));
-
-  const picker = page.locator('app-spell-list-modal');
+  const picker = await openFullDeck(page);
   const toast = page.locator('ion-toast');
   await expect(toast).toContainText('Hold down the spell you want to learn');
   await tap(toast.getByRole('button', { name: 'OK' }));
@@ -168,10 +181,7 @@ test('a spell taken from the full deck joins the deck, and removing it drops it 
   // The picker starts without the spells of her own class.
   await search.fill('Vicious');
   await expect(picker.locator('.card-name')).toHaveCount(0);
-  await tap(picker.getByRole('button', { name: 'Filters' }));
-  const filters = page.locator('app-filters-modal');
-  await tap(filters.locator('ion-toggle'));
-  await tap(filters.getByRole('button', { name: 'Accept' }));
+  await includeOwnClassSpells(page, picker);
   await expect(picker.locator('.card-name')).toHaveText(['Vicious Mockery']);
 
   await search.fill('Fire Bolt');
@@ -335,14 +345,8 @@ test('forgetting a spell and stopping its preparation take its card off those li
 test('taking a spell the deck already holds is refused, and the deck stays as it was', async ({ page }) => {
   await withMira(page);
   await openCharacter(page, 'Mira');
-  const deck = spellList(page, 'list');
-  await tap(deck.locator('#fabPlus'));
-  await tap(deck.getByRole('button', { name: 'Take a spell card from the full deck of cards' }));
-  const picker = page.locator('app-spell-list-modal');
-  await tap(picker.getByRole('button', { name: 'Filters' }));
-  const filters = page.locator('app-filters-modal');
-  await tap(filters.locator('ion-toggle'));
-  await tap(filters.getByRole('button', { name: 'Accept' }));
+  const picker = await openFullDeck(page);
+  await includeOwnClassSpells(page, picker);
   await picker.locator('ion-searchbar input').fill('Vicious Mockery');
   await tap(spellCard(picker, 'Vicious Mockery').locator('.tap-area'));
   const alert = page.locator('ion-alert');
