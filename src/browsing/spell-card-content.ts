@@ -77,10 +77,10 @@ export class SpellCardContent {
   readonly spellRows = this.rows.asReadonly();
 
   /**
-   * Bumped by a refresh, so that every card is made anew and shows spells changed in place. The rows keep their keys,
-   * and with them their measured heights, so what is in view does not move.
+   * Bumped by a refresh and handed to every card, which then works its texts out again, so spells changed in place
+   * show their new texts. The rows keep their keys, and with them their measured heights: what is in view stays.
    */
-  private readonly generation = signal(0);
+  protected readonly generation = signal(0);
   private readonly spellKeys = new WeakMap<Spell, number>();
   private nextSpellKey = 1;
   private readonly rowKeys = computed(() => this.keysOf(this.rows()));
@@ -170,11 +170,6 @@ export class SpellCardContent {
 
   scrollTop(): void {
     this.host.nativeElement.scrollTop = 0;
-  }
-
-  /** A card's identity: its spell, and the refresh it was made after. */
-  protected cardKey(spell: Spell): string {
-    return `${this.generation()}:${this.spellKey(spell)}`;
   }
 
   protected pressCard(spell: Spell): void {

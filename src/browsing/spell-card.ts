@@ -30,18 +30,31 @@ export class SpellCard {
   readonly player = input<FilterCharacter>();
   readonly descriptionMode = input<boolean>();
   readonly addClassAsIdForWalkthrough = input<boolean>();
+  /** Changed by whoever shows the card when its spell was changed in place: the worked-out texts follow. */
+  readonly revision = input(0);
   readonly cardClicked = output<void>();
 
-  protected readonly colour = computed(() => cardColour(this.card().school));
-  protected readonly inactiveColour = computed(() => inactiveIconColour(this.card().school));
+  /**
+   * The spell as last worked out: a new revision counts as a new spell even when it is the same object, since the
+   * object was changed in place.
+   */
+  private readonly shown = computed(
+    () => {
+      this.revision();
+      return this.card();
+    },
+    { equal: () => false },
+  );
+  protected readonly colour = computed(() => cardColour(this.shown().school));
+  protected readonly inactiveColour = computed(() => inactiveIconColour(this.shown().school));
   protected readonly levelText = computed(() => {
-    const level = this.card().level;
+    const level = this.shown().level;
     return level === undefined ? '' : levelLabel(level);
   });
-  protected readonly classLine = computed(() => getCardClassLine(this.card(), this.player()));
+  protected readonly classLine = computed(() => getCardClassLine(this.shown(), this.player()));
   protected readonly descriptionRuns = computed(() =>
     parseDescriptionMarkup(
-      shortenDescription(this.card().description ?? '', this.descriptionMode() ? CARD_DESCRIPTION_LIMIT : undefined),
+      shortenDescription(this.shown().description ?? '', this.descriptionMode() ? CARD_DESCRIPTION_LIMIT : undefined),
     ),
   );
 
