@@ -2,8 +2,8 @@ import { AfterViewInit, Component, ElementRef, inject, viewChild } from '@angula
 import { IonApp, IonNav } from '@ionic/angular';
 import { WebDevice } from '../platform/web-device';
 import { HomePage } from './home-page';
-import { Navigation } from './navigation';
-import { ScreenService } from './screen-service';
+import { Navigation } from '../core/navigation';
+import { ScreenService } from '../core/screen-service';
 import { StartUp } from './start-up';
 
 /** The root screen: one navigation stack whose root is the home screen. */

@@ -20,8 +20,8 @@ import { classOptions, inOptionOrder, isCompleteCharacter } from '../characters/
 import { Player } from '../characters/player';
 import { PlayerService } from '../characters/player-service';
 import { StoredPlayer } from '../characters/stored-player';
-import { Navigation } from './navigation';
-import { DIALOGS } from './ports';
+import { Navigation } from '../core/navigation';
+import { DIALOGS } from '../core/ports';
 
 /**
  * Creates a character, or changes the name and classes of a listed one. The form works on a

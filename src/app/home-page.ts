@@ -9,10 +9,10 @@ import { CatalogueUnavailableError, SpellService } from '../catalogue/spell-serv
 import type { LoadingHandle } from '../platform/dialogs';
 import { PlayerService } from '../characters/player-service';
 import { StoredPlayer } from '../characters/stored-player';
-import { Navigation } from './navigation';
+import { Navigation } from '../core/navigation';
 import { PlayerBadge } from './player-badge';
-import { DIALOGS } from './ports';
-import { VersionService } from './version-service';
+import { DIALOGS } from '../core/ports';
+import { VersionService } from '../core/version-service';
 
 /** How long opening the catalogue may take before the loading indicator shows. */
 const LOADING_GRACE_MS = 200;

@@ -7,8 +7,8 @@ import { CatalogueUnavailableError } from '../catalogue/spell-service';
 import { getClassEmblem } from '../characters/character-class';
 import { PlayerService } from '../characters/player-service';
 import { StoredPlayer } from '../characters/stored-player';
-import { Navigation } from './navigation';
-import { DIALOGS } from './ports';
+import { Navigation } from '../core/navigation';
+import { DIALOGS } from '../core/ports';
 
 /** One character on the home screen: its emblem, name and classes, and the way into it. */
 @Component({

@@ -6,9 +6,9 @@ import { SpellList } from '../browsing/spell-list';
 import { SpellListMode } from '../browsing/spell-list-mode';
 import { getClassEmblem } from '../characters/character-class';
 import { Player } from '../characters/player';
-import { SpellListType } from './app-preferences';
-import { Navigation } from './navigation';
-import { PreferencesService } from './preferences-service';
+import { SpellListType } from '../core/app-preferences';
+import { Navigation } from '../core/navigation';
+import { PreferencesService } from '../core/preferences-service';
 
 /** What a spell list screen is opened with. */
 export interface SpellListRecord {

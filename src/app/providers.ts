@@ -7,13 +7,13 @@ import { IonicDialogs } from '../platform/ionic-dialogs';
 import { WebDevice } from '../platform/web-device';
 import { SpellService } from '../catalogue/spell-service';
 import { PlayerService } from '../characters/player-service';
-import { Environment } from './environment';
-import { Guid } from './guid';
-import { PreferencesService } from './preferences-service';
-import { ScreenService } from './screen-service';
-import { StorageHelper } from './storage-helper';
-import { VersionService } from './version-service';
-import { KEY_VALUE_STORE, LOG, SHIPPED_FILES, HTTP_JSON, DIALOGS, DEVICE } from './ports';
+import { Environment } from '../core/environment';
+import { Guid } from '../core/guid';
+import { PreferencesService } from '../core/preferences-service';
+import { ScreenService } from '../core/screen-service';
+import { StorageHelper } from '../core/storage-helper';
+import { VersionService } from '../core/version-service';
+import { KEY_VALUE_STORE, LOG, SHIPPED_FILES, HTTP_JSON, DIALOGS, DEVICE } from '../core/ports';
 
 /**
  * The one place where the real adapters meet the domain services. Every service is a single

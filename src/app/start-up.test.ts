@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryStore } from '../platform/memory-store';
 import { MemoryLog } from '../platform/log';
-import { PreferencesService } from './preferences-service';
-import { StorageHelper } from './storage-helper';
-import { VersionService } from './version-service';
+import { PreferencesService } from '../core/preferences-service';
+import { StorageHelper } from '../core/storage-helper';
+import { VersionService } from '../core/version-service';
 
 function services(store: MemoryStore) {
   const helper = new StorageHelper(store, new MemoryLog());

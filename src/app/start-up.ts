@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { WebDevice } from '../platform/web-device';
 import { LocalStorageStore } from '../platform/local-storage-store';
-import { ScreenService } from './screen-service';
+import { ScreenService } from '../core/screen-service';
 
 /**
  * The steps the root screen runs once the platform is ready: status bar, splash screen, then the

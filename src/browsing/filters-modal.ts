@@ -17,7 +17,7 @@ import {
 import type { SelectChangeEventDetail, ToggleChangeEventDetail } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { funnel, thermometer } from 'ionicons/icons';
-import { Navigation } from '../app/navigation';
+import { Navigation } from '../core/navigation';
 import { Spell } from '../catalogue/spell';
 import { CHARACTER_CLASSES, getCharacterClassName } from '../characters/character-class';
 import { SCHOOL_OPTIONS } from './school';

@@ -23,7 +23,7 @@ import {
 import type { SearchbarInputEventDetail } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { arrowBack, funnel } from 'ionicons/icons';
-import { Navigation } from '../app/navigation';
+import { Navigation } from '../core/navigation';
 import { Spell } from '../catalogue/spell';
 import { SpellCardContent } from './spell-card-content';
 import { SpellFilter } from './spell-filter';

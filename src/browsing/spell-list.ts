@@ -14,8 +14,8 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, book, funnel, library } from 'ionicons/icons';
-import { DIALOGS } from '../app/ports';
-import { Navigation } from '../app/navigation';
+import { DIALOGS } from '../core/ports';
+import { Navigation } from '../core/navigation';
 import { Spell } from '../catalogue/spell';
 import { readCatalogue } from '../catalogue/catalogue-unavailable-alert';
 import { SpellService } from '../catalogue/spell-service';

@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { Guid } from '../app/guid';
-import { StorageHelper } from '../app/storage-helper';
+import { Guid } from '../core/guid';
+import { StorageHelper } from '../core/storage-helper';
 import { StorageWriteError } from '../platform/key-value-store';
 import { MemoryLog } from '../platform/log';
 import { MemoryStore } from '../platform/memory-store';

@@ -1,12 +1,12 @@
-import { Guid } from '../app/guid';
-import { StorageHelper } from '../app/storage-helper';
-import { StorageKeys } from '../app/storage-keys';
+import { Guid } from '../core/guid';
+import { StorageHelper } from '../core/storage-helper';
+import { StorageKeys } from '../core/storage-keys';
 import { KeyValueStore } from '../platform/key-value-store';
 import { Log } from '../platform/log';
 import { ShippedFiles } from '../platform/shipped-files';
 import { CustomSpell } from './custom-spell';
 import { Spell } from './spell';
-import { isSpellLanguage, SpellLanguage } from './spell-language';
+import { isSpellLanguage, SpellLanguage } from '../core/spell-language';
 import { compareCodeUnits, compareLevels } from './spell-order';
 
 /** The shipped catalogue of a language could not be read; the delivery that needed it rejects with this. */

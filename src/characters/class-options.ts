@@ -1,4 +1,4 @@
-import { SpellLanguage } from '../catalogue/spell-language';
+import { SpellLanguage } from '../core/spell-language';
 import { CharacterClass, CharacterClassName } from './character-class';
 
 interface ClassOption {

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { Guid } from '../app/guid';
-import { StorageHelper } from '../app/storage-helper';
+import { Guid } from '../core/guid';
+import { StorageHelper } from '../core/storage-helper';
 import { Spell, SpellRecord } from '../catalogue/spell';
 import { AlertAnswer, AlertRequest } from '../platform/dialogs';
 import { MemoryLog } from '../platform/log';

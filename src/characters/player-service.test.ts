@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Guid } from '../app/guid';
-import { StorageHelper } from '../app/storage-helper';
+import { Guid } from '../core/guid';
+import { StorageHelper } from '../core/storage-helper';
 import { Spell, SpellRecord } from '../catalogue/spell';
 import { AlertRequest } from '../platform/dialogs';
 import { StorageWriteError } from '../platform/key-value-store';

@@ -1,7 +1,7 @@
 import { Subject } from 'rxjs';
-import { Guid } from '../app/guid';
-import { StorageHelper } from '../app/storage-helper';
-import { StorageKeys } from '../app/storage-keys';
+import { Guid } from '../core/guid';
+import { StorageHelper } from '../core/storage-helper';
+import { StorageKeys } from '../core/storage-keys';
 import { Spell } from '../catalogue/spell';
 import { compareCodeUnits, compareLevels } from '../catalogue/spell-order';
 import { AlertRequest, Dialogs } from '../platform/dialogs';

@@ -1,4 +1,4 @@
-import type { SpellLanguage } from '../catalogue/spell-language';
+import type { SpellLanguage } from './spell-language';
 
 /** Every key the application reads or writes in the key–value store. */
 export const StorageKeys = {
