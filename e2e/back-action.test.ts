@@ -13,6 +13,12 @@ test.describe('the browser Back closes the top screen, as a phone back button wo
     await expect(cardPage).toHaveCount(0);
     await expect(page.locator('app-spell-list-modal')).toBeVisible();
 
+    // Back while the card page is still on its way in closes the card page, not the catalogue beneath it.
+    await tap(spellCard(grid, 'Acid Splash').locator('.tap-area'));
+    await page.goBack();
+    await expect(cardPage).toHaveCount(0);
+    await expect(page.locator('app-spell-list-modal')).toBeVisible();
+
     await page.goBack();
     await expect(page.locator('app-spell-list-modal')).toHaveCount(0);
     await expect(page.locator('page-home ion-title')).toHaveText('Characters');

@@ -1,16 +1,16 @@
-import { provideZoneChangeDetection } from '@angular/core';
+import { provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { provideIonicAngular } from '@ionic/angular';
 import { App } from './app/app';
+import { provideIonic } from './app/ionic-providers';
 import { appProviders } from './app/providers';
 
 bootstrapApplication(App, {
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZonelessChangeDetection(),
     // The browser's Back is delivered as the device's back action; inputs are not scrolled
     // above the keyboard, the layout leaves room for it instead. Navigation parameters are set
     // with setInput, so that they reach the screens' signal inputs instead of replacing them.
-    provideIonicAngular({
+    provideIonic({
       hardwareBackButton: true,
       scrollAssist: false,
       scrollPadding: false,

@@ -1,18 +1,16 @@
-import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonInput,
-  IonItem,
-  IonList,
-  IonSelect,
-  IonSelectOption,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { tellCatalogueUnavailable } from '../catalogue/catalogue-unavailable-alert';
 import { CatalogueUnavailableError, SpellService } from '../catalogue/spell-service';
 import { CharacterClass, getClassEmblem } from '../characters/character-class';
@@ -22,6 +20,7 @@ import { PlayerService } from '../characters/player-service';
 import { StoredPlayer } from '../characters/stored-player';
 import { Navigation } from '../core/navigation';
 import { DIALOGS } from '../core/ports';
+import { notice } from '../platform/dialogs';
 
 /**
  * Creates a character, or changes the name and classes of a listed one. The form works on a
@@ -46,6 +45,7 @@ import { DIALOGS } from '../core/ports';
   ],
   templateUrl: './create-player-modal.html',
   styleUrl: './create-player-modal.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CreatePlayerModal implements OnInit {
   /** The listed character to edit; absent to create a new one. */
@@ -87,11 +87,9 @@ export class CreatePlayerModal implements OnInit {
     const classes = this.classes();
     const name = this.name();
     if (!isCompleteCharacter(name, classes)) {
-      await this.dialogs.alert({
-        title: 'Error',
-        message: 'You must to select at least one class and enter a character name',
-        buttons: [{ text: 'OK' }],
-      });
+      await this.dialogs.alert(
+        notice('Error', 'You must to select at least one class and enter a character name', 'OK'),
+      );
       return;
     }
     this.saving = true;

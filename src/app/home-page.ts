@@ -1,18 +1,27 @@
-import { Component, inject } from '@angular/core';
-import { IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
-import { addIcons } from 'ionicons';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons/components';
 import { book, list, personAdd } from 'ionicons/icons';
+import { SpellCardScreen, SpellPickerScreen } from '../browsing/screens';
 import { SpellFilter } from '../browsing/spell-filter';
 import { SpellListModalParams } from '../browsing/spell-list-modal-params';
 import { tellCatalogueUnavailable } from '../catalogue/catalogue-unavailable-alert';
 import { CatalogueUnavailableError, SpellService } from '../catalogue/spell-service';
-import type { LoadingHandle } from '../platform/dialogs';
 import { PlayerService } from '../characters/player-service';
 import { StoredPlayer } from '../characters/stored-player';
 import { Navigation } from '../core/navigation';
-import { PlayerBadge } from './player-badge';
 import { DIALOGS } from '../core/ports';
 import { VersionService } from '../core/version-service';
+import type { LoadingHandle } from '../platform/dialogs';
+import { PlayerBadge } from './player-badge';
+import { CharacterDialogScreen } from './screens';
 
 /** How long opening the catalogue may take before the loading indicator shows. */
 const LOADING_GRACE_MS = 200;
@@ -23,6 +32,7 @@ const LOADING_GRACE_MS = 200;
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonFab, IonFabButton, IonIcon, PlayerBadge],
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage {
   // Creating the home screen settles the catalogue language, loads the characters and does the
@@ -33,14 +43,7 @@ export class HomePage {
   private readonly navigation = inject(Navigation);
   private readonly dialogs = inject(DIALOGS);
 
-  /** The store's live list itself, changed in place: every change shows at the next redraw. */
-  protected readonly players = this.playerService.getPlayers();
-
-  /**
-   * Opening a screen takes a moment (its code, the catalogue), during which a second tap would open it twice:
-   * while one opening is under way the others are ignored.
-   */
-  private opening = false;
+  protected readonly players = this.playerService.playerList;
 
   constructor() {
     addIcons({ 'person-add': personAdd, book, list });
@@ -48,70 +51,50 @@ export class HomePage {
 
   /** Resolves true when the dialog created a character. */
   protected async addPlayer(): Promise<boolean> {
-    const created = await this.openOnce(async () => {
-      const { CreatePlayerModal } = await import('./create-player-modal');
-      return this.navigation.openModal<boolean>(CreatePlayerModal);
-    });
+    const created = await this.navigation.openModal(CharacterDialogScreen);
     return created === true;
   }
 
   /** The store's list shows the change; what the dialog hands back is not needed. */
   protected async edit(player: StoredPlayer): Promise<void> {
-    await this.openOnce(async () => {
-      const { CreatePlayerModal } = await import('./create-player-modal');
-      return this.navigation.openModal<boolean>(CreatePlayerModal, { player });
-    });
+    await this.navigation.openModal(CharacterDialogScreen, { player });
   }
 
   protected async delete(player: StoredPlayer): Promise<void> {
     const answer = await this.dialogs.alert({
       title: 'Delete',
       message: `Are you sure you want to remove ${player.name}?`,
-      buttons: [{ text: 'Cancel', role: 'cancel' }, { text: 'Delete' }],
+      buttons: [
+        { text: 'Cancel', value: 'keep', role: 'cancel' },
+        { text: 'Delete', value: 'delete' },
+      ],
     });
-    if (answer.button === 'Delete') await this.playerService.deletePlayer(player);
+    if (answer.button === 'delete') await this.playerService.deletePlayer(player);
   }
 
   /** Pushes the whole catalogue in the spell picker; a tapped or pressed spell opens on its own page. */
   protected async showSpells(): Promise<void> {
-    await this.openOnce(() => this.pushCatalogue());
-  }
-
-  private async openOnce<T>(open: () => Promise<T>): Promise<T | undefined> {
-    if (this.opening) return undefined;
-    this.opening = true;
-    try {
-      return await open();
-    } finally {
-      this.opening = false;
-    }
-  }
-
-  private async pushCatalogue(): Promise<void> {
-    // The catalogue and the picker's screens (loaded on first use, not with the home screen) are asked for at
-    // once. The indicator is for a read long enough to be noticed: one that is at hand opens the picker at once.
-    const ready = Promise.all([
-      this.spellService.getAllSpells(),
-      import('../browsing/spell-list-modal'),
-      import('../browsing/spell-card-page'),
-    ]);
-    ready.catch(() => undefined);
     let loading: Promise<LoadingHandle> | undefined;
-    const showLoading = setTimeout(() => (loading = this.dialogs.loading()), LOADING_GRACE_MS);
+    let showLoading: ReturnType<typeof setTimeout> | undefined;
     const closeLoading = async (): Promise<void> => {
       clearTimeout(showLoading);
       await (await loading)?.close();
     };
     try {
-      const [spells, { SpellListModal }, { SpellCardPage }] = await ready;
-      // Read in time: no indicator turns up over the picker while it slides in.
-      clearTimeout(showLoading);
-      const params = new SpellListModalParams({
-        spellCards: spells,
-        filters: new SpellFilter(),
-        spellPressing: (spell) => void this.navigation.openModal(SpellCardPage, { card: spell }),
+      await this.navigation.push(SpellPickerScreen, async () => {
+        // The indicator is for a read long enough to be noticed: one that is at hand opens the picker at once.
+        showLoading = setTimeout(() => (loading = this.dialogs.loading()), LOADING_GRACE_MS);
+        // The card page loads beside the catalogue, so that the first tap on a card opens it at once.
+        const [spells] = await Promise.all([this.spellService.getAllSpells(), SpellCardScreen.load()]);
+        // Read in time: no indicator turns up over the picker while it slides in.
+        clearTimeout(showLoading);
+        const params = new SpellListModalParams({
+          spellCards: spells,
+          filters: new SpellFilter(),
+          spellPressing: (spell) => void this.navigation.openModal(SpellCardScreen, { card: spell }),
+        });
+        return { spellListModalParams: params };
       });
-      await this.navigation.push(SpellListModal, { spellListModalParams: params });
     } catch (error) {
       await closeLoading();
       if (!(error instanceof CatalogueUnavailableError)) throw error;

@@ -1,6 +1,7 @@
-import { Component, computed, inject, input, output } from '@angular/core';
-import { IonIcon, IonRippleEffect } from '@ionic/angular';
-import { addIcons } from 'ionicons';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
+import { addIcons } from 'ionicons/components';
 import { pencil, trash } from 'ionicons/icons';
 import { tellCatalogueUnavailable } from '../catalogue/catalogue-unavailable-alert';
 import { CatalogueUnavailableError } from '../catalogue/spell-service';
@@ -9,6 +10,8 @@ import { PlayerService } from '../characters/player-service';
 import { StoredPlayer } from '../characters/stored-player';
 import { Navigation } from '../core/navigation';
 import { DIALOGS } from '../core/ports';
+import type { LoadingHandle } from '../platform/dialogs';
+import { CharacterScreen } from './screens';
 
 /** One character on the home screen: its emblem, name and classes, and the way into it. */
 @Component({
@@ -16,6 +19,7 @@ import { DIALOGS } from '../core/ports';
   imports: [IonIcon, IonRippleEffect],
   templateUrl: './player-badge.html',
   styleUrl: './player-badge.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PlayerBadge {
   /** An element of the live list; saving a character replaces it, which makes a new badge. */
@@ -29,33 +33,28 @@ export class PlayerBadge {
 
   protected readonly className = computed(() => this.player().getClassName());
   protected readonly emblem = computed(() => getClassEmblem(this.player().class));
-  private opening = false;
 
   constructor() {
     addIcons({ pencil, trash });
   }
 
   protected async navigateToPlayer(): Promise<void> {
-    // A second tap while the first is still resolving would push the character twice.
-    if (this.opening) return;
-    this.opening = true;
+    // A second tap while the first is still resolving is ignored by the navigation.
+    if (this.navigation.isOpening) return;
     const stored = this.player();
-    const loading = await this.dialogs.loading(`Loading ${stored.name}...`);
+    let loading: LoadingHandle | undefined;
     let catalogueUnavailable = false;
     try {
-      // The character's screens load on first use, not with the home screen.
-      const [player, { PlayerPage }] = await Promise.all([
-        this.playerService.getPlayer(stored.id),
-        import('./player-page'),
-      ]);
-      await this.navigation.push(PlayerPage, { player });
+      await this.navigation.push(CharacterScreen, async () => {
+        loading = await this.dialogs.loading(`Loading ${stored.name}...`);
+        return { player: await this.playerService.getPlayer(stored.id) };
+      });
     } catch (error) {
       if (!(error instanceof CatalogueUnavailableError)) throw error;
       catalogueUnavailable = true;
     } finally {
       // The indicator blocks the whole screen: it must never stay up over a failure.
-      await loading.close();
-      this.opening = false;
+      await loading?.close();
     }
     if (catalogueUnavailable) {
       await tellCatalogueUnavailable(this.dialogs);

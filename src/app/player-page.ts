@@ -1,6 +1,23 @@
-import { Component, ElementRef, computed, inject, input, signal, untracked, viewChild } from '@angular/core';
-import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonNav, MenuController } from '@ionic/angular';
-import { addIcons } from 'ionicons';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  inject,
+  input,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { addIcons } from 'ionicons/components';
 import { colorWand, flame, school, star } from 'ionicons/icons';
 import { SpellList } from '../browsing/spell-list';
 import { SpellListMode } from '../browsing/spell-list-mode';
@@ -41,6 +58,7 @@ const MENU_ID = 'player-menu';
   imports: [IonMenu, IonContent, IonList, IonItem, IonIcon, IonLabel, IonNav],
   templateUrl: './player-page.html',
   styleUrl: './player-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PlayerPage {
   readonly player = input.required<Player>();

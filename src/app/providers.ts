@@ -1,26 +1,30 @@
-import { EnvironmentProviders, Provider, inject } from '@angular/core';
-import { ConsoleLog } from '../platform/log';
-import { LocalStorageStore } from '../platform/local-storage-store';
-import { FetchShippedFiles } from '../platform/shipped-files';
-import { FetchHttpJson } from '../platform/http-json';
-import { IonicDialogs } from '../platform/ionic-dialogs';
-import { WebDevice } from '../platform/web-device';
+import { EnvironmentProviders, Provider, inject, provideAppInitializer } from '@angular/core';
 import { SpellService } from '../catalogue/spell-service';
 import { PlayerService } from '../characters/player-service';
 import { Environment } from '../core/environment';
 import { Guid } from '../core/guid';
+import { DEVICE, DIALOGS, HTTP_JSON, KEY_VALUE_STORE, LOG, SHIPPED_FILES, STORE_IS_PERSISTENT } from '../core/ports';
 import { PreferencesService } from '../core/preferences-service';
 import { ScreenService } from '../core/screen-service';
 import { StorageHelper } from '../core/storage-helper';
 import { VersionService } from '../core/version-service';
-import { KEY_VALUE_STORE, LOG, SHIPPED_FILES, HTTP_JSON, DIALOGS, DEVICE } from '../core/ports';
+import { FetchHttpJson } from '../platform/http-json';
+import { IonicDialogs } from '../platform/ionic-dialogs';
+import { openWebStore } from '../platform/local-storage-store';
+import { ConsoleLog } from '../platform/log';
+import { FetchShippedFiles } from '../platform/shipped-files';
+import { WebDevice } from '../platform/web-device';
+import { StartUp } from './start-up';
+
+const webStore = openWebStore();
 
 /**
  * The one place where the real adapters meet the domain services. Every service is a single
  * instance for the whole run, created on first use.
  */
 export const appProviders: (Provider | EnvironmentProviders)[] = [
-  { provide: KEY_VALUE_STORE, useFactory: () => new LocalStorageStore() },
+  { provide: KEY_VALUE_STORE, useValue: webStore.store },
+  { provide: STORE_IS_PERSISTENT, useValue: webStore.persistent },
   { provide: LOG, useFactory: () => new ConsoleLog() },
   { provide: SHIPPED_FILES, useFactory: () => new FetchShippedFiles() },
   { provide: HTTP_JSON, useFactory: () => new FetchHttpJson() },
@@ -31,9 +35,9 @@ export const appProviders: (Provider | EnvironmentProviders)[] = [
   { provide: StorageHelper, useFactory: () => new StorageHelper(inject(KEY_VALUE_STORE), inject(LOG)) },
   {
     provide: PreferencesService,
-    useFactory: () => new PreferencesService(inject(KEY_VALUE_STORE), inject(StorageHelper)),
+    useFactory: () => new PreferencesService(inject(KEY_VALUE_STORE), inject(StorageHelper), inject(LOG)),
   },
-  { provide: VersionService, useFactory: () => new VersionService(inject(KEY_VALUE_STORE)) },
+  { provide: VersionService, useFactory: () => new VersionService(inject(KEY_VALUE_STORE), inject(LOG)) },
   { provide: ScreenService, useFactory: () => new ScreenService() },
   {
     provide: SpellService,
@@ -58,4 +62,5 @@ export const appProviders: (Provider | EnvironmentProviders)[] = [
         inject(LOG),
       ),
   },
+  provideAppInitializer(() => inject(StartUp).beforeFirstScreen()),
 ];

@@ -7,7 +7,9 @@ import { VersionService } from '../core/version-service';
 
 function services(store: MemoryStore) {
   const helper = new StorageHelper(store, new MemoryLog());
-  return { preferences: new PreferencesService(store, helper), version: new VersionService(store) };
+  const version = new VersionService(store, new MemoryLog());
+  version.recordRunningVersion();
+  return { preferences: new PreferencesService(store, helper, new MemoryLog()), version };
 }
 
 describe('version bookkeeping', () => {
@@ -40,7 +42,7 @@ describe('version bookkeeping', () => {
     ['beta', false],
   ])('says whether versionBefore %s is older than 3.1.0: %s', (before, older) => {
     const store = new MemoryStore({ currentVersion: '3.1.0', versionBefore: before });
-    expect(new VersionService(store).beforeVersionIsOlder('3.1.0')).toBe(older);
+    expect(new VersionService(store, new MemoryLog()).beforeVersionIsOlder('3.1.0')).toBe(older);
   });
 });
 

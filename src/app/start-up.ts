@@ -1,27 +1,60 @@
 import { Injectable, inject } from '@angular/core';
-import { WebDevice } from '../platform/web-device';
-import { LocalStorageStore } from '../platform/local-storage-store';
+import { SpellService } from '../catalogue/spell-service';
+import { PlayerService } from '../characters/player-service';
+import { DEVICE, DIALOGS, KEY_VALUE_STORE, STORE_IS_PERSISTENT } from '../core/ports';
 import { ScreenService } from '../core/screen-service';
+import { VersionService } from '../core/version-service';
+import { WriteResult } from '../core/write-result';
+import { notice } from '../platform/dialogs';
+
+const STORE_FULL_MESSAGE =
+  "The device's storage is full: changes cannot be saved until some space is freed. Your characters are safe.";
+const STORE_UNAVAILABLE_MESSAGE =
+  'This browser does not let the app keep data: changes last only until the app is closed.';
 
 /**
- * The steps the root screen runs once the platform is ready: status bar, splash screen, then the
- * remote messages; and the width class, kept up to date from then on.
+ * The start of a run, in order. Before the first screen: the version bookkeeping, the catalogue language and the
+ * stored characters, each a step that answers a refused write instead of throwing, so a full or blocked store never
+ * stops the app from starting. Once the platform is ready: persistence, status bar, splash screen, the width class,
+ * and one message if the store refused anything.
  */
 @Injectable({ providedIn: 'root' })
 export class StartUp {
-  private readonly device = inject(WebDevice);
+  private readonly device = inject(DEVICE);
   private readonly screen = inject(ScreenService);
+  private readonly store = inject(KEY_VALUE_STORE);
+  private readonly persistent = inject(STORE_IS_PERSISTENT);
+  private readonly dialogs = inject(DIALOGS);
+  private readonly version = inject(VersionService);
+  private readonly spellService = inject(SpellService);
+  private readonly playerService = inject(PlayerService);
+  private results: WriteResult[] = [];
   private started = false;
+
+  /** Run before the first screen is made. */
+  beforeFirstScreen(): void {
+    this.results = [this.version.recordRunningVersion(), this.spellService.settleLanguage(), this.playerService.load()];
+  }
 
   whenPlatformReady(): void {
     if (this.started) return;
     this.started = true;
-    void LocalStorageStore.askToPersist();
+    void this.store.askToPersist();
     void this.device.ready().then(() => {
       this.device.setStatusBarDefault();
       this.device.hideSplash();
       this.screen.setResize(this.device.innerWidth());
       this.device.resize.subscribe((width) => this.screen.setResize(width));
+      void this.tellStoreProblems();
     });
+  }
+
+  private async tellStoreProblems(): Promise<void> {
+    if (!this.persistent) {
+      await this.dialogs.alert(notice('Storage unavailable', STORE_UNAVAILABLE_MESSAGE, 'OK'));
+      return;
+    }
+    const refused = this.results.find((result) => !result.ok);
+    if (refused) await this.dialogs.alert(notice('Storage full', STORE_FULL_MESSAGE, 'OK'));
   }
 }

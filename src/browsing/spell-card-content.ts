@@ -1,18 +1,21 @@
 import {
   afterRenderEffect,
+  ChangeDetectionStrategy,
   Component,
   computed,
   DestroyRef,
+  effect,
   ElementRef,
   inject,
   input,
   NgZone,
   output,
   signal,
+  untracked,
   viewChildren,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonSpinner } from '@ionic/angular';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { injectVirtualizer } from '@tanstack/angular-virtual';
 import { Navigation } from '../core/navigation';
 import { DEVICE } from '../core/ports';
@@ -20,7 +23,7 @@ import { Spell } from '../catalogue/spell';
 import { CardButton } from './card-button';
 import { LongPress } from './long-press';
 import { SpellCard } from './spell-card';
-import { SpellCardPage } from './spell-card-page';
+import { SpellCardScreen } from './screens';
 import { FilterCharacter, filterSpells, SpellFilter } from './spell-filter';
 import { buildRows, cardsPerRowFor, refreshFiltered, SpellRow } from './spell-row';
 
@@ -49,6 +52,7 @@ const OVERSCAN_DELAY_MS = 150;
   templateUrl: './spell-card-content.html',
   styleUrl: './spell-card-content.scss',
   host: { '[style.--cards-per-row]': 'cardsPerRow()', '[attr.aria-busy]': 'isLoading()' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SpellCardContent {
   readonly cards = input<readonly Spell[]>();
@@ -56,6 +60,11 @@ export class SpellCardContent {
   readonly buttons = input<readonly CardButton[]>();
   /** True when the user listens to `cardClicked`; a tap then raises it instead of opening the spell card page. */
   readonly handleCardClicks = input(false);
+  /**
+   * Rises whenever the caller's spells were changed in place (a store's revision): the grid then drops the spells
+   * that left `cards` and every card works its texts and icons out again, without scrolling.
+   */
+  readonly revision = input(0);
   readonly cardPressed = output<Spell>();
   readonly cardClicked = output<Spell>();
 
@@ -132,6 +141,15 @@ export class SpellCardContent {
     const onScroll = (event: Event): void => this.followScroll(event);
     zone.runOutsideAngular(() => element.addEventListener('scroll', onScroll, { passive: true }));
     inject(DestroyRef).onDestroy(() => element.removeEventListener('scroll', onScroll));
+    let firstRevision = true;
+    effect(() => {
+      this.revision();
+      if (firstRevision) {
+        firstRevision = false;
+        return;
+      }
+      untracked(() => this.refresh());
+    });
   }
 
   /**
@@ -178,13 +196,16 @@ export class SpellCardContent {
 
   protected clickCard(spell: Spell): void {
     if (this.handleCardClicks()) this.cardClicked.emit(spell);
-    else void this.navigation.openModal(SpellCardPage, { card: spell });
+    else void this.navigation.openModal(SpellCardScreen, { card: spell });
   }
 
   private applyFilter(filter: SpellFilter): void {
     const cards = this.cards();
     if (!cards) return;
-    this.filtered.set(filterSpells(cards, filter, this.player()));
+    const filtered = filterSpells(cards, filter, this.player());
+    // A keystroke that leaves the same spells matching ("fir", then "fire") changes nothing on screen.
+    if (sameSpells(filtered, this.filtered()) && this.rows().length > 0) return;
+    this.filtered.set(filtered);
     // Scrolled before the new rows are drawn, so that they are laid out from the top at once.
     this.scrollTop();
     this.overscan.set(0);
@@ -263,4 +284,8 @@ function estimateRowHeight(row: SpellRow | undefined, cardWidth: number): number
     tallest = Math.max(tallest, height);
   }
   return tallest + (row.rowTitle ? 44 : 0) + 12;
+}
+
+function sameSpells(a: readonly Spell[], b: readonly Spell[]): boolean {
+  return a.length === b.length && a.every((spell, i) => spell === b[i]);
 }

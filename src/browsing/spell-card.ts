@@ -1,6 +1,6 @@
-import { Component, computed, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
-import { addIcons } from 'ionicons';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons/components';
 import { colorWand, school, star, starOutline, trash, trashOutline } from 'ionicons/icons';
 import { Spell } from '../catalogue/spell';
 import { buttonLabel, CardButton, iconFor, isButtonActive } from './card-button';
@@ -23,6 +23,7 @@ import { levelLabel } from './spell-levels';
   imports: [IonIcon],
   templateUrl: './spell-card.html',
   styleUrl: './spell-card.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SpellCard {
   readonly card = input.required<Spell>();
@@ -35,26 +36,23 @@ export class SpellCard {
   readonly cardClicked = output<void>();
 
   /**
-   * The spell as last worked out: a new revision counts as a new spell even when it is the same object, since the
-   * object was changed in place.
+   * The spell as of the last revision: a new revision is a new value even for the same object, since the object was
+   * changed in place, so everything worked out from it follows.
    */
-  private readonly shown = computed(
-    () => {
-      this.revision();
-      return this.card();
-    },
-    { equal: () => false },
-  );
-  protected readonly colour = computed(() => cardColour(this.shown().school));
-  protected readonly inactiveColour = computed(() => inactiveIconColour(this.shown().school));
+  private readonly shown = computed(() => ({ spell: this.card(), revision: this.revision() }));
+  protected readonly colour = computed(() => cardColour(this.shown().spell.school));
+  protected readonly inactiveColour = computed(() => inactiveIconColour(this.shown().spell.school));
   protected readonly levelText = computed(() => {
-    const level = this.shown().level;
+    const level = this.shown().spell.level;
     return level === undefined ? '' : levelLabel(level);
   });
-  protected readonly classLine = computed(() => getCardClassLine(this.shown(), this.player()));
+  protected readonly classLine = computed(() => getCardClassLine(this.shown().spell, this.player()));
   protected readonly descriptionRuns = computed(() =>
     parseDescriptionMarkup(
-      shortenDescription(this.shown().description ?? '', this.descriptionMode() ? CARD_DESCRIPTION_LIMIT : undefined),
+      shortenDescription(
+        this.shown().spell.description ?? '',
+        this.descriptionMode() ? CARD_DESCRIPTION_LIMIT : undefined,
+      ),
     ),
   );
 

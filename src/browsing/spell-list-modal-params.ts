@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs';
+import type { Signal } from '@angular/core';
 import { Spell } from '../catalogue/spell';
 import { Player } from '../characters/player';
 import { CardButton } from './card-button';
@@ -19,10 +19,13 @@ export class SpellListModalParams {
   spellPressing?: (spell: Spell) => void;
   /** Action icons shown on every card. */
   buttons?: CardButton[];
-  /** The caller fires it to make the picker lay its grid out again. */
-  readonly refreshEvent = new Subject<void>();
+  /**
+   * Rises whenever the caller changed the spells it handed over in place (a store's revision): the picker's grid
+   * then lays its cards out again where they are.
+   */
+  revision?: Signal<number>;
 
-  constructor(init: Partial<Omit<SpellListModalParams, 'refreshEvent'>> = {}) {
+  constructor(init: Partial<SpellListModalParams> = {}) {
     Object.assign(this, init);
   }
 }

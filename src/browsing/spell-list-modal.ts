@@ -2,29 +2,26 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   inject,
   input,
   OnInit,
   signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonModalToken,
-  IonSearchbar,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { SearchbarInputEventDetail } from '@ionic/core/components';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { arrowBack, funnel } from 'ionicons/icons';
 import { Navigation } from '../core/navigation';
 import { Spell } from '../catalogue/spell';
+import { FiltersScreen } from './screens';
 import { SpellCardContent } from './spell-card-content';
 import { SpellFilter } from './spell-filter';
 import { SpellListModalParams } from './spell-list-modal-params';
@@ -65,6 +62,7 @@ import { SpellListModalParams } from './spell-list-modal-params';
         [cards]="spellListModalParams().spellCards"
         [player]="spellListModalParams().player"
         [buttons]="spellListModalParams().buttons"
+        [revision]="spellListModalParams().revision?.() ?? 0"
         [handleCardClicks]="true"
         (cardPressed)="cardPressed($event)"
         (cardClicked)="cardPressed($event)"
@@ -84,7 +82,6 @@ export class SpellListModal implements OnInit, AfterViewInit {
   readonly spellListModalParams = input.required<SpellListModalParams>();
 
   private readonly navigation = inject(Navigation);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly grid = viewChild.required(SpellCardContent);
   /** Only a screen opened as a modal gets the modal element; a pushed one shows its own back button. */
   protected readonly inModal = inject(IonModalToken, { optional: true }) !== null;
@@ -98,7 +95,6 @@ export class SpellListModal implements OnInit, AfterViewInit {
   ngOnInit(): void {
     const params = this.spellListModalParams();
     if (params.filters) this.filters.set(params.filters);
-    params.refreshEvent.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.grid().refresh());
   }
 
   ngAfterViewInit(): void {
@@ -118,8 +114,7 @@ export class SpellListModal implements OnInit, AfterViewInit {
 
   protected async openFilters(): Promise<void> {
     // The dialog and its form fields load on first use, not with the picker.
-    const { FiltersModal } = await import('./filters-modal');
-    const chosen = await this.navigation.openModal<SpellFilter>(FiltersModal, {
+    const chosen = await this.navigation.openModal(FiltersScreen, {
       spells: this.spellListModalParams().spellCards,
       filters: this.filters(),
     });

@@ -1,18 +1,28 @@
-import { Component, ElementRef, OnInit, inject, input, signal, viewChild } from '@angular/core';
 import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonFabList,
-  IonHeader,
-  IonIcon,
-  IonSearchbar,
-  IonToolbar,
-  MenuController,
-} from '@ionic/angular';
-import { addIcons } from 'ionicons';
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  ElementRef,
+  Injector,
+  OnInit,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonFabList } from '@ionic/angular/ion-fab-list';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { addIcons } from 'ionicons/components';
 import { add, book, funnel, library } from 'ionicons/icons';
 import { DIALOGS } from '../core/ports';
 import { Navigation } from '../core/navigation';
@@ -23,12 +33,11 @@ import { Player } from '../characters/player';
 import { PlayerService } from '../characters/player-service';
 import { SheetEntry } from '../platform/dialogs';
 import { CardButton } from './card-button';
-import { FiltersModal } from './filters-modal';
 import { SpellCardContent } from './spell-card-content';
 import { SpellFilter } from './spell-filter';
 import { SpellListMode } from './spell-list-mode';
-import { SpellListModal } from './spell-list-modal';
 import { SpellListModalParams } from './spell-list-modal-params';
+import { FiltersScreen, SpellPickerScreen } from './screens';
 
 type CharacterList = 'learnedSpells' | 'preparedSpells' | 'favorites';
 
@@ -60,7 +69,7 @@ const OWN_LISTS: Readonly<Record<Exclude<SpellListMode, 'list'>, { list: Charact
 };
 
 /** A sheet entry and what choosing it does. */
-interface SheetAction extends SheetEntry {
+interface SheetAction extends Omit<SheetEntry<string>, 'value'> {
   run?: () => Promise<unknown>;
 }
 
@@ -94,6 +103,7 @@ function entryOf(list: readonly Spell[], spell: Spell): Spell | undefined {
   templateUrl: './spell-list.html',
   styleUrl: './spell-list.scss',
   host: { '[attr.data-mode]': 'mode()' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SpellList implements OnInit {
   readonly player = input.required<Player>();
@@ -104,6 +114,7 @@ export class SpellList implements OnInit {
   private readonly navigation = inject(Navigation);
   private readonly dialogs = inject(DIALOGS);
   private readonly menu = inject(MenuController);
+  private readonly injector = inject(Injector);
   private readonly grid = viewChild.required(SpellCardContent);
   private readonly fab = viewChild.required('fab', { read: ElementRef<HTMLIonFabElement> });
 
@@ -111,6 +122,13 @@ export class SpellList implements OnInit {
   protected readonly spells = signal<Spell[] | undefined>(undefined);
   protected readonly buttons = signal<CardButton[]>([]);
   protected filters = new SpellFilter<Player>({ name: '' });
+  /**
+   * What the grid draws from: the store's revision of the character, which rises on every change to its lists (and
+   * to its deck), and the catalogue's, which rises when a custom spell changes.
+   */
+  protected readonly revision = computed(
+    () => this.playerService.revisionOf(this.player())() + this.spellService.customSpellsChanged(),
+  );
   /** Whether the column of labelled buttons is open; the screen dims behind it meanwhile. */
   protected readonly fabOpen = signal(false);
   /** How many spells the character had learned when this screen was made; the tours ask. */
@@ -135,17 +153,18 @@ export class SpellList implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    // A later turn, so that the grid has its cards by then.
-    setTimeout(() => this.filterAgain());
+    // After the next render, so that the grid has its cards by then.
+    afterNextRender(() => this.filterAgain(), { injector: this.injector });
   }
 
   /** The message while the character's list of this mode is empty; never in mode "list". */
-  protected emptyMessage(): EmptyMessage | null {
+  protected readonly emptyMessage = computed((): EmptyMessage | null => {
+    this.revision();
     const mode = this.mode();
     if (mode === 'list') return null;
     const own = OWN_LISTS[mode];
     return this.player()[own.list].length === 0 ? own.empty : null;
-  }
+  });
 
   protected async toggleMenu(): Promise<void> {
     await this.menu.toggle('player-menu');
@@ -159,12 +178,12 @@ export class SpellList implements OnInit {
 
   protected async openFilters(): Promise<void> {
     await this.closeFab();
-    const chosen = await this.navigation.openModal<SpellFilter<Player>>(FiltersModal, {
+    const chosen = await this.navigation.openModal(FiltersScreen, {
       spells: this.spells() ?? [],
       filters: this.filters,
     });
     if (!chosen) return;
-    this.filters = chosen;
+    this.filters = chosen as SpellFilter<Player>;
     this.filterAgain();
   }
 
@@ -185,7 +204,7 @@ export class SpellList implements OnInit {
       filters: new SpellFilter<Player>({ excludeMySpellClass: true, player }),
       spellPressing: (spell: Spell) => void this.offerSpell(spell, () => (taken = true)),
     });
-    const closed = this.navigation.openModal(SpellListModal, { spellListModalParams: params });
+    const closed = this.navigation.openModal(SpellPickerScreen, { spellListModalParams: params });
     void this.dialogs.toast({
       message: 'Hold down the spell you want to learn',
       durationMs: 4000,
@@ -202,9 +221,9 @@ export class SpellList implements OnInit {
     const actions = [CANCEL_ENTRY, ...this.sheetActions(spell)];
     const chosen = await this.dialogs.actionSheet({
       title: spell.getDisplayName(),
-      entries: actions.map(({ text, color, icon, role }) => ({ text, color, icon, role })),
+      entries: actions.map(({ text, color, icon, role }, index) => ({ text, value: index, color, icon, role })),
     });
-    const action = actions.find((entry) => entry.text === chosen);
+    const action = chosen === null ? undefined : actions[chosen];
     if (!action?.run) return;
     await action.run();
   }
@@ -221,9 +240,12 @@ export class SpellList implements OnInit {
     const answer = await this.dialogs.alert({
       title: 'Take Spell',
       message: 'Do you want to take this spell and add it on your spell list?',
-      buttons: [{ text: 'Cancel', role: 'cancel' }, { text: 'Yes!' }],
+      buttons: [
+        { text: 'Cancel', value: 'keep', role: 'cancel' },
+        { text: 'Yes!', value: 'take' },
+      ],
     });
-    if (answer.button !== 'Yes!') return;
+    if (answer.button !== 'take') return;
     noteTaken();
     const deck = this.spells();
     if (deck) await this.playerService.pickSpell(this.player(), deck, spell);
@@ -255,7 +277,7 @@ export class SpellList implements OnInit {
             text: 'Forget the spell',
             color: 'danger',
             icon: 'remove-circle',
-            run: () => this.thenRefresh(store.unlearnSpell(player, spell)),
+            run: () => store.unlearnSpell(player, spell),
           },
           this.favoriteAction(spell),
         ];
@@ -265,7 +287,7 @@ export class SpellList implements OnInit {
             text: 'Stop preparing the spell',
             color: 'danger',
             icon: 'remove-circle',
-            run: () => this.thenRefresh(store.unPreparedSpell(player, spell)),
+            run: () => store.unPreparedSpell(player, spell),
           },
           this.favoriteAction(spell),
         ];
@@ -275,7 +297,7 @@ export class SpellList implements OnInit {
             text: 'Unmark as favorite',
             color: 'warning',
             icon: 'star-outline',
-            run: () => this.thenRefresh(store.removeSpellFromFavorite(player, spell)),
+            run: () => store.removeSpellFromFavorite(player, spell),
           },
         ];
     }
@@ -302,8 +324,7 @@ export class SpellList implements OnInit {
   private async removeFromDeck(spell: Spell): Promise<void> {
     const deck = this.spells();
     if (!deck) return;
-    this.spells.set(await this.playerService.unpickSpell(this.player(), spell, deck));
-    this.grid().refresh();
+    await this.playerService.unpickSpell(this.player(), spell, deck);
   }
 
   private favoriteButton(): CardButton {
@@ -324,7 +345,6 @@ export class SpellList implements OnInit {
       return;
     }
     await this.playerService.removeSpellFromFavorite(player, entry);
-    if (this.mode() === 'favorites') this.grid().refresh();
   }
 
   /**
@@ -340,7 +360,6 @@ export class SpellList implements OnInit {
       callback: (spell) => {
         const entry = entryOf(player.learnedSpells, spell);
         if (!entry) void this.playerService.learnSpell(player, spell);
-        else if (onOwnList) void this.thenRefresh(this.playerService.unlearnSpell(player, entry));
         else void this.playerService.unlearnSpell(player, entry);
       },
     };
@@ -356,7 +375,6 @@ export class SpellList implements OnInit {
       callback: (spell) => {
         const entry = entryOf(player.preparedSpells, spell);
         if (!entry) void this.playerService.prepareSpell(player, spell);
-        else if (onOwnList) void this.thenRefresh(this.playerService.unPreparedSpell(player, entry));
         else void this.playerService.unPreparedSpell(player, entry);
       },
     };
@@ -367,11 +385,6 @@ export class SpellList implements OnInit {
     if (mode === 'learned') return [this.prepareButton(false), this.learnButton(true)];
     if (mode === 'prepared') return [this.prepareButton(true)];
     return [];
-  }
-
-  private async thenRefresh(change: Promise<unknown>): Promise<void> {
-    await change;
-    this.grid().refresh();
   }
 
   private filterAgain(): void {

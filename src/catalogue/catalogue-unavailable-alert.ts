@@ -1,13 +1,9 @@
-import { Dialogs } from '../platform/dialogs';
+import { Dialogs, notice } from '../platform/dialogs';
 import { CatalogueUnavailableError } from './spell-service';
 
 /** Tells the user that the shipped catalogue could not be read; every screen that needs it says the same. */
 export async function tellCatalogueUnavailable(dialogs: Dialogs): Promise<void> {
-  await dialogs.alert({
-    title: 'Error',
-    message: 'The spell catalogue could not be loaded.',
-    buttons: [{ text: 'OK' }],
-  });
+  await dialogs.alert(notice('Error', 'The spell catalogue could not be loaded.', 'OK'));
 }
 
 /**

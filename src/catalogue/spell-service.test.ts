@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { Guid } from '../core/guid';
 import { StorageHelper } from '../core/storage-helper';
-import { StorageWriteError } from '../platform/key-value-store';
+import type { WriteResult } from '../core/write-result';
 import { MemoryLog } from '../platform/log';
 import { MemoryStore } from '../platform/memory-store';
 import { MemoryShippedFiles } from '../platform/shipped-files';
@@ -35,6 +35,7 @@ function setup(stored: Record<string, string> = {}, files: Record<string, unknow
   const shipped = new MemoryShippedFiles(files);
   const log = new MemoryLog();
   const service = new SpellService(store, shipped, new StorageHelper(store, log), new Guid(), log);
+  service.settleLanguage();
   return { store, shipped, log, service };
 }
 
@@ -80,6 +81,7 @@ describe('the catalogue language at creation', () => {
     store.failWrites = true;
     const log = new MemoryLog();
     const service = new SpellService(store, new MemoryShippedFiles({}), new StorageHelper(store, log), new Guid(), log);
+    expect(service.settleLanguage()).toEqual({ ok: false, reason: 'quota' });
     expect(service.spellLang).toBe('en');
     expect(log.lines.some((line) => line.level === 'error')).toBe(true);
   });
@@ -345,7 +347,7 @@ describe('changes to the custom list', () => {
     const { service, store } = setup();
     const spell = Spell.parse({ level: 1, name: 'Frost Lance' });
     store.failWrites = true;
-    expect(() => service.createOrUpdateCustomSpell(spell)).toThrow(StorageWriteError);
+    expect(service.createOrUpdateCustomSpell(spell)).toEqual({ ok: false, reason: 'quota' });
     expect(spell.customGuid).toBeUndefined();
     store.failWrites = false;
     service.createOrUpdateCustomSpell(spell);
@@ -492,18 +494,20 @@ describe('changes to the custom list', () => {
     expect(names(await service.getAllSpells())).toContain('English Spell');
   });
 
-  it.each<[string, (service: SpellService) => void]>([
+  it.each<[string, (service: SpellService) => WriteResult]>([
     ['createOrUpdateCustomSpell', (s) => s.createOrUpdateCustomSpell(Spell.parse({ level: 0, name: 'New' }))],
     ['deleteSpell', (s) => s.deleteSpell(Spell.parse(EN[0]))],
     ['restoreSpell', (s) => s.restoreSpell(custom({ id: 4, name: 'Guidance', customGuid: 'r' }))],
     ['restoreDataBase', (s) => s.restoreDataBase(true)],
     ['importCustomSpells', (s) => s.importCustomSpells(true, [custom({ level: 0, name: 'I', customGuid: 'i' })])],
     ['changueLanguage', (s) => s.changueLanguage('es')],
-  ])('lets %s throw StorageWriteError when the store refuses the write', (_, operation) => {
+  ])('answers %s with the refusal, changing nothing, when the store refuses the write', (_, operation) => {
     const { service, store } = setup({ 'custom-spells-en': customText({ id: 4, name: 'Guidance', customGuid: 'r' }) });
+    const before = store.get('custom-spells-en');
     store.failWrites = true;
-    expect(() => operation(service)).toThrow(StorageWriteError);
+    expect(operation(service)).toEqual({ ok: false, reason: 'quota' });
     expect(service.spellLang).toBe('en');
+    expect(store.get('custom-spells-en')).toBe(before);
   });
 });
 

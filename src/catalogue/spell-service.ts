@@ -1,6 +1,8 @@
 import { Guid } from '../core/guid';
 import { StorageHelper } from '../core/storage-helper';
+import { signal, Signal } from '../core/state';
 import { StorageKeys } from '../core/storage-keys';
+import { attemptWrite, WRITTEN, WriteResult } from '../core/write-result';
 import { KeyValueStore } from '../platform/key-value-store';
 import { Log } from '../platform/log';
 import { ShippedFiles } from '../platform/shipped-files';
@@ -35,7 +37,7 @@ export function cataloguePath(language: SpellLanguage): string {
  * Owns the catalogue language ("spellLang") and the custom-spell lists ("custom-spells-{lang}"),
  * and delivers the shipped catalogue with the custom list laid over it. Every change to a custom
  * list is read from the store and written back before the operation returns; a refused write
- * throws `StorageWriteError` to the caller. Only the parsed catalogue files are kept between calls,
+ * is answered as a `WriteResult` and changes nothing. Only the parsed catalogue files are kept between calls,
  * never a custom list, and no delivered spell is ever shared with the store, the cache or another
  * delivery. It never writes the catalogue files, nor the custom list of a language not in use.
  */
@@ -43,6 +45,9 @@ export class SpellService {
   private language: SpellLanguage;
   /** One read per language, shared by concurrent callers; a failed read is dropped so the next call retries. */
   private readonly catalogues = new Map<SpellLanguage, Promise<readonly object[]>>();
+  private readonly customSpellsRevision = signal(0);
+  /** Rises on every stored change to a custom list and on a language switch: what is shown must be read again. */
+  readonly customSpellsChanged: Signal<number> = this.customSpellsRevision.asReadonly();
 
   constructor(
     private readonly store: KeyValueStore,
@@ -51,7 +56,7 @@ export class SpellService {
     private readonly guid: Guid,
     private readonly log: Log,
   ) {
-    this.language = this.settleLanguage();
+    this.language = this.storedLanguage() ?? SpellLanguage.English;
   }
 
   get spellLang(): SpellLanguage {
@@ -117,20 +122,26 @@ export class SpellService {
     return this.readList(this.language);
   }
 
-  /** Writes `list` as the custom list of the current language; throws `StorageWriteError` when refused. */
-  saveCustomSpell(list: readonly CustomSpell[]): void {
-    this.writeList(this.language, list);
+  /** Writes `list` as the custom list of the current language. */
+  saveCustomSpell(list: readonly CustomSpell[]): WriteResult {
+    return this.writeList(this.language, list);
   }
 
   /** Switches the catalogue and custom list in use; the other language's list stays as stored. */
-  changueLanguage(language: SpellLanguage): void {
+  changueLanguage(language: SpellLanguage): WriteResult {
     if (!isSpellLanguage(language)) {
       this.log.error(`changueLanguage recibió un idioma desconocido: "${String(language)}".`);
-      return;
+      return WRITTEN;
     }
     // Written first, so a refused write leaves the service in the language the store still holds.
-    this.store.set(StorageKeys.spellLang, language);
-    this.language = language;
+    const result = attemptWrite(this.log, 'No se pudo guardar el idioma del catálogo.', () =>
+      this.store.set(StorageKeys.spellLang, language),
+    );
+    if (result.ok && this.language !== language) {
+      this.language = language;
+      this.customSpellsRevision.update((n) => n + 1);
+    }
+    return result;
   }
 
   /**
@@ -140,7 +151,7 @@ export class SpellService {
    * An entry without a `customGuid` gets a new one: without it the spell could never be changed
    * or deleted again.
    */
-  importCustomSpells(override: boolean, spells: readonly CustomSpell[]): void {
+  importCustomSpells(override: boolean, spells: readonly CustomSpell[]): WriteResult {
     const list = this.getCustomSpells();
     const imported = spells.map((spell) => this.withCustomGuid(CustomSpell.parse(spell)));
     if (override) {
@@ -153,7 +164,7 @@ export class SpellService {
       const storedGuids = new Set(list.map((stored) => stored.customGuid));
       list.push(...imported.filter((entry) => !hasCatalogueId(entry) && !storedGuids.has(entry.customGuid)));
     }
-    this.saveCustomSpell(list);
+    return this.saveCustomSpell(list);
   }
 
   /**
@@ -164,40 +175,40 @@ export class SpellService {
    * next save updates the same entry), but only once the list is stored: after a refused write,
    * saving again must retry the creation rather than update an entry that was never written.
    */
-  createOrUpdateCustomSpell(spell: Spell): void {
+  createOrUpdateCustomSpell(spell: Spell): WriteResult {
     const list = this.getCustomSpells();
     if (spell.customGuid) {
       const index = list.findIndex((stored) => stored.customGuid === spell.customGuid);
       if (index < 0) {
         this.log.warn(`No hay hechizo propio con customGuid "${spell.customGuid}"; no se guarda nada.`);
-        return;
+        return WRITTEN;
       }
       list[index] = CustomSpell.parse(spell, list[index].active);
-      this.saveCustomSpell(list);
-      return;
+      return this.saveCustomSpell(list);
     }
     const changes: Partial<CustomSpell> = { customGuid: this.guid.create(), active: true };
     if (!spell.name && spell.displayName) changes.name = spell.displayName;
     list.push(CustomSpell.parse({ ...spell, ...changes }));
-    this.saveCustomSpell(this.sortSpells(list));
-    Object.assign(spell, changes);
+    const result = this.saveCustomSpell(this.sortSpells(list));
+    if (result.ok) Object.assign(spell, changes);
+    return result;
   }
 
   /** Drops the replacement of a catalogue spell, so the catalogue version shows again. */
-  restoreSpell(spell: Spell): void {
-    if (!spell.customGuid) return;
+  restoreSpell(spell: Spell): WriteResult {
+    if (!spell.customGuid) return WRITTEN;
     const list = this.getCustomSpells();
     const index = list.findIndex((stored) => stored.customGuid === spell.customGuid);
-    if (index < 0 || !hasCatalogueId(list[index])) return;
+    if (index < 0 || !hasCatalogueId(list[index])) return WRITTEN;
     list.splice(index, 1);
-    this.saveCustomSpell(list);
+    return this.saveCustomSpell(list);
   }
 
   /**
    * Removes a created spell; hides a catalogue spell. A replacement stays stored under its new
    * hide marker, so restoring all changes later brings the catalogue version back.
    */
-  deleteSpell(spell: Spell): void {
+  deleteSpell(spell: Spell): WriteResult {
     const list = this.getCustomSpells();
     let changed = false;
     if (spell.customGuid) {
@@ -217,30 +228,34 @@ export class SpellService {
       changed = true;
     }
     // One write for both steps, so a refused write leaves no half-done deletion behind.
-    if (changed) this.saveCustomSpell(list);
+    return changed ? this.saveCustomSpell(list) : WRITTEN;
   }
 
   /** Undoes every change to the catalogue of the current language; `all` drops the created spells too. */
-  restoreDataBase(all: boolean): void {
-    if (all) {
-      this.writeList(this.language, null);
-      return;
-    }
-    this.saveCustomSpell(this.getCustomSpells().filter((entry) => !hasCatalogueId(entry)));
+  restoreDataBase(all: boolean): WriteResult {
+    if (all) return this.writeList(this.language, null);
+    return this.saveCustomSpell(this.getCustomSpells().filter((entry) => !hasCatalogueId(entry)));
   }
 
-  private settleLanguage(): SpellLanguage {
+  /**
+   * The start-up step that settles the catalogue language: a missing or unknown "spellLang" becomes English, kept
+   * aside first when it held something. A refused write still starts in English, which is what a missing key
+   * means anyway.
+   */
+  settleLanguage(): WriteResult {
     const stored = this.store.get(StorageKeys.spellLang);
-    if (isSpellLanguage(stored)) return stored;
+    if (isSpellLanguage(stored)) return WRITTEN;
     if (stored !== null)
       this.storageHelper.keepUnreadable(StorageKeys.spellLang, stored, 'no es un idioma del catálogo');
-    try {
-      this.store.set(StorageKeys.spellLang, SpellLanguage.English);
-    } catch (error) {
-      // English is what a missing key means anyway; failing the whole start for it would help no one.
-      this.log.error('No se pudo guardar el idioma del catálogo.', error);
-    }
-    return SpellLanguage.English;
+    this.language = SpellLanguage.English;
+    return attemptWrite(this.log, 'No se pudo guardar el idioma del catálogo.', () =>
+      this.store.set(StorageKeys.spellLang, SpellLanguage.English),
+    );
+  }
+
+  private storedLanguage(): SpellLanguage | null {
+    const stored = this.store.get(StorageKeys.spellLang);
+    return isSpellLanguage(stored) ? stored : null;
   }
 
   private catalogueRecords(language: SpellLanguage): Promise<readonly object[]> {
@@ -299,9 +314,14 @@ export class SpellService {
   }
 
   /** Every write of a custom list comes through here, after what it replaces is safe. */
-  private writeList(language: SpellLanguage, list: readonly CustomSpell[] | null): void {
+  private writeList(language: SpellLanguage, list: readonly CustomSpell[] | null): WriteResult {
     this.readList(language);
-    this.store.set(StorageKeys.customSpells(language), JSON.stringify(list));
+    const key = StorageKeys.customSpells(language);
+    const result = attemptWrite(this.log, `No se pudo guardar "${key}".`, () =>
+      this.store.set(key, JSON.stringify(list)),
+    );
+    if (result.ok) this.customSpellsRevision.update((n) => n + 1);
+    return result;
   }
 
   private withCustomGuid(spell: CustomSpell): CustomSpell {

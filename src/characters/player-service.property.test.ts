@@ -26,10 +26,13 @@ const catalogue: SpellRecord[] = [
 /** Answers a duplicate's question from the queue of the import under way; every other alert with its first button. */
 class QueuedAnswers extends ScriptedDialogs {
   readonly answers: string[] = [];
-  override async alert(request: AlertRequest): Promise<AlertAnswer> {
+  override async alert<V>(request: AlertRequest<V>): Promise<AlertAnswer<V>> {
     this.alerts.push(request);
-    if (request.title === 'Duplicate or Override') return { button: this.answers.shift() ?? 'Create New' };
-    return { button: request.buttons[0].text };
+    if (request.title === 'Duplicate or Override') {
+      const text = this.answers.shift() ?? 'Create New';
+      return { button: request.buttons.find((b) => b.text === text)?.value ?? null };
+    }
+    return { button: request.buttons[0].value };
   }
 }
 
@@ -92,6 +95,7 @@ async function run(ops: Op[]): Promise<void> {
   const spells = new FakeCatalogue(catalogue);
   const guid = new Guid(sequenceRandom([0.1, 0.6, 0.3, 0.9, 0.45]));
   const service = new PlayerService(store, new StorageHelper(store, log), spells, dialogs, guid, log);
+  service.load();
   // The characters a screen has open, with the deck it shows, as the character screen keeps them.
   const open = new Map<number, { player: Player; deck: Spell[] }>();
 

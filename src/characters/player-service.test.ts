@@ -39,6 +39,7 @@ function setup(players: unknown[] | string | null = [mira], spells: SpellRecord[
   const catalogue = new FakeCatalogue(spells);
   const guid = new Guid(sequenceRandom([0.5, 0.25, 0.75]));
   const service = new PlayerService(store, new StorageHelper(store, log), catalogue, dialogs, guid, log);
+  service.load();
   const stored = (): StoredPlayer[] => JSON.parse(store.get('players') ?? 'null');
   /** Memory and store agree: the live list is what the store holds. */
   const inStep = () => expect(store.get('players')).toBe(JSON.stringify(service.players));
@@ -147,11 +148,14 @@ describe('importing characters', () => {
   it('asks about a record imported before, naming the listed character', async () => {
     const { service, dialogs } = setup(listed);
     await service.importPlayers([duplicate()]);
-    expect(dialogs.alerts).toEqual<AlertRequest[]>([
+    expect(dialogs.alerts).toEqual<AlertRequest<unknown>[]>([
       {
         title: 'Duplicate or Override',
         message: 'Mira was imported before. Do you want to override the current character or create new?',
-        buttons: [{ text: 'Create New', role: 'cancel' }, { text: 'Override' }],
+        buttons: [
+          { text: 'Create New', value: 'create-new', role: 'cancel' },
+          { text: 'Override', value: 'override' },
+        ],
       },
     ]);
   });
@@ -176,6 +180,17 @@ describe('importing characters', () => {
       [7, 'Nox', [8], undefined],
     ]);
     inStep();
+  });
+
+  it('acts on the chosen button, whatever its wording', async () => {
+    const { service, dialogs, stored } = setup(listed);
+    // The same choice with every button worded anew, as a translation or a rewording would leave it.
+    dialogs.answerAlert((request) => {
+      const reworded = request.buttons.map((button, i) => ({ ...button, text: `Opción ${i + 1}` }));
+      return { button: reworded[1].value };
+    });
+    await service.importPlayers([duplicate()]);
+    expect(stored().map((p) => p.name)).toEqual(['Mira of the file', 'Nox']);
   });
 
   it.each([
@@ -288,7 +303,7 @@ describe("changing a character's spells", () => {
     expect(await act(service, player, deck)).toBe(true);
     expect(dialogs.alerts).toEqual([]);
     expect(await act(service, player, deck)).toBe(false);
-    expect(dialogs.alerts).toEqual([{ title, message, buttons: [{ text: button }] }]);
+    expect(dialogs.alerts).toEqual([{ title, message, buttons: [{ text: button, value: 'ok', role: 'cancel' }] }]);
     expect(list(player, deck).map((s) => s.name)).toEqual(['Fireball']);
     inStep();
   });
@@ -404,15 +419,30 @@ describe("changing a character's spells", () => {
     expect(stored()[0].learnedSpells).toEqual([]);
   });
 
-  it('tells listeners after each stored change', async () => {
+  it('publishes a new list after each stored change, and only then', async () => {
     const { service } = setup();
-    let changes = 0;
-    service.changed.subscribe(() => changes++);
+    const lists = new Set([service.playerList()]);
     const player = await service.getPlayer(2);
     await service.learnSpell(player, spell(fireball));
+    lists.add(service.playerList());
     await service.learnSpell(player, spell(fireball));
+    lists.add(service.playerList());
     await service.createPlayer([1], 'Nox');
-    expect(changes).toBe(2);
+    lists.add(service.playerList());
+    expect(lists.size).toBe(3);
+    expect(service.playerList().map((p) => p.name)).toEqual(service.getPlayers().map((p) => p.name));
+  });
+
+  it('raises the revision of a character on every change to its lists, also one a refused write undoes', async () => {
+    const { service, store } = setup();
+    const player = await service.getPlayer(2);
+    const revision = service.revisionOf(player);
+    await service.learnSpell(player, spell(fireball));
+    expect(revision()).toBe(1);
+    store.failWrites = true;
+    await service.prepareSpell(player, spell(fireball));
+    expect(revision()).toBe(2);
+    expect(player.preparedSpells).toEqual([]);
   });
 });
 
@@ -439,7 +469,7 @@ describe('a write the store refuses', () => {
       {
         title: 'Error',
         message: "The change could not be saved: the device's storage is full.",
-        buttons: [{ text: 'OK' }],
+        buttons: [{ text: 'OK', value: 'ok', role: 'cancel' }],
       },
     ]);
     expect(store.get('players')).toBe(before);

@@ -1,24 +1,19 @@
-import { Subject } from 'rxjs';
 import { Guid } from '../core/guid';
+import { signal, Signal, WritableSignal } from '../core/state';
 import { StorageHelper } from '../core/storage-helper';
 import { StorageKeys } from '../core/storage-keys';
 import { Spell } from '../catalogue/spell';
 import { compareCodeUnits, compareLevels } from '../catalogue/spell-order';
-import { AlertRequest, Dialogs } from '../platform/dialogs';
-import { KeyValueStore, StorageWriteError, StorageWriteFailure } from '../platform/key-value-store';
+import { attemptWrite, tellWriteRefused, WRITTEN, WriteResult } from '../core/write-result';
+import { AlertRequest, Dialogs, notice } from '../platform/dialogs';
+import { KeyValueStore } from '../platform/key-value-store';
 import { Log } from '../platform/log';
 import { CharacterClass } from './character-class';
 import { Player } from './player';
 import { SpellSource } from './spell-source';
 import { StoredPlayer } from './stored-player';
 
-type WriteOutcome = 'written' | StorageWriteFailure;
-type SaveOutcome = WriteOutcome | 'not-listed';
-
-const WRITE_FAILURE_MESSAGES: Readonly<Record<StorageWriteFailure, string>> = {
-  quota: "The change could not be saved: the device's storage is full.",
-  unavailable: "The change could not be saved: the device's storage is unavailable.",
-};
+type SaveOutcome = WriteResult | 'not-listed';
 
 const ALREADY_LEARNED = notice('Spell already learned', 'You already have learned the spell', 'Ok');
 const ALREADY_PREPARED = notice('Spell already prepared', 'You already have prepared the spell', 'Ok');
@@ -28,9 +23,6 @@ const ALREADY_FAVORITE = notice(
   'The spell is already in favorites. You can only add it to favorites once.',
   'Ok',
 );
-
-const CREATE_NEW = 'Create New';
-const OVERRIDE = 'Override';
 
 /**
  * Owns the list of stored characters and every change to a character and its spell lists.
@@ -45,8 +37,11 @@ const OVERRIDE = 'Override';
 export class PlayerService {
   /** The live list. The home screen shows this very array, so it is only changed in place. */
   readonly players: StoredPlayer[] = [];
-  /** Fires after each successful write of the list. */
-  readonly changed = new Subject<void>();
+  private readonly listState = signal<readonly StoredPlayer[]>([]);
+  /** The list as stored, for screens: a new value after each successful write of the list. */
+  readonly playerList: Signal<readonly StoredPlayer[]> = this.listState.asReadonly();
+  private readonly revisions = new WeakMap<Player, WritableSignal<number>>();
+  private loaded = false;
 
   constructor(
     private readonly store: KeyValueStore,
@@ -55,12 +50,18 @@ export class PlayerService {
     private readonly dialogs: Dialogs,
     private readonly guid: Guid,
     private readonly log: Log,
-  ) {
-    this.load();
-  }
+  ) {}
 
   getPlayers(): StoredPlayer[] {
     return this.players;
+  }
+
+  /**
+   * Rises on every change the store makes to the lists of `player` (and to a deck handed along with it),
+   * whether the change was kept or undone after a refused write: what a screen shows of it must be drawn again.
+   */
+  revisionOf(player: Player): Signal<number> {
+    return this.revisionSignal(player).asReadonly();
   }
 
   /** The listed character with that id, resolved against the catalogue as shown now. */
@@ -130,9 +131,12 @@ export class PlayerService {
       const answer = await this.dialogs.alert({
         title: 'Duplicate or Override',
         message: `${match.name} was imported before. Do you want to override the current character or create new?`,
-        buttons: [{ text: CREATE_NEW, role: 'cancel' }, { text: OVERRIDE }],
+        buttons: [
+          { text: 'Create New', value: 'create-new', role: 'cancel' },
+          { text: 'Override', value: 'override' },
+        ],
       });
-      if (answer.button === OVERRIDE) {
+      if (answer.button === 'override') {
         const others = working.filter((c) => c !== match);
         // The id the file brought may belong to another character here; ids must stay unique.
         if (!isUsableId(imported.id) || others.some((c) => c.id === imported.id)) imported.id = nextId(others, 0);
@@ -220,19 +224,30 @@ export class PlayerService {
     return list.sort(compareInStoreOrder);
   }
 
-  private load(): void {
+  /**
+   * The start-up step that reads the stored characters, once; a first start writes the empty list. Answers the
+   * refusal of that write: the list starts empty in memory all the same, and the next change tries again.
+   */
+  load(): WriteResult {
+    if (this.loaded) return WRITTEN;
+    this.loaded = true;
+    const result = this.readStored();
+    this.listState.set([...this.players]);
+    return result;
+  }
+
+  private readStored(): WriteResult {
     const key = StorageKeys.players;
     const text = this.store.get(key);
     if (text === null) {
-      this.writeEmptyList();
-      return;
+      return attemptWrite(this.log, 'No se pudo crear la lista de personajes.', () => this.store.set(key, '[]'));
     }
     // Unparseable text reads as null here, and the helper has already kept it aside.
     const value = this.storageHelper.getStoragedItemOrDefault(key);
-    if (value === null) return;
+    if (value === null) return WRITTEN;
     if (!Array.isArray(value)) {
       this.storageHelper.keepUnreadable(key, text, 'no es una lista');
-      return;
+      return WRITTEN;
     }
     let dropped = 0;
     const counting: Log = {
@@ -253,15 +268,7 @@ export class PlayerService {
     }
     // Whatever could not be taken would be gone with the next write; keep the whole text first.
     if (dropped > 0) this.storageHelper.keepUnreadable(key, text, `tenía ${dropped} datos inutilizables`);
-  }
-
-  private writeEmptyList(): void {
-    try {
-      this.store.set(StorageKeys.players, '[]');
-    } catch (error) {
-      // Nothing to lose yet: the list starts empty in memory and the next change tries again.
-      this.log.error('No se pudo crear la lista de personajes.', error);
-    }
+    return WRITTEN;
   }
 
   /** Changes lists of `player` (and `extra`) in place, then saves; a refused save undoes the change. */
@@ -270,10 +277,20 @@ export class PlayerService {
     const before = lists.map((list) => [...list]);
     apply();
     const outcome = this.saveNow(player);
-    if (outcome !== 'written' && outcome !== 'not-listed') {
+    if (outcome !== 'not-listed' && !outcome.ok) {
       lists.forEach((list, i) => list.splice(0, list.length, ...before[i]));
     }
+    this.revisionSignal(player).update((n) => n + 1);
     return this.settle(outcome);
+  }
+
+  private revisionSignal(player: Player): WritableSignal<number> {
+    let revision = this.revisions.get(player);
+    if (!revision) {
+      revision = signal(0);
+      this.revisions.set(player, revision);
+    }
+    return revision;
   }
 
   private saveNow(player: Player): SaveOutcome {
@@ -282,40 +299,32 @@ export class PlayerService {
     const next = [...this.players];
     next[at] = player.toStorage();
     const outcome = this.write(next);
-    if (outcome === 'written') player.settleReferences();
+    if (outcome.ok) player.settleReferences();
     return outcome;
   }
 
   /** Writes `next` as the whole list and, only once the store has it, makes it the live list. */
-  private write(next: StoredPlayer[]): WriteOutcome {
-    try {
-      this.store.set(StorageKeys.players, JSON.stringify(next));
-    } catch (error) {
-      this.log.error('No se pudo guardar la lista de personajes.', error);
-      return error instanceof StorageWriteError ? error.reason : 'unavailable';
-    }
+  private write(next: StoredPlayer[]): WriteResult {
+    const result = attemptWrite(this.log, 'No se pudo guardar la lista de personajes.', () =>
+      this.store.set(StorageKeys.players, JSON.stringify(next)),
+    );
+    if (!result.ok) return result;
     this.players.splice(0, this.players.length, ...next);
-    this.changed.next();
-    return 'written';
+    this.listState.set([...next]);
+    return result;
   }
 
   /** Resolves true for a stored change; a refused write is told to the user first. */
   private async settle(outcome: SaveOutcome): Promise<boolean> {
-    if (outcome === 'written') return true;
-    if (outcome !== 'not-listed') {
-      await this.dialogs.alert(notice('Error', WRITE_FAILURE_MESSAGES[outcome], 'OK'));
-    }
-    return false;
+    if (outcome === 'not-listed') return false;
+    await tellWriteRefused(this.dialogs, outcome);
+    return outcome.ok;
   }
 
-  private async refuse(request: AlertRequest): Promise<boolean> {
+  private async refuse(request: AlertRequest<unknown>): Promise<boolean> {
     await this.dialogs.alert(request);
     return false;
   }
-}
-
-function notice(title: string, message: string, button: string): AlertRequest {
-  return { title, message, buttons: [{ text: button }] };
 }
 
 /** The highest id in the list plus one; `base` stands in for the highest of an empty list. */

@@ -1,50 +1,180 @@
-import { Injectable, Type, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import {
+  createEnvironmentInjector,
+  EnvironmentInjector,
+  Injectable,
+  InputSignal,
+  InputSignalWithTransform,
+  Type,
+  inject,
+} from '@angular/core';
+import type { ModalController } from '@ionic/angular/modal-controller';
+
+/** What a component's signal inputs accept, by name. */
+type InputValue<T> =
+  T extends InputSignalWithTransform<unknown, infer W> ? W : T extends InputSignal<infer V> ? V : never;
+type InputKeys<C> = {
+  [K in keyof C]-?: C[K] extends InputSignalWithTransform<unknown, unknown> ? K : never;
+}[keyof C];
+type OptionalKeys<C> = { [K in InputKeys<C>]: undefined extends InputValue<C[K]> ? K : never }[InputKeys<C>];
+type RequiredKeys<C> = Exclude<InputKeys<C>, OptionalKeys<C>>;
 
 /**
- * The root navigation stack and the modal screens above it. Pages are pushed with named
- * parameters, which arrive as the page's inputs; a modal screen hands one value back on close.
+ * The navigation parameters of a screen: its inputs, each of the type the input takes. An input that accepts
+ * undefined may be left out; a misspelt or mistyped parameter does not compile.
+ */
+export type ScreenInputs<C> = { [K in RequiredKeys<C>]: InputValue<C[K]> } & {
+  [K in OptionalKeys<C>]?: InputValue<C[K]>;
+};
+
+/** A screen loaded on first use, and the value it hands back when closed as a modal. */
+export interface Screen<C, R = never> {
+  readonly load: () => Promise<Type<C>>;
+  /** Carries the result type only; never read. */
+  readonly result?: R;
+}
+
+/** A screen whose code is loaded the first time it is opened. */
+export function screen<C>(load: () => Promise<Type<C>>): Screen<C> {
+  return { load };
+}
+
+/** As `screen`, for a modal screen that hands back a value of type `R` when it closes. */
+export function modalScreen<R>(): <C>(load: () => Promise<Type<C>>) => Screen<C, R> {
+  return (load) => ({ load });
+}
+
+/**
+ * The inputs, or work that delivers them (reading what the screen shows) and that counts as part of the
+ * opening; it delivers undefined when the screen should not open after all.
+ */
+export type InputsSource<C> = ScreenInputs<C> | (() => Promise<ScreenInputs<C> | undefined>);
+
+/** Arguments after the screen: the inputs, which may be left out when the screen needs none. */
+type InputsArgument<C> = RequiredKeys<C> extends never ? [inputs?: InputsSource<C>] : [inputs: InputsSource<C>];
+
+export interface ModalOptions {
+  cssClass?: string;
+}
+
+type ModalArguments<C> =
+  RequiredKeys<C> extends never
+    ? [inputs?: InputsSource<C>, options?: ModalOptions]
+    : [inputs: InputsSource<C>, options?: ModalOptions];
+
+/**
+ * The root navigation stack and the modal screens above it. Screens are pushed with named parameters, which
+ * arrive as the screen's inputs; a modal screen hands one value back on close.
+ *
+ * One tap, one screen: while a screen is being opened (its code loading, its transition running), every other
+ * request to open one is ignored, so a double tap or a second click never opens a screen twice.
  */
 @Injectable({ providedIn: 'root' })
 export class Navigation {
-  private readonly modals = inject(ModalController);
+  private readonly environment = inject(EnvironmentInjector);
+  private modals?: Promise<ModalController>;
   private rootNav?: HTMLIonNavElement;
+  private opening = false;
+  private openingDone: Promise<void> = Promise.resolve();
 
   attachRoot(nav: HTMLIonNavElement): void {
     this.rootNav = nav;
   }
 
-  async push(component: Type<unknown>, params?: Record<string, unknown>): Promise<void> {
-    await this.root().push(component, params);
+  /** True while a screen is being opened; a screen that does work before opening one can ask. */
+  get isOpening(): boolean {
+    return this.opening;
   }
 
-  /** Pops the top pushed screen; false when only the root is left. */
+  /**
+   * Runs `open` unless another opening is under way, and keeps every other opening out until it is done.
+   * Resolves undefined when it was ignored.
+   */
+  async once<T>(open: () => Promise<T>): Promise<T | undefined> {
+    if (this.opening) return undefined;
+    this.opening = true;
+    let done = (): void => undefined;
+    this.openingDone = new Promise((resolve) => (done = resolve));
+    try {
+      return await open();
+    } finally {
+      this.opening = false;
+      done();
+    }
+  }
+
+  /**
+   * Resolves once no screen is being opened. A back action that arrives while a screen is on its way in waits for
+   * it, so that it closes that screen rather than the one beneath.
+   */
+  async settled(): Promise<void> {
+    while (this.opening) await this.openingDone;
+  }
+
+  /** Pushes a screen on the root stack; resolves false when another opening was under way. */
+  async push<C>(target: Screen<C, unknown>, ...[inputs]: InputsArgument<C>): Promise<boolean> {
+    const pushed = await this.once(async () => {
+      const [component, params] = await Promise.all([target.load(), resolveInputs(inputs)]);
+      if (params === null) return false;
+      await this.root().push(component, params);
+      return true;
+    });
+    return pushed === true;
+  }
+
+  /** Pops the top pushed screen; false when only the root is left or a screen is on its way in or out. */
   async pop(): Promise<boolean> {
     const nav = this.root();
-    if (!(await nav.canGoBack())) return false;
-    await nav.pop();
+    if (this.opening || !(await nav.canGoBack())) return false;
+    await this.once(() => nav.pop());
     return true;
   }
 
-  /** Opens a modal screen and resolves with what it hands back when it closes (undefined if nothing). */
-  async openModal<T = unknown>(
-    component: Type<unknown>,
-    params?: Record<string, unknown>,
-    cssClass?: string,
-  ): Promise<T | undefined> {
-    const modal = await this.modals.create({ component, componentProps: params, cssClass });
-    await modal.present();
-    const { data } = await modal.onWillDismiss<T>();
+  /**
+   * Opens a modal screen and resolves with what it hands back when it closes: undefined when it hands back
+   * nothing, when it was closed by the back action, or when another opening was under way.
+   */
+  async openModal<C, R>(target: Screen<C, R>, ...args: ModalArguments<C>): Promise<R | undefined> {
+    const [inputs, options] = args as [InputsSource<C> | undefined, ModalOptions | undefined];
+    const modal = await this.once(async () => {
+      const [component, modals, params] = await Promise.all([
+        target.load(),
+        this.modalController(),
+        resolveInputs(inputs),
+      ]);
+      if (params === null) return undefined;
+      const created = await modals.create({ component, componentProps: params, cssClass: options?.cssClass });
+      await created.present();
+      return created;
+    });
+    if (!modal) return undefined;
+    const { data } = await modal.onWillDismiss<R>();
     return data;
   }
 
   /** Closes the top modal screen, handing `data` back to its opener. */
   async closeModal(data?: unknown): Promise<void> {
-    await this.modals.dismiss(data);
+    await (await this.modalController()).dismiss(data);
+  }
+
+  /** The modal controller is loaded with the first modal, so that it stays out of the first download. */
+  private modalController(): Promise<ModalController> {
+    this.modals ??= import('@ionic/angular/modal-controller').then(({ ModalController }) =>
+      createEnvironmentInjector([ModalController], this.environment).get(ModalController),
+    );
+    return this.modals;
   }
 
   private root(): HTMLIonNavElement {
     if (!this.rootNav) throw new Error('La navegación se usó antes de crear la pantalla raíz.');
     return this.rootNav;
   }
+}
+
+/** The parameters to open with; null when the work that delivers them says not to open. */
+async function resolveInputs<C>(
+  source: InputsSource<C> | undefined,
+): Promise<Record<string, unknown> | undefined | null> {
+  if (typeof source !== 'function') return source as Record<string, unknown> | undefined;
+  const inputs = await source();
+  return inputs === undefined ? null : (inputs as Record<string, unknown>);
 }

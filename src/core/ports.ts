@@ -7,6 +7,8 @@ import type { Log } from '../platform/log';
 import type { ShippedFiles } from '../platform/shipped-files';
 
 export const KEY_VALUE_STORE = new InjectionToken<KeyValueStore>('KeyValueStore');
+/** False when the device's store could not be opened and the run keeps its data in memory only. */
+export const STORE_IS_PERSISTENT = new InjectionToken<boolean>('StoreIsPersistent');
 export const LOG = new InjectionToken<Log>('Log');
 export const SHIPPED_FILES = new InjectionToken<ShippedFiles>('ShippedFiles');
 export const HTTP_JSON = new InjectionToken<HttpJson>('HttpJson');

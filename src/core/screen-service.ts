@@ -1,3 +1,5 @@
+import { signal } from './state';
+
 export type ResolutionClassName = 'smResolution' | 'mdResolution' | 'lgResolution' | 'xlResolution';
 
 /** The window-width class, recomputed at start and on every resize. */
@@ -7,6 +9,9 @@ export class ScreenService {
   lgResolution = false;
   xlResolution = false;
   resolutionClassName: ResolutionClassName | null = null;
+  private readonly classState = signal<ResolutionClassName | null>(null);
+  /** The class the root screen carries, for the screens to redraw by. */
+  readonly className = this.classState.asReadonly();
 
   setResize(width: number): void {
     this.smResolution = width >= 576;
@@ -17,5 +22,6 @@ export class ScreenService {
     if (this.lgResolution) this.resolutionClassName = 'lgResolution';
     this.xlResolution = width >= 1200;
     if (this.xlResolution) this.resolutionClassName = 'xlResolution';
+    this.classState.set(this.resolutionClassName);
   }
 }

@@ -1,5 +1,7 @@
 import { KeyValueStore } from '../platform/key-value-store';
+import { Log } from '../platform/log';
 import { StorageKeys } from './storage-keys';
+import { attemptWrite, WRITTEN, WriteResult } from './write-result';
 
 export const CURRENT_VERSION = '3.1.0';
 
@@ -10,9 +12,10 @@ export const CURRENT_VERSION = '3.1.0';
 export class VersionService {
   readonly currentVersion = CURRENT_VERSION;
 
-  constructor(private readonly store: KeyValueStore) {
-    this.recordRunningVersion();
-  }
+  constructor(
+    private readonly store: KeyValueStore,
+    private readonly log: Log,
+  ) {}
 
   versionBefore(): string | null {
     return this.store.get(StorageKeys.versionBefore);
@@ -31,11 +34,14 @@ export class VersionService {
     return false;
   }
 
-  private recordRunningVersion(): void {
+  /** The start-up step that records the running version; a refusal is answered, never thrown. */
+  recordRunningVersion(): WriteResult {
     const stored = this.store.get(StorageKeys.currentVersion);
-    if (stored === this.currentVersion) return;
-    if (stored !== null) this.store.set(StorageKeys.versionBefore, stored);
-    this.store.set(StorageKeys.currentVersion, this.currentVersion);
+    if (stored === this.currentVersion) return WRITTEN;
+    return attemptWrite(this.log, 'No se pudo guardar la versión en curso.', () => {
+      if (stored !== null) this.store.set(StorageKeys.versionBefore, stored);
+      this.store.set(StorageKeys.currentVersion, this.currentVersion);
+    });
   }
 }
 

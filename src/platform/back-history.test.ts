@@ -88,4 +88,39 @@ describe('BackHistory', () => {
     expect(back.depth).toBe(0);
     expect(history.stack).toHaveLength(1);
   });
+
+  it('keeps one entry per open screen when one opens while the app takes an entry back', () => {
+    // The browser moves back later, from whatever entry is current then; a push made meanwhile may even cancel
+    // the move. Either way the entries no longer match what is open, so no push may come while a move is on its way.
+    class LateHistory extends FakeHistory {
+      queued = 0;
+      pushesDuringMove = 0;
+      override back(): void {
+        this.queued++;
+      }
+      override pushState(data: unknown): void {
+        if (this.queued > 0) this.pushesDuringMove++;
+        super.pushState(data);
+      }
+      arrive(onPop: () => void): void {
+        while (this.queued > 0) {
+          this.queued--;
+          this.stack.pop();
+          onPop();
+        }
+      }
+    }
+    const history = new LateHistory();
+    const back = new BackHistory(history, () => back.closed());
+    back.opened();
+    back.closed();
+    back.opened();
+    history.arrive(() => back.popped());
+    expect(history.pushesDuringMove).toBe(0);
+    expect(back.depth).toBe(1);
+    expect(history.stack).toEqual([{ quorrinDepth: 0 }, { quorrinDepth: 1 }]);
+    back.closed();
+    history.arrive(() => back.popped());
+    expect(history.stack).toHaveLength(1);
+  });
 });

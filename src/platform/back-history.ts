@@ -21,6 +21,12 @@ export class BackHistory {
   private entries = 0;
   private ignore = 0;
   private credit = 0;
+  /**
+   * Entries opened while a `history.back()` of the app's is still on its way. The browser moves back from
+   * whatever entry is current when it gets to it, so a push made before then would be the entry taken away: the
+   * pushes wait for the pop event.
+   */
+  private waitingPushes = 0;
 
   constructor(
     private readonly history: HistoryLike,
@@ -33,7 +39,8 @@ export class BackHistory {
   /** Something the back action can close was opened. */
   opened(): void {
     this.entries++;
-    this.history.pushState({ [MARK]: this.entries }, '');
+    if (this.ignore > 0) this.waitingPushes++;
+    else this.history.pushState({ [MARK]: this.entries }, '');
   }
 
   /** Something opened before was closed, by the back action or by the app. */
@@ -44,6 +51,11 @@ export class BackHistory {
     }
     if (this.entries === 0) return;
     this.entries--;
+    if (this.waitingPushes > 0) {
+      // Its entry was never pushed: nothing to take back.
+      this.waitingPushes--;
+      return;
+    }
     this.ignore++;
     this.history.back();
   }
@@ -52,6 +64,7 @@ export class BackHistory {
   popped(): void {
     if (this.ignore > 0) {
       this.ignore--;
+      if (this.ignore === 0) this.pushWaiting();
       return;
     }
     if (this.entries === 0) return;
@@ -67,6 +80,12 @@ export class BackHistory {
   consumed(): void {
     if (this.credit > 0) this.credit--;
     this.opened();
+  }
+
+  private pushWaiting(): void {
+    const first = this.entries - this.waitingPushes + 1;
+    for (let depth = first; depth <= this.entries; depth++) this.history.pushState({ [MARK]: depth }, '');
+    this.waitingPushes = 0;
   }
 
   get depth(): number {

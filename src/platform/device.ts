@@ -18,4 +18,14 @@ export interface Device {
   takeBackAction(handler: () => void): () => void;
   /** True on a phone or tablet app; false on a desktop or in a browser. */
   isDevice(): boolean;
+  /**
+   * Wires the device's back action to the app, once, from the root screen: `popTopScreen` pops the top pushed
+   * screen and says whether there was one; `settled` resolves once no screen is on its way in, which a back action
+   * waits for, so that it closes the screen that is arriving.
+   */
+  startBackAction(popTopScreen: () => Promise<boolean>, settled: () => Promise<void>): void;
+  /** A screen was pushed on the root stack; the back action will close it. */
+  screenPushed(): void;
+  /** A screen was popped off the root stack. */
+  screenPopped(): void;
 }

@@ -1,9 +1,13 @@
 /**
  * Everything the user must answer or see on top of the current screen. Domain services ask
  * through this port so that a test can script the answers.
+ *
+ * Every button and sheet entry carries a value, and the answer is that value: what a caller
+ * does never depends on the wording of a button.
  */
-export interface AlertButton {
+export interface AlertButton<V> {
   text: string;
+  value: V;
   /** The cancel button is also the answer when the alert is closed without a choice. */
   role?: 'cancel' | 'destructive';
 }
@@ -17,32 +21,33 @@ export interface AlertInput {
   placeholder?: string;
 }
 
-export interface AlertRequest {
+export interface AlertRequest<V> {
   title: string;
   message?: string;
-  buttons: AlertButton[];
+  buttons: AlertButton<V>[];
   inputs?: AlertInput[];
 }
 
-export interface AlertAnswer {
-  /** The text of the button chosen; the cancel button's text when dismissed; null when there is none. */
-  button: string | null;
+export interface AlertAnswer<V> {
+  /** The value of the button chosen; the cancel button's value when dismissed; null when there is none. */
+  button: V | null;
   /** What the inputs held: text by name, or the checked values. */
   values?: unknown;
 }
 
 export type SheetColor = 'primary' | 'secondary' | 'warning' | 'danger';
 
-export interface SheetEntry {
+export interface SheetEntry<V> {
   text: string;
+  value: V;
   color: SheetColor;
   icon?: string;
   role?: 'cancel';
 }
 
-export interface SheetRequest {
+export interface SheetRequest<V> {
   title: string;
-  entries: SheetEntry[];
+  entries: SheetEntry<V>[];
 }
 
 export interface ToastRequest {
@@ -57,11 +62,22 @@ export interface LoadingHandle {
 }
 
 export interface Dialogs {
-  alert(request: AlertRequest): Promise<AlertAnswer>;
-  /** Resolves with the text of the entry chosen, or null when the sheet was dismissed. */
-  actionSheet(request: SheetRequest): Promise<string | null>;
+  alert<V>(request: AlertRequest<V>): Promise<AlertAnswer<V>>;
+  /** Resolves with the value of the entry chosen, or null when the sheet was cancelled or dismissed. */
+  actionSheet<V>(request: SheetRequest<V>): Promise<V | null>;
   /** Resolves once the toast is on screen; it closes by itself. */
   toast(request: ToastRequest): Promise<void>;
   /** A blocking indicator, shown until its handle is closed. */
   loading(text?: string): Promise<LoadingHandle>;
+}
+
+/** An alert that only tells: one confirming button, which is also the answer to closing it. */
+export function notice(title: string, message: string, okText: string): AlertRequest<'ok'> {
+  return { title, message, buttons: [{ text: okText, value: 'ok', role: 'cancel' }] };
+}
+
+/** The answer an alert gives when it is closed without a choice. */
+export function cancelValue<V>(buttons: readonly AlertButton<V>[]): V | null {
+  const cancel = buttons.find((b) => b.role === 'cancel');
+  return cancel ? cancel.value : null;
 }

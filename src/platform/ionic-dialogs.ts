@@ -1,21 +1,108 @@
-import { Injectable, inject } from '@angular/core';
-import { ActionSheetController, AlertController, LoadingController, ToastController } from '@ionic/angular';
-import { addIcons } from 'ionicons';
+import { createEnvironmentInjector, EnvironmentInjector, Injectable, inject, type Type } from '@angular/core';
+import { addIcons } from 'ionicons/components';
 import { arrowUndo, bulb, colorWand, removeCircle, school, star, starOutline, trash } from 'ionicons/icons';
-import { AlertAnswer, AlertRequest, Dialogs, LoadingHandle, SheetRequest, ToastRequest } from './dialogs';
+import { AlertAnswer, AlertRequest, cancelValue, Dialogs, LoadingHandle, SheetRequest, ToastRequest } from './dialogs';
 
 /** Icon names the sheets ask for that the icon set spells differently. */
 const ICON_ALIASES: Record<string, string> = { 'return-left': 'arrow-undo' };
 
-/** The dialogs drawn by Ionic's overlay controllers. */
+/**
+ * The dialogs drawn by Ionic's overlay controllers. Each controller, with its overlay's code, is loaded the first
+ * time it is needed, so that none of them is in the first download.
+ */
 @Injectable({ providedIn: 'root' })
 export class IonicDialogs implements Dialogs {
-  private readonly alerts = inject(AlertController);
-  private readonly sheets = inject(ActionSheetController);
-  private readonly toasts = inject(ToastController);
-  private readonly loadings = inject(LoadingController);
+  private readonly environment = inject(EnvironmentInjector);
+  private readonly controllers = new Map<string, Promise<unknown>>();
 
-  constructor() {
+  async alert<V>(request: AlertRequest<V>): Promise<AlertAnswer<V>> {
+    const alerts = await this.controller('alert', () =>
+      import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+    );
+    let chosen = null as { value: V } | null;
+    const alert = await alerts.create({
+      header: request.title,
+      message: request.message,
+      // The alert reads `inputs` as a list whenever the key is there, so leave it out when there are none.
+      ...(request.inputs ? { inputs: request.inputs.map((input) => ({ ...input })) } : {}),
+      buttons: request.buttons.map((button) => ({
+        text: button.text,
+        role: button.role,
+        handler: () => {
+          chosen = { value: button.value };
+        },
+      })),
+    });
+    await alert.present();
+    const { data } = await alert.onDidDismiss<{ values?: unknown }>();
+    return { button: chosen ? chosen.value : cancelValue(request.buttons), values: data?.values };
+  }
+
+  async actionSheet<V>(request: SheetRequest<V>): Promise<V | null> {
+    const sheets = await this.controller('sheet', () =>
+      import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController),
+    );
+    this.registerSheetIcons();
+    let chosen = null as { value: V } | null;
+    const sheet = await sheets.create({
+      header: request.title,
+      cssClass: 'app-action-sheet',
+      buttons: request.entries.map((entry) => ({
+        text: entry.text,
+        role: entry.role,
+        icon: entry.icon ? (ICON_ALIASES[entry.icon] ?? entry.icon) : undefined,
+        cssClass: `sheet-entry-${entry.color}`,
+        handler: () => {
+          chosen = entry.role === 'cancel' ? null : { value: entry.value };
+        },
+      })),
+    });
+    await sheet.present();
+    await sheet.onDidDismiss();
+    return chosen ? chosen.value : null;
+  }
+
+  async toast(request: ToastRequest): Promise<void> {
+    const toasts = await this.controller('toast', () =>
+      import('@ionic/angular/toast-controller').then((m) => m.ToastController),
+    );
+    const toast = await toasts.create({
+      message: request.message,
+      duration: request.durationMs,
+      position: request.position ?? 'bottom',
+      buttons: request.closeText ? [{ text: request.closeText, role: 'cancel' }] : undefined,
+    });
+    await toast.present();
+  }
+
+  async loading(text?: string): Promise<LoadingHandle> {
+    const loadings = await this.controller('loading', () =>
+      import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
+    );
+    const loading = await loadings.create({ message: text, backdropDismiss: false });
+    await loading.present();
+    return {
+      close: async () => {
+        await loading.dismiss();
+      },
+    };
+  }
+
+  private controller<T>(name: string, load: () => Promise<Type<T>>): Promise<T> {
+    let controller = this.controllers.get(name) as Promise<T> | undefined;
+    if (!controller) {
+      controller = load().then((type) => createEnvironmentInjector([type], this.environment).get(type));
+      this.controllers.set(name, controller);
+    }
+    return controller;
+  }
+
+  private sheetIconsAdded = false;
+
+  /** The icons the sheets of the spell lists show; registered with the first sheet. */
+  private registerSheetIcons(): void {
+    if (this.sheetIconsAdded) return;
+    this.sheetIconsAdded = true;
     addIcons({
       'arrow-undo': arrowUndo,
       bulb,
@@ -26,67 +113,5 @@ export class IonicDialogs implements Dialogs {
       'star-outline': starOutline,
       trash,
     });
-  }
-
-  async alert(request: AlertRequest): Promise<AlertAnswer> {
-    let chosen: string | null = null;
-    const alert = await this.alerts.create({
-      header: request.title,
-      message: request.message,
-      // The alert reads `inputs` as a list whenever the key is there, so leave it out when there are none.
-      ...(request.inputs ? { inputs: request.inputs.map((input) => ({ ...input })) } : {}),
-      buttons: request.buttons.map((button) => ({
-        text: button.text,
-        role: button.role,
-        handler: () => {
-          chosen = button.text;
-        },
-      })),
-    });
-    await alert.present();
-    const { data } = await alert.onDidDismiss<{ values?: unknown }>();
-    const cancel = request.buttons.find((b) => b.role === 'cancel')?.text ?? null;
-    return { button: chosen ?? cancel, values: data?.values };
-  }
-
-  async actionSheet(request: SheetRequest): Promise<string | null> {
-    let chosen: string | null = null;
-    const sheet = await this.sheets.create({
-      header: request.title,
-      cssClass: 'app-action-sheet',
-      buttons: request.entries.map((entry) => ({
-        text: entry.text,
-        role: entry.role,
-        icon: entry.icon ? (ICON_ALIASES[entry.icon] ?? entry.icon) : undefined,
-        cssClass: `sheet-entry-${entry.color}`,
-        handler: () => {
-          chosen = entry.text;
-        },
-      })),
-    });
-    await sheet.present();
-    await sheet.onDidDismiss();
-    const cancel = request.entries.find((e) => e.role === 'cancel')?.text;
-    return chosen === cancel ? null : chosen;
-  }
-
-  async toast(request: ToastRequest): Promise<void> {
-    const toast = await this.toasts.create({
-      message: request.message,
-      duration: request.durationMs,
-      position: request.position ?? 'bottom',
-      buttons: request.closeText ? [{ text: request.closeText, role: 'cancel' }] : undefined,
-    });
-    await toast.present();
-  }
-
-  async loading(text?: string): Promise<LoadingHandle> {
-    const loading = await this.loadings.create({ message: text, backdropDismiss: false });
-    await loading.present();
-    return {
-      close: async () => {
-        await loading.dismiss();
-      },
-    };
   }
 }

@@ -6,6 +6,8 @@ export interface KeyValueStore {
   get(key: string): string | null;
   /** Throws `StorageWriteError` when the store refuses the text (quota full, storage disabled). */
   set(key: string, value: string): void;
+  /** Asks the platform not to evict the data under storage pressure; resolves whether it agreed. */
+  askToPersist(): Promise<boolean>;
 }
 
 /** Why a write was refused; callers show it to the user rather than carry on as if saved. */

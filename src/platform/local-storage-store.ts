@@ -1,4 +1,5 @@
 import { KeyValueStore, StorageWriteError } from './key-value-store';
+import { MemoryStore } from './memory-store';
 
 /**
  * Browsers name a full store differently: Chromium and current engines throw
@@ -39,14 +40,30 @@ export class LocalStorageStore implements KeyValueStore {
   }
 
   /** Asks the browser not to evict the app's data under storage pressure; a refusal changes nothing. */
-  static async askToPersist(
-    storageManager: StorageManager | undefined = globalThis.navigator?.storage,
-  ): Promise<boolean> {
+  askToPersist(storageManager: StorageManager | undefined = globalThis.navigator?.storage): Promise<boolean> {
+    return LocalStorageStore.askToPersist(storageManager);
+  }
+
+  static async askToPersist(storageManager: StorageManager | undefined): Promise<boolean> {
     if (!storageManager?.persist) return false;
     try {
       return await storageManager.persist();
     } catch {
       return false;
     }
+  }
+}
+
+/**
+ * The browser's store, or a store in memory when the browser refuses even to open `localStorage` (storage
+ * blocked for the site): the app still starts, and says that nothing will be kept.
+ */
+export function openWebStore(): { store: KeyValueStore; persistent: boolean } {
+  try {
+    const storage = globalThis.localStorage;
+    storage.getItem('currentVersion');
+    return { store: new LocalStorageStore(storage), persistent: true };
+  } catch {
+    return { store: new MemoryStore(), persistent: false };
   }
 }

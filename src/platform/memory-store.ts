@@ -20,6 +20,10 @@ export class MemoryStore implements KeyValueStore {
     this.data.set(key, value);
   }
 
+  async askToPersist(): Promise<boolean> {
+    return true;
+  }
+
   has(key: string): boolean {
     return this.data.has(key);
   }

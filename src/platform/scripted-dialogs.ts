@@ -1,15 +1,17 @@
-import { AlertAnswer, AlertRequest, Dialogs, LoadingHandle, SheetRequest, ToastRequest } from './dialogs';
+import { AlertAnswer, AlertRequest, Dialogs, LoadingHandle, SheetRequest, ToastRequest, cancelValue } from './dialogs';
 
-type AlertScript = (request: AlertRequest) => AlertAnswer | string | null | Promise<AlertAnswer | string | null>;
+/** A scripted choice: a button's value (or, failing that, its text), or a function of the request. */
+type AlertScript = (
+  request: AlertRequest<unknown>,
+) => AlertAnswer<unknown> | string | null | Promise<AlertAnswer<unknown> | string | null>;
 
 /**
  * Test form of the dialogs: records every request and answers alerts from a queue of scripted
- * answers (a button text, or a function of the request). With nothing queued an alert is
- * answered with its cancel button, as if the user closed it.
+ * answers. With nothing queued an alert is answered with its cancel button, as if the user closed it.
  */
 export class ScriptedDialogs implements Dialogs {
-  readonly alerts: AlertRequest[] = [];
-  readonly sheets: SheetRequest[] = [];
+  readonly alerts: AlertRequest<unknown>[] = [];
+  readonly sheets: SheetRequest<unknown>[] = [];
   readonly toasts: ToastRequest[] = [];
   readonly loadings: { text?: string; closed: boolean }[] = [];
   private readonly alertAnswers: AlertScript[] = [];
@@ -20,24 +22,32 @@ export class ScriptedDialogs implements Dialogs {
     return this;
   }
 
+  /** Scripted sheet choices, by the entry's value or, failing that, its text; null dismisses. */
   answerSheet(...answers: (string | null)[]): this {
     this.sheetAnswers.push(...answers);
     return this;
   }
 
-  async alert(request: AlertRequest): Promise<AlertAnswer> {
+  async alert<V>(request: AlertRequest<V>): Promise<AlertAnswer<V>> {
     this.alerts.push(request);
     const script = this.alertAnswers.shift();
-    const cancel = request.buttons.find((b) => b.role === 'cancel')?.text ?? null;
+    const cancel = cancelValue(request.buttons);
     if (!script) return { button: cancel };
     const answer = await script(request);
-    if (answer === null || typeof answer === 'string') return { button: answer ?? cancel };
-    return answer;
+    if (answer === null) return { button: cancel };
+    if (typeof answer !== 'string') return answer as AlertAnswer<V>;
+    const button = request.buttons.find((b) => b.value === answer) ?? request.buttons.find((b) => b.text === answer);
+    if (!button) throw new Error(`The alert "${request.title}" has no button "${answer}".`);
+    return { button: button.value };
   }
 
-  async actionSheet(request: SheetRequest): Promise<string | null> {
+  async actionSheet<V>(request: SheetRequest<V>): Promise<V | null> {
     this.sheets.push(request);
-    return this.sheetAnswers.shift() ?? null;
+    const answer = this.sheetAnswers.shift() ?? null;
+    if (answer === null) return null;
+    const entry = request.entries.find((e) => e.value === answer) ?? request.entries.find((e) => e.text === answer);
+    if (!entry) throw new Error(`The sheet "${request.title}" has no entry "${answer}".`);
+    return entry.role === 'cancel' ? null : entry.value;
   }
 
   async toast(request: ToastRequest): Promise<void> {

@@ -1,5 +1,5 @@
 import { Injectable, NgZone, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { Observable, fromEvent, map, share } from 'rxjs';
 import { BackHistory } from './back-history';
 import { Device } from './device';
@@ -75,13 +75,14 @@ export class WebDevice implements Device {
    * Wires the browser's history to the app: `popTopScreen` pops the top pushed screen and says
    * whether there was one. Called once by the root screen.
    */
-  startBackAction(popTopScreen: () => Promise<boolean>): void {
+  startBackAction(popTopScreen: () => Promise<boolean>, settled: () => Promise<void>): void {
     this.popTopScreen = popTopScreen;
     const history = new BackHistory(window.history, () => document.dispatchEvent(new Event('backbutton')));
     this.history = history;
     window.addEventListener('popstate', () => this.zone.run(() => history.popped()));
     for (const kind of OVERLAY_EVENTS) {
-      document.addEventListener(`ion${kind}DidPresent`, () => history.opened());
+      // Recorded as the overlay starts to present: a Back during its entrance closes it, not the screen beneath.
+      document.addEventListener(`ion${kind}WillPresent`, () => history.opened());
       document.addEventListener(`ion${kind}DidDismiss`, () => history.closed());
     }
     document.addEventListener('ionDidOpen', () => history.opened());
@@ -93,12 +94,8 @@ export class WebDevice implements Device {
         history.consumed();
         return;
       }
-      const overlays = document.querySelectorAll<HTMLIonModalElement>(
-        'ion-modal:not(.overlay-hidden), ion-alert:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden), ion-popover:not(.overlay-hidden)',
-      );
-      const top = overlays.item(overlays.length - 1);
-      if (top) void top.dismiss(undefined, 'backdrop');
-      else void this.popTopScreen();
+      // A screen on its way in is what the user sees coming: the back action closes it once it is there.
+      void settled().then(() => this.closeTop());
     });
     // Escape on a desktop: the framework closes overlays itself; with none open, go Back.
     document.addEventListener('keydown', (event) => {
@@ -106,6 +103,15 @@ export class WebDevice implements Device {
       if (document.querySelector('ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-menu.show-menu')) return;
       window.history.back();
     });
+  }
+
+  private closeTop(): void {
+    const overlays = document.querySelectorAll<HTMLIonModalElement>(
+      'ion-modal:not(.overlay-hidden), ion-alert:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden), ion-popover:not(.overlay-hidden)',
+    );
+    const top = overlays.item(overlays.length - 1);
+    if (top) void top.dismiss(undefined, 'backdrop');
+    else void this.popTopScreen();
   }
 
   /** A screen was pushed on or popped off the root stack. */
