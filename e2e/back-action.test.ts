@@ -15,6 +15,7 @@ test.describe('the browser Back closes the top screen, as a phone back button wo
 
     // Back while the card page is still on its way in closes the card page, not the catalogue beneath it.
     await tap(spellCard(grid, 'Acid Splash').locator('.tap-area'));
+    await page.locator('ion-modal').waitFor({ state: 'attached' });
     await page.goBack();
     await expect(cardPage).toHaveCount(0);
     await expect(page.locator('app-spell-list-modal')).toBeVisible();

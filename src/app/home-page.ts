@@ -1,14 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons/components';
-import { book, list, personAdd } from 'ionicons/icons';
+import { book, list, personAdd } from './home-icons';
 import { SpellCardScreen, SpellPickerScreen } from '../browsing/screens';
 import { SpellFilter } from '../browsing/spell-filter';
 import { SpellListModalParams } from '../browsing/spell-list-modal-params';
@@ -17,6 +14,7 @@ import { CatalogueUnavailableError, SpellService } from '../catalogue/spell-serv
 import { PlayerService } from '../characters/player-service';
 import { StoredPlayer } from '../characters/stored-player';
 import { Navigation } from '../core/navigation';
+import { PlainIcon } from '../core/plain-icon';
 import { DIALOGS } from '../core/ports';
 import { VersionService } from '../core/version-service';
 import type { LoadingHandle } from '../platform/dialogs';
@@ -29,7 +27,7 @@ const LOADING_GRACE_MS = 200;
 /** The start screen: the stored characters as badges, and the way into the whole catalogue. */
 @Component({
   selector: 'page-home',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonFab, IonFabButton, IonIcon, PlayerBadge],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonRippleEffect, PlainIcon, PlayerBadge],
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -45,9 +43,7 @@ export class HomePage {
 
   protected readonly players = this.playerService.playerList;
 
-  constructor() {
-    addIcons({ 'person-add': personAdd, book, list });
-  }
+  protected readonly icons = { personAdd, book, list };
 
   /** Resolves true when the dialog created a character. */
   protected async addPlayer(): Promise<boolean> {

@@ -1,14 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
-import { addIcons } from 'ionicons/components';
-import { pencil, trash } from 'ionicons/icons';
+import { pencil, trash } from './home-icons';
 import { tellCatalogueUnavailable } from '../catalogue/catalogue-unavailable-alert';
 import { CatalogueUnavailableError } from '../catalogue/spell-service';
 import { getClassEmblem } from '../characters/character-class';
 import { PlayerService } from '../characters/player-service';
 import { StoredPlayer } from '../characters/stored-player';
 import { Navigation } from '../core/navigation';
+import { PlainIcon } from '../core/plain-icon';
 import { DIALOGS } from '../core/ports';
 import type { LoadingHandle } from '../platform/dialogs';
 import { CharacterScreen } from './screens';
@@ -16,7 +15,7 @@ import { CharacterScreen } from './screens';
 /** One character on the home screen: its emblem, name and classes, and the way into it. */
 @Component({
   selector: 'player-badge',
-  imports: [IonIcon, IonRippleEffect],
+  imports: [PlainIcon, IonRippleEffect],
   templateUrl: './player-badge.html',
   styleUrl: './player-badge.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -34,9 +33,7 @@ export class PlayerBadge {
   protected readonly className = computed(() => this.player().getClassName());
   protected readonly emblem = computed(() => getClassEmblem(this.player().class));
 
-  constructor() {
-    addIcons({ pencil, trash });
-  }
+  protected readonly icons = { pencil, trash };
 
   protected async navigateToPlayer(): Promise<void> {
     // A second tap while the first is still resolving is ignored by the navigation.

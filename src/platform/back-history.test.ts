@@ -123,4 +123,18 @@ describe('BackHistory', () => {
     history.arrive(() => back.popped());
     expect(history.stack).toHaveLength(1);
   });
+
+  it('puts back the entries of what stays open when a Back lands further back than one entry', () => {
+    const t = setUp();
+    t.open();
+    t.open();
+    // The user's Back raced the second entry: the browser landed on the base entry, two entries back.
+    t.history.stack.splice(1);
+    t.back.popped({ quorrinDepth: 0 });
+    expect(t.app.open).toBe(1);
+    expect(t.history.stack).toEqual([{ quorrinDepth: 0 }, { quorrinDepth: 1 }]);
+    t.userBack();
+    expect(t.app.open).toBe(0);
+    expect(t.history.stack).toHaveLength(1);
+  });
 });

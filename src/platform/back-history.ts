@@ -60,8 +60,11 @@ export class BackHistory {
     this.history.back();
   }
 
-  /** The browser moved back one entry. */
-  popped(): void {
+  /**
+   * The browser moved back, to the entry holding `state`. That is one entry, except when the user's Back raced an
+   * entry being added: the browser may then land further back, and the entries of what stays open are put back.
+   */
+  popped(state?: unknown): void {
     if (this.ignore > 0) {
       this.ignore--;
       if (this.ignore === 0) this.pushWaiting();
@@ -71,6 +74,9 @@ export class BackHistory {
     this.entries--;
     this.credit++;
     this.closeTop();
+    const landed = depthOf(state);
+    if (landed === null) return;
+    for (let depth = landed + 1; depth <= this.entries; depth++) this.history.pushState({ [MARK]: depth }, '');
   }
 
   /**
@@ -91,4 +97,10 @@ export class BackHistory {
   get depth(): number {
     return this.entries;
   }
+}
+
+function depthOf(state: unknown): number | null {
+  if (typeof state !== 'object' || state === null) return null;
+  const depth = (state as Record<string, unknown>)[MARK];
+  return typeof depth === 'number' && Number.isInteger(depth) && depth >= 0 ? depth : null;
 }

@@ -1,6 +1,4 @@
 import { createEnvironmentInjector, EnvironmentInjector, Injectable, inject, type Type } from '@angular/core';
-import { addIcons } from 'ionicons/components';
-import { arrowUndo, bulb, colorWand, removeCircle, school, star, starOutline, trash } from 'ionicons/icons';
 import { AlertAnswer, AlertRequest, cancelValue, Dialogs, LoadingHandle, SheetRequest, ToastRequest } from './dialogs';
 
 /** Icon names the sheets ask for that the icon set spells differently. */
@@ -42,7 +40,7 @@ export class IonicDialogs implements Dialogs {
     const sheets = await this.controller('sheet', () =>
       import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController),
     );
-    this.registerSheetIcons();
+    await this.registerSheetIcons();
     let chosen = null as { value: V } | null;
     const sheet = await sheets.create({
       header: request.title,
@@ -97,21 +95,11 @@ export class IonicDialogs implements Dialogs {
     return controller;
   }
 
-  private sheetIconsAdded = false;
+  private sheetIcons?: Promise<void>;
 
-  /** The icons the sheets of the spell lists show; registered with the first sheet. */
-  private registerSheetIcons(): void {
-    if (this.sheetIconsAdded) return;
-    this.sheetIconsAdded = true;
-    addIcons({
-      'arrow-undo': arrowUndo,
-      bulb,
-      'color-wand': colorWand,
-      'remove-circle': removeCircle,
-      school,
-      star,
-      'star-outline': starOutline,
-      trash,
-    });
+  /** The icons the sheets of the spell lists show, loaded and registered with the first sheet. */
+  private registerSheetIcons(): Promise<void> {
+    this.sheetIcons ??= import('./sheet-icons').then(({ addSheetIcons }) => addSheetIcons());
+    return this.sheetIcons;
   }
 }

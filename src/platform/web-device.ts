@@ -79,7 +79,7 @@ export class WebDevice implements Device {
     this.popTopScreen = popTopScreen;
     const history = new BackHistory(window.history, () => document.dispatchEvent(new Event('backbutton')));
     this.history = history;
-    window.addEventListener('popstate', () => this.zone.run(() => history.popped()));
+    window.addEventListener('popstate', (event) => this.zone.run(() => history.popped(event.state)));
     for (const kind of OVERLAY_EVENTS) {
       // Recorded as the overlay starts to present: a Back during its entrance closes it, not the screen beneath.
       document.addEventListener(`ion${kind}WillPresent`, () => history.opened());

@@ -1,0 +1,30 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+
+/**
+ * An icon of the icon set drawn without the icon component: its picture (an `ionicons/icons` data address) used as
+ * a mask over the text colour. The first screen draws its few icons this way, so that the icon component and its
+ * loader stay out of the first download.
+ */
+@Component({
+  selector: 'plain-icon',
+  template: '',
+  styles: `
+    :host {
+      display: inline-block;
+      width: 1em;
+      height: 1em;
+      flex-shrink: 0;
+      background-color: currentColor;
+      mask: var(--plain-icon) center / contain no-repeat;
+      -webkit-mask: var(--plain-icon) center / contain no-repeat;
+    }
+  `,
+  host: { 'aria-hidden': 'true', '[style.--plain-icon]': 'mask()' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PlainIcon {
+  /** The picture, as `ionicons/icons` exports it. */
+  readonly src = input.required<string>();
+
+  protected readonly mask = computed(() => `url("${this.src().replace(/"/g, "'")}")`);
+}

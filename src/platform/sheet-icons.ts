@@ -1,0 +1,16 @@
+import { addIcons } from 'ionicons/components';
+import { arrowUndo, bulb, colorWand, removeCircle, school, star, starOutline, trash } from 'ionicons/icons';
+
+/** Registers the icons the action sheets show; loaded with the first sheet, not with the first screen. */
+export function addSheetIcons(): void {
+  addIcons({
+    'arrow-undo': arrowUndo,
+    bulb,
+    'color-wand': colorWand,
+    'remove-circle': removeCircle,
+    school,
+    star,
+    'star-outline': starOutline,
+    trash,
+  });
+}
