@@ -136,6 +136,13 @@ describe('boldSectionTitles', () => {
     ]);
   });
 
+  it("never takes the spell's opening sentence for a title", () => {
+    expect(boldSectionTitles(['Asumes otra forma. Elige una opción.', 'Agrandar. Creces.'], 1, 'x')).toEqual([
+      'Asumes otra forma. Elige una opción.',
+      '***Agrandar.*** Creces.',
+    ]);
+  });
+
   it('marks nothing in a spell whose English text has no titles', () => {
     expect(boldSectionTitles(paragraphs, 0, 'x')).toEqual(paragraphs);
   });
