@@ -77,5 +77,5 @@ export function isClassKey(value: string): value is ClassKey {
 // spells fails the build instead of shipping quietly.
 export const CATALOGUE_FILES = [
   { language: 'en', file: 'spells-en.json', source: 'spells-source-en.json', count: 319 },
-  { language: 'es', file: 'spells-es.json', source: 'spells-source-es.json', count: 316 },
+  { language: 'es', file: 'spells-es.json', source: 'es-official/index.json', count: 319 },
 ] as const satisfies readonly { language: CatalogueLanguage; file: string; source: string; count: number }[];

@@ -6,7 +6,9 @@ import {
   convertEnglishSpell,
   convertSpanishSpell,
 } from './convert-spell';
-import { parseSpanishSource, type EnglishSourceSpell, type SpanishSourceSpell } from './source-spell';
+import type { EnglishSourceSpell, SpanishSourceSpell } from './source-spell';
+import { parseSpanishSourceFile } from './spanish-source-file';
+import { spanishSourceSpell } from './spanish-source-spell';
 
 function english(overrides: Partial<EnglishSourceSpell> = {}): EnglishSourceSpell {
   return {
@@ -252,33 +254,38 @@ describe('Spanish catalogue', () => {
     subclasses: [],
   });
 
-  it('takes the facts from the English entry its url names and only the texts from itself', () => {
-    // Spanish keys, a translated url slug, and facts that are all wrong.
-    const raw = {
-      index: 'explosion-solar',
-      name: ' Explosión Solar ',
-      desc: ['Llenas de deslumbrante luz del sol una zona esférica.'],
-      alcance: '150 pies',
-      componentes: ['V'],
-      ritual: 'Sí',
-      duración: 'Instantáneo',
-      concentración: 'verdadero',
-      tiempo_lanzamiento: '1 action',
-      nivel: '6',
-      escuela: { index: 'evocación', name: 'Evocación' },
-      clases: [{ index: 'mago', name: 'Mago' }],
-      material: 'Fuego y un pedazo de heliolita.',
-      url: '/api/spells/explosion-solar',
-    };
-    expect(buildSpanishCatalogue([parseSpanishSource(raw)], [sunburst])).toEqual([
+  it('takes the facts from the English entry and only the texts from the Spanish file', () => {
+    // The front matter's level, school, flags, component letters and classes are all wrong here.
+    const text = [
+      '---',
+      'name: Explosión solar',
+      'level: 6',
+      'school: Nigromancia',
+      'ritual: true',
+      'concentration: true',
+      'castingTime: 1 acción',
+      'range: 45 m',
+      'components: V (fuego y un pedazo de heliolita)',
+      'duration: Instantáneo',
+      'classes:',
+      '- Bardo',
+      "srd: '5.1'",
+      'page: 183',
+      '---',
+      '',
+      'Llenas de deslumbrante luz del sol una zona esférica.',
+      '',
+    ].join('\n');
+    const spell = spanishSourceSpell(parseSpanishSourceFile('explosion-solar', 'sunburst', text), sunburst);
+    expect(buildSpanishCatalogue([spell], [sunburst])).toEqual([
       {
         id: 1,
         level: 8,
-        name: 'Explosión Solar',
+        name: 'Explosión solar',
         type: 'Evocación de nivel 8',
         school: 'evocation',
         casting_time: '1 acción',
-        range: '150 pies',
+        range: '45 m',
         components: 'V, S, M',
         materials: '(fuego y un pedazo de heliolita)',
         duration: 'Instantáneo',
@@ -290,16 +297,6 @@ describe('Spanish catalogue', () => {
         ],
       },
     ]);
-  });
-
-  it.each([
-    ['fabricate', 'Creación', 'Fabricar'],
-    ['shocking-grasp', 'Descarga Sobrenatural', 'Agarre electrizante'],
-    ['shapechange', 'Polimorfar Verdadero', 'Cambiar de forma'],
-    ['creation', 'Creación', 'Creación'],
-  ])('names %s, written "%s", "%s"', (index, name, expected) => {
-    const facts = english({ index });
-    expect(convertSpanishSpell(spanish({ index, englishIndex: index, name }), facts, 1).name).toBe(expected);
   });
 
   it('numbers each language by its own index order', () => {
@@ -326,5 +323,10 @@ describe('Spanish catalogue', () => {
     ['repeats an English entry', [spanish({ index: 'a' }), spanish({ index: 'b' })]],
   ])('refuses a Spanish entry that %s', (_, texts) => {
     expect(() => buildSpanishCatalogue(texts, [english()])).toThrow();
+  });
+
+  it('refuses to leave out an English spell that has no Spanish entry', () => {
+    const facts = [english(), english({ index: 'sleet-storm', name: 'Sleet Storm' })];
+    expect(() => buildSpanishCatalogue([spanish()], facts)).toThrow(/no Spanish entry for sleet-storm/);
   });
 });

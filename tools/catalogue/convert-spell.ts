@@ -2,7 +2,7 @@
 // give byte-identical files.
 //
 // A Spanish spell is the English entry's facts (level, school, ritual, concentration, components, classes) dressed in
-// the Spanish entry's texts: the Spanish file's own facts are too often wrong to be trusted.
+// the Spanish entry's texts, so that a character's deck holds the same spells in both languages.
 
 import {
   CLASS_IDS,
@@ -102,13 +102,6 @@ const RULES: Record<CatalogueLanguage, LanguageRules> = {
   },
 };
 
-// Three Spanish names repeat another spell's name (creation, eldritch blast, true polymorph); keyed by English index.
-const SPANISH_NAME_CORRECTIONS: Readonly<Record<string, string>> = {
-  fabricate: 'Fabricar',
-  'shocking-grasp': 'Agarre electrizante',
-  shapechange: 'Cambiar de forma',
-};
-
 export function buildEnglishCatalogue(english: readonly EnglishSourceSpell[]): CatalogueSpell[] {
   return byIndex(english).map((spell, i) => convertSpell(spell, spell, 'en', i + 1));
 }
@@ -119,13 +112,16 @@ export function buildSpanishCatalogue(
 ): CatalogueSpell[] {
   const facts = new Map(english.map((spell) => [spell.index, spell]));
   const seen = new Set<string>();
-  return byIndex(spanish).map((spell, i) => {
+  const catalogue = byIndex(spanish).map((spell, i) => {
     const englishSpell = facts.get(spell.englishIndex);
     if (!englishSpell) throw new Error(`${spell.index}: no English entry "${spell.englishIndex}"`);
     if (seen.has(spell.englishIndex)) throw new Error(`${spell.index}: second entry for "${spell.englishIndex}"`);
     seen.add(spell.englishIndex);
     return convertSpanishSpell(spell, englishSpell, i + 1);
   });
+  const missing = english.filter((spell) => !seen.has(spell.index)).map((spell) => spell.index);
+  if (missing.length > 0) throw new Error(`no Spanish entry for ${missing.join(', ')}`);
+  return catalogue;
 }
 
 export function convertEnglishSpell(spell: EnglishSourceSpell, id: number): CatalogueSpell {
@@ -135,7 +131,6 @@ export function convertEnglishSpell(spell: EnglishSourceSpell, id: number): Cata
 export function convertSpanishSpell(spell: SpanishSourceSpell, facts: EnglishSourceSpell, id: number): CatalogueSpell {
   const texts: SourceTexts = {
     ...spell,
-    name: SPANISH_NAME_CORRECTIONS[facts.index] ?? spell.name,
     castingTime: spanishVocabulary(spell.castingTime),
     range: spanishVocabulary(spell.range),
     duration: spanishVocabulary(spell.duration),
@@ -242,8 +237,8 @@ const SPANISH_WORDS: Readonly<Record<string, string>> = {
   'Until dispelled': 'Hasta que sea disipado',
 };
 
-// Some Spanish entries keep an English casting time, range or duration. Only whole values in the English vocabulary
-// are replaced, by the words the rest of the Spanish file uses; anything else is already Spanish and stays as it is.
+// A translation may keep an English casting time, range or duration here and there. Only whole values in the English
+// vocabulary are replaced, by the usual Spanish words; anything else is already Spanish and stays as it is.
 export function spanishVocabulary(value: string): string {
   const word = SPANISH_WORDS[value.trim()];
   if (word) return word;

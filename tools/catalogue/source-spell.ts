@@ -1,7 +1,6 @@
-// Reads entries of the two upstream spell files into typed records. The English file is trusted for every fact; the
-// Spanish file only for its texts, because its levels, flags, schools and class lists are too often wrong or written
-// as Spanish words. Anything unexpected throws with the entry's index, so a source update that changes the shape
-// stops the build instead of producing a half-empty catalogue.
+// Reads entries of the English spell file into typed records. The English file is trusted for every fact, in both
+// catalogues; the Spanish sources give only texts. Anything unexpected throws with the entry's index, so a source
+// update that changes the shape stops the build instead of producing a half-empty catalogue.
 
 export interface SourceTexts {
   index: string;
@@ -24,39 +23,19 @@ export interface EnglishSourceSpell extends SourceTexts {
   subclasses: string[];
 }
 
+// The texts of a Spanish spell, ready for conversion.
 export interface SpanishSourceSpell extends SourceTexts {
   // The index of the English entry that holds this spell's facts.
   englishIndex: string;
 }
 
-// Two Spanish entries name a translated slug in their url instead of the English index.
-const SPANISH_URL_SLUGS: Readonly<Record<string, string>> = {
-  'explosion-solar': 'sunburst',
-  taumaturgia: 'thaumaturgy',
-};
-
 type Entry = Record<string, unknown>;
-
-interface TextKeys {
-  range: readonly string[];
-  duration: readonly string[];
-  castingTime: readonly string[];
-}
-
-const ENGLISH_KEYS: TextKeys = { range: ['range'], duration: ['duration'], castingTime: ['casting_time'] };
-
-// Four Spanish entries spell their keys in Spanish, one of them differently from the other three.
-const SPANISH_KEYS: TextKeys = {
-  range: ['range', 'alcance'],
-  duration: ['duration', 'duración'],
-  castingTime: ['casting_time', 'tiempo_de_lanzamiento', 'tiempo_lanzamiento'],
-};
 
 export function parseEnglishSource(raw: unknown): EnglishSourceSpell {
   const entry = asEntry(raw);
   const index = text(entry, 'index', 'index');
   return {
-    ...readTexts(entry, index, ENGLISH_KEYS),
+    ...readTexts(entry, index),
     level: integer(entry, 'level', index),
     school: text(asEntry(entry['school'], index), 'index', index),
     ritual: flag(entry, 'ritual', index),
@@ -67,27 +46,15 @@ export function parseEnglishSource(raw: unknown): EnglishSourceSpell {
   };
 }
 
-export function parseSpanishSource(raw: unknown): SpanishSourceSpell {
-  const entry = asEntry(raw);
-  const index = text(entry, 'index', 'index');
-  const slug = text(entry, 'url', index).split('/').pop() ?? '';
-  return {
-    ...readTexts(entry, index, SPANISH_KEYS),
-    englishIndex: SPANISH_URL_SLUGS[slug] ?? slug,
-  };
-}
-
-function readTexts(entry: Entry, index: string, keys: TextKeys): SourceTexts {
-  const either = (candidates: readonly string[]): string =>
-    text(entry, candidates.find((key) => key in entry) ?? candidates[0], index);
+function readTexts(entry: Entry, index: string): SourceTexts {
   return {
     index,
     name: text(entry, 'name', index),
     desc: texts(entry, 'desc', index),
     higherLevel: 'higher_level' in entry ? texts(entry, 'higher_level', index) : [],
-    range: either(keys.range),
-    duration: either(keys.duration),
-    castingTime: either(keys.castingTime),
+    range: text(entry, 'range', index),
+    duration: text(entry, 'duration', index),
+    castingTime: text(entry, 'casting_time', index),
     material: 'material' in entry ? text(entry, 'material', index) : null,
   };
 }

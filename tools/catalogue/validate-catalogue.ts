@@ -1,23 +1,85 @@
 // Checks a catalogue file as the app will read it. Kept independent of the converter's code paths on purpose: it
 // re-derives every rule from the file alone, so a converter bug shows up here rather than on a user's spell card.
 
-import { CATALOGUE_KEYS, SCHOOLS } from './catalogue-spell';
+import { CATALOGUE_KEYS, SCHOOLS, type CatalogueLanguage } from './catalogue-spell';
 
-export function validateCatalogue(data: unknown, expectedCount: number): string[] {
+export function validateCatalogue(data: unknown, expectedCount: number, language: CatalogueLanguage): string[] {
   if (!Array.isArray(data)) return ['the catalogue is not a JSON array'];
   const problems: string[] = [];
   if (data.length !== expectedCount) problems.push(`expected ${expectedCount} spells, found ${data.length}`);
   const ids = new Map<unknown, number>();
+  // A text or name given to two spells is how a translation shows one spell under another's entry.
+  const names = new Map<string, number>();
+  const texts = new Map<string, number>();
+  const once = (seen: Map<string, number>, key: string, position: number): number | undefined => {
+    const first = seen.get(key);
+    if (first === undefined) seen.set(key, position);
+    return first;
+  };
   data.forEach((entry: unknown, position) => {
     const where = describe(entry, position);
     problems.push(...spellProblems(entry).map((problem) => `${where}: ${problem}`));
-    if (isRecord(entry) && 'id' in entry) {
+    if (!isRecord(entry)) return;
+    if (language === 'es') problems.push(...englishProblems(entry).map((problem) => `${where}: ${problem}`));
+    if ('id' in entry) {
       const first = ids.get(entry['id']);
       if (first === undefined) ids.set(entry['id'], position);
       else problems.push(`${where}: id ${String(entry['id'])} is also used at position ${first}`);
     }
+    const { name, description } = entry;
+    const sameName = isText(name) ? once(names, name.trim().toLowerCase(), position) : undefined;
+    if (sameName !== undefined) problems.push(`${where}: its name is also the name at position ${sameName}`);
+    const sameText = isText(description) ? once(texts, plainText(description).toLowerCase(), position) : undefined;
+    if (sameText !== undefined) problems.push(`${where}: its description is also the one at position ${sameText}`);
   });
   return problems;
+}
+
+// The two files number their spells independently, so a spell is matched across them by the facts a character's
+// deck depends on, which both languages take from the same English entry. A spell that is missing from one file, or
+// that carries another spell's facts, leaves a fact set with fewer spells in one language than in the other.
+export function compareCatalogues(english: unknown, spanish: unknown): string[] {
+  if (!Array.isArray(english) || !Array.isArray(spanish)) return ['both catalogues must be JSON arrays'];
+  const byFacts = (data: unknown[]): Map<string, string[]> => {
+    const groups = new Map<string, string[]>();
+    for (const entry of data) {
+      if (!isRecord(entry)) continue;
+      const key = factsKey(entry);
+      groups.set(key, [...(groups.get(key) ?? []), isText(entry['name']) ? entry['name'] : '?']);
+    }
+    return groups;
+  };
+  const englishGroups = byFacts(english);
+  const spanishGroups = byFacts(spanish);
+  const problems: string[] = [];
+  for (const key of new Set([...englishGroups.keys(), ...spanishGroups.keys()])) {
+    const inEnglish = englishGroups.get(key) ?? [];
+    const inSpanish = spanishGroups.get(key) ?? [];
+    if (inSpanish.length < inEnglish.length) {
+      problems.push(`no Spanish spell for ${quoted(inEnglish)} (${key}); Spanish: ${quoted(inSpanish) || 'none'}`);
+    } else if (inSpanish.length > inEnglish.length) {
+      problems.push(`no English spell for ${quoted(inSpanish)} (${key}); English: ${quoted(inEnglish) || 'none'}`);
+    }
+  }
+  return problems;
+}
+
+function factsKey(entry: Record<string, unknown>): string {
+  const { level, school, type, components, materials, classes } = entry;
+  const ritual = isText(type) && type.endsWith('(ritual)');
+  const classIds = Array.isArray(classes) ? classes.map((c: unknown) => (isRecord(c) ? c['id'] : c)) : classes;
+  return [
+    `level ${JSON.stringify(level)}`,
+    JSON.stringify(school),
+    ritual ? 'ritual' : 'not ritual',
+    `components ${JSON.stringify(components)}`,
+    materials === null ? 'no materials' : 'materials',
+    `classes ${JSON.stringify(classIds)}`,
+  ].join(', ');
+}
+
+function quoted(names: readonly string[]): string {
+  return names.map((name) => `"${name}"`).join(', ');
 }
 
 function spellProblems(entry: unknown): string[] {
@@ -40,7 +102,7 @@ function spellProblems(entry: unknown): string[] {
   if (materials !== null && !(isText(materials) && /^\(.+\)$/.test(materials))) {
     problems.push('materials is neither null nor a text in parentheses');
   }
-  if (isText(description)) problems.push(...markupProblems(description));
+  if (isText(description)) problems.push(...markupProblems(description), ...brokenLineProblems(description));
   problems.push(...classProblems(classes));
   return problems;
 }
@@ -94,6 +156,78 @@ function markdownProblems(text: string): string[] {
   if (/^\s*#{1,6}\s/.test(text)) problems.push('leftover Markdown heading');
   if (/\|\s*:?-{3,}:?\s*\|/.test(text)) problems.push('leftover Markdown table separator');
   return problems;
+}
+
+// A paragraph cut in two by a line break: the first part stops without the end of a sentence ("recupera 4d8 +"), or
+// the second goes on in lower case ("o “una enana...”"). Headings, table rows and list items end without a full
+// stop, and may start in lower case, by nature, so they are left out.
+function brokenLineProblems(description: string): string[] {
+  const lines = description.split('<br>');
+  const problems: string[] = [];
+  lines.forEach((line, i) => {
+    const next = lines[i + 1];
+    if (next === undefined) return;
+    const plain = plainText(line);
+    const nextPlain = plainText(next);
+    const runsOn = isProse(line) && !/[.:!?)”»"'…]$/.test(plain);
+    const goesOn = isProse(next) && /^[\p{Ll}(]/u.test(nextPlain);
+    if (runsOn || goesOn) {
+      problems.push(`line ${i + 1} breaks off a sentence: "…${plain.slice(-30)}" / "${nextPlain.slice(0, 30)}…"`);
+    }
+  });
+  return problems;
+}
+
+// Not a heading, a table row or a list item.
+function isProse(line: string): boolean {
+  const plain = plainText(line);
+  return !/^<b>[^<]*<\/b>$/.test(line.trim()) && !plain.includes(' | ') && !plain.startsWith('- ');
+}
+
+// English left in a Spanish entry: a line, a material or a casting time that was never translated. Words of both
+// languages ("a", "no") are not counted; a Spanish line holds next to none of these English words.
+const ENGLISH_WORDS = new Set(
+  'the of and to you your is are that with within for on can this it its if or each must be feet spell creature target until which have an at as from by when any than'.split(
+    ' ',
+  ),
+);
+const SPANISH_WORDS = new Set(
+  'el la los las de del que y en un una es se por con para tu tus su sus conjuro criatura si o al lo le les como más hasta cada este esta'.split(
+    ' ',
+  ),
+);
+const ENGLISH_VOCABULARY =
+  /\b(?:actions?|bonus|reactions?|rounds?|minutes?|hours?|days?|feet|foot|miles?|touch|self|sight|instantaneous|until|up to|concentration|special|unlimited)\b/i;
+
+function englishProblems(entry: Record<string, unknown>): string[] {
+  const problems: string[] = [];
+  for (const key of ['casting_time', 'range', 'duration']) {
+    const value = entry[key];
+    if (isText(value) && ENGLISH_VOCABULARY.test(value)) problems.push(`${key} "${value}" is English`);
+  }
+  const { materials, description } = entry;
+  if (isText(materials) && isEnglish(materials)) problems.push(`materials "${materials}" are English`);
+  if (isText(description)) {
+    description.split('<br>').forEach((line, i) => {
+      if (isEnglish(plainText(line))) problems.push(`line ${i + 1} is English: "${plainText(line).slice(0, 40)}…"`);
+    });
+  }
+  return problems;
+}
+
+function isEnglish(text: string): boolean {
+  const words = text.toLowerCase().match(/\p{L}+/gu) ?? [];
+  const english = words.filter((word) => ENGLISH_WORDS.has(word)).length;
+  const spanish = words.filter((word) => SPANISH_WORDS.has(word)).length;
+  return english >= 3 && english > spanish;
+}
+
+function plainText(markup: string): string {
+  return markup
+    .replace(/<br>/g, ' ')
+    .replace(/<[^<>]*>/g, '')
+    .replace(/\s+/g, ' ')
+    .trim();
 }
 
 function describe(entry: unknown, position: number): string {
