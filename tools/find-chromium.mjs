@@ -5,8 +5,8 @@ const NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
 
 /** The Chromium to drive: CHROMIUM_PATH, else the first known name on PATH; null when none. */
 export function findChromium() {
-  const candidates = process.env.CHROMIUM_PATH ? [process.env.CHROMIUM_PATH] : [];
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+  const candidates = process.env['CHROMIUM_PATH'] ? [process.env['CHROMIUM_PATH']] : [];
+  for (const dir of (process.env['PATH'] ?? '').split(delimiter)) {
     for (const name of NAMES) candidates.push(join(dir, name));
   }
   for (const candidate of candidates) {

@@ -3,8 +3,9 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
-const root = resolve(process.env.SERVE_ROOT ?? 'dist/quorrin/browser');
-const port = Number(process.env.PORT ?? 4310);
+const root = resolve(process.env['SERVE_ROOT'] ?? 'dist/quorrin/browser');
+const port = Number(process.env['PORT'] ?? 4310);
+/** @type {Record<string, string>} */
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',

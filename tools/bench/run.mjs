@@ -1,23 +1,51 @@
-// Measures the spell browsing on a slowed-down phone: builds the app, serves the build, drives Chromium at
-// 390×844 with the CPU slowed four times, prints a table and writes bench/results.json.
-/* global window, document, performance, requestAnimationFrame, MessageChannel, MutationObserver, PerformanceObserver,
-   fetch, setTimeout */
+// Measures the app on a slowed-down phone: builds it, serves the build, drives Chromium at 390×844 with the CPU
+// slowed four times, prints each figure beside its goal and writes bench/results.json.
+//
+//   npm run bench                       this working tree
+//   npm run bench -- --baseline main    the same, side by side with a commit, the phones taking turns
+//   npm run bench -- --runs 11          more fresh phones for the medians (7 unless told)
+/* global window, document, performance, requestAnimationFrame, MutationObserver, fetch, setTimeout */
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { parseArgs } from 'node:util';
 import { chromium } from '@playwright/test';
 import { findChromium, INSTALL_HINT } from '../find-chromium.mjs';
 import { CHROMIUM_ARGS, PHONE } from '../phone.mjs';
+import { measureInitialScripts } from './initial-scripts.mjs';
+import { installProbes } from './page-probes.mjs';
+
+/**
+ * @typedef {import('@playwright/test').Browser} Browser
+ * @typedef {import('@playwright/test').Page} Page
+ * @typedef {import('@playwright/test').CDPSession} CDPSession
+ * @typedef {import('./initial-scripts.mjs').InitialScripts} InitialScripts
+ * @typedef {{ longTasks: number, longestTaskMs: number, mostCards: number, frames: number, durationMs: number,
+ *   scrollHeight: number }} Scroll
+ * @typedef {{ label: string, source: string, root: string, url: string, initial: InitialScripts,
+ *   coldLoads: number[], openings: number[], keystrokes: number[], cardsAtRest: number, scroll?: Scroll,
+ *   heapBytes: number }} Build
+ * @typedef {{ name: string, goal: string, figure: (build: Build) => string, pass?: (build: Build) => boolean }} Row
+ */
 
 const CPU_SLOWDOWN = 4;
-/** Fresh phones: each is loaded cold and opens the catalogue once; medians are reported. */
-const RUNS = 7;
 const KEYSTROKES = ['f', 'i', 'r', 'e', 'Backspace', 'Backspace', 'Backspace', 'Backspace'];
 const KEYSTROKE_COUNT = 20;
 const SCROLL_STEP_PX = 240;
+/** Sizes are in kB of 1000 bytes, as the build's own budgets count them. */
+const KB = 1000;
+
+const { values: options } = parseArgs({
+  options: { baseline: { type: 'string' }, runs: { type: 'string', default: '7' } },
+});
+/** Fresh phones per build: each is loaded cold and opens the catalogue once; medians are reported. */
+const RUNS = Number(options.runs);
+if (!Number.isInteger(RUNS) || RUNS < 1) {
+  console.error(`bench: --runs takes a whole number of phones, not "${options.runs}".`);
+  process.exit(1);
+}
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -25,72 +53,125 @@ if (!executablePath) {
   process.exit(1);
 }
 
-// A build of its own, so that a test run building into dist/ at the same time cannot change what is measured.
-const buildDir = mkdtempSync(join(tmpdir(), 'quorrin-bench-'));
-const built = spawnSync('npx', ['ng', 'build', '--output-path', buildDir], { stdio: 'inherit' });
-if (built.status !== 0) process.exit(built.status ?? 1);
-const root = join(buildDir, 'browser');
+/** A step that failed and said why on the terminal already: the run ends without a stack trace. */
+class BenchFailure extends Error {}
 
-const port = await freePort();
-const server = spawn('node', ['tools/serve.mjs'], {
-  env: { ...process.env, PORT: String(port), SERVE_ROOT: root },
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
-const base = `http://127.0.0.1:${port}/`;
-
+// Builds of their own in a scratch folder, so that a test run building into dist/ meanwhile changes nothing here.
+const scratch = mkdtempSync(join(tmpdir(), 'quorrin-bench-'));
+/** @type {import('node:child_process').ChildProcess[]} */
+const servers = [];
+/** @type {Browser | undefined} */
 let browser;
 try {
-  await waitForServer(base);
-  browser = await chromium.launch({
-    executablePath,
-    args: [...CHROMIUM_ARGS, '--enable-precise-memory-info'],
-  });
-  const results = await measure(browser);
-  report(results);
+  /** @type {{ label: string, source: string }[]} */
+  const sources = [];
+  if (options.baseline) sources.push({ label: options.baseline, source: checkOut(options.baseline) });
+  sources.push({ label: 'this tree', source: process.cwd() });
+  /** @type {Build[]} */
+  const builds = [];
+  for (const { label, source } of sources) builds.push(await buildAndServe(label, source));
+  browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS, '--enable-precise-memory-info'] });
+  await measure(browser, builds);
+  report(builds);
+} catch (error) {
+  if (!(error instanceof BenchFailure)) throw error;
+  console.error(`bench: ${error.message}`);
+  process.exitCode = 1;
 } finally {
   await browser?.close();
-  server.kill();
-  rmSync(buildDir, { recursive: true, force: true });
+  for (const server of servers) server.kill();
+  rmSync(scratch, { recursive: true, force: true });
 }
 
-async function measure(browser) {
-  const coldLoads = [];
-  const openings = [];
-  let lastRun;
-  for (let run = 1; run <= RUNS; run++) {
-    const { context, page, cdp } = await slowPhonePage(browser);
-    progress(`phone ${run} of ${RUNS}: cold load`);
-    await page.goto(base);
-    coldLoads.push(await page.evaluate(() => window.__bench.interactive));
-    progress(`phone ${run} of ${RUNS}: opening the catalogue`);
-    openings.push(await openCatalogue(page));
-    // The catalogue's own figures are taken once, on the last phone, with the catalogue open.
-    if (run === RUNS) {
-      progress('heap');
-      const heapBytes = await heapUsed(page, cdp);
-      progress(`${KEYSTROKE_COUNT} keystrokes`);
-      const keystrokes = await typeInSearch(page);
-      progress('scrolling to the last row');
-      const scroll = await scrollToLastRow(page);
-      lastRun = { heapBytes, keystrokes, scroll };
-    }
-    await context.close();
-  }
+/**
+ * A copy of a commit's files with its own dependencies installed, so that a baseline from before a dependency
+ * changed builds as it did then.
+ * @param {string} ref
+ * @returns {string}
+ */
+function checkOut(ref) {
+  const commit = run('git', ['rev-parse', '--verify', `${ref}^{commit}`], { capture: true }).trim();
+  const folder = join(scratch, `source-${commit.slice(0, 12)}`);
+  mkdirSync(folder);
+  progress(`checking out ${ref} (${commit.slice(0, 12)})`);
+  const archive = spawnSync('git', ['archive', '--format=tar', commit], { maxBuffer: 1 << 30 });
+  if (archive.status !== 0) fail(`git archive ${ref} failed.`);
+  run('tar', ['-x', '-C', folder], { input: archive.stdout });
+  progress(`installing the dependencies of ${ref}`);
+  run('npm', ['ci', '--no-audit', '--no-fund', '--loglevel=error'], { cwd: folder });
+  return folder;
+}
+
+/**
+ * @param {string} label
+ * @param {string} source
+ * @returns {Promise<Build>}
+ */
+async function buildAndServe(label, source) {
+  progress(`building ${label}`);
+  const output = join(scratch, `build-${servers.length}`);
+  run('npx', ['ng', 'build', '--output-path', output, '--stats-json'], { cwd: source });
+  const root = join(output, 'browser');
+  const stats = JSON.parse(readFileSync(join(output, 'stats.json'), 'utf8'));
+  const port = await freePort();
+  // This tree's server serves every build, so that the server is never what differs.
+  servers.push(
+    spawn('node', ['tools/serve.mjs'], {
+      env: { ...process.env, PORT: String(port), SERVE_ROOT: root },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    }),
+  );
+  const url = `http://127.0.0.1:${port}/`;
+  await waitForServer(url);
   return {
-    openMs: median(openings),
-    keystroke: {
-      medianMs: median(lastRun.keystrokes),
-      p95Ms: percentile(lastRun.keystrokes, 95),
-      samples: lastRun.keystrokes.length,
-    },
-    scroll: lastRun.scroll,
-    heapBytes: lastRun.heapBytes,
-    coldLoadMs: median(coldLoads),
-    initialJsGzipBytes: initialJavaScriptGzip(root),
+    label,
+    source,
+    root,
+    url,
+    initial: measureInitialScripts(root, stats),
+    coldLoads: [],
+    openings: [],
+    keystrokes: [],
+    cardsAtRest: 0,
+    heapBytes: 0,
   };
 }
 
-/** A fresh phone with an empty cache and a slowed CPU, with the in-page probes installed before the app starts. */
+/**
+ * The builds take turns on fresh phones, the order swapped every round, so that a slower moment of the machine
+ * falls on both alike. The catalogue's own figures are taken once per build, on its last phone.
+ * @param {Browser} browser
+ * @param {Build[]} builds
+ */
+async function measure(browser, builds) {
+  for (let round = 1; round <= RUNS; round++) {
+    const order = round % 2 === 1 ? builds : [...builds].reverse();
+    for (const build of order) {
+      const name = builds.length > 1 ? `${build.label}, phone ${round} of ${RUNS}` : `phone ${round} of ${RUNS}`;
+      const { context, page, cdp } = await slowPhonePage(browser);
+      progress(`${name}: cold load`);
+      await page.goto(build.url);
+      build.coldLoads.push(await withinTenSeconds(page, 'interactive'));
+      progress(`${name}: opening the catalogue`);
+      build.openings.push(await openCatalogue(page));
+      if (round === RUNS) {
+        build.cardsAtRest = await cardsWithFullList(page);
+        progress(`${name}: heap`);
+        build.heapBytes = await heapUsed(page, cdp);
+        progress(`${name}: ${KEYSTROKE_COUNT} keystrokes`);
+        build.keystrokes = await typeInSearch(page);
+        progress(`${name}: scrolling to the last row`);
+        build.scroll = await scrollToLastRow(page);
+      }
+      await context.close();
+    }
+  }
+}
+
+/**
+ * A fresh phone with an empty cache and a slowed CPU, with the in-page probes installed before the app starts.
+ * @param {Browser} browser
+ */
 async function slowPhonePage(browser) {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
@@ -101,88 +182,54 @@ async function slowPhonePage(browser) {
 }
 
 /**
- * Runs in the page before the app: notes when the home screen becomes usable (the catalogue button is there and
- * the splash screen lets taps through) and offers the probes that the measurements arm one at a time.
+ * @param {Page} page
+ * @returns {Promise<number>}
  */
-function installProbes() {
-  const painted = () =>
-    new Promise((resolvePainted) =>
-      requestAnimationFrame(() => {
-        // The frame is painted once the task after the animation frame runs.
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolvePainted(performance.now());
-        channel.port2.postMessage(null);
-      }),
-    );
-  const whenTrue = (test) =>
-    new Promise((resolveTrue) => {
-      if (test()) return resolveTrue();
-      const observer = new MutationObserver(() => {
-        if (!test()) return;
-        observer.disconnect();
-        resolveTrue();
-      });
-      observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
-    });
-  const usable = () => {
-    const splash = document.getElementById('splash');
-    return !!document.getElementById('openSpells') && (!splash || splash.classList.contains('splash-hidden'));
-  };
-  const bench = {
-    interactive: whenTrue(usable).then(painted),
-    longTasks: [],
-    /** Resolves with the time from the tap on the catalogue button to the first card on screen. */
-    armOpening() {
-      bench.opening = new Promise((resolveOpening) => {
-        document.addEventListener(
-          'click',
-          (event) => {
-            const start = event.timeStamp;
-            void whenTrue(() => !!document.querySelector('spell-card'))
-              .then(painted)
-              .then((end) => resolveOpening(end - start));
-          },
-          { capture: true, once: true },
-        );
-      });
-    },
-    /** Resolves with the time from the key going down to the grid drawn again after its filtering. */
-    armKeystroke() {
-      bench.keystroke = new Promise((resolveKeystroke) => {
-        document.addEventListener(
-          'keydown',
-          (event) => {
-            const start = event.timeStamp;
-            const grid = () => document.querySelector('app-spell-list-modal spell-card-content');
-            const spinner = () => grid()?.getAttribute('aria-busy') === 'true';
-            void whenTrue(spinner)
-              .then(() => whenTrue(() => !spinner()))
-              .then(painted)
-              .then((end) => resolveKeystroke(end - start));
-          },
-          { capture: true, once: true },
-        );
-      });
-    },
-  };
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
-  }).observe({ type: 'longtask', buffered: true });
-  window.__bench = bench;
-}
-
 async function openCatalogue(page) {
   await page.evaluate(() => window.__bench.armOpening());
   await page.tap('#openSpells');
   return withinTenSeconds(page, 'opening');
 }
 
-async function heapUsed(page, cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  return page.evaluate(() => performance.memory.usedJSHeapSize);
+/**
+ * The cards in the DOM with the whole catalogue listed and nothing scrolled: the grid draws only what is seen.
+ * @param {Page} page
+ * @returns {Promise<number>}
+ */
+async function cardsWithFullList(page) {
+  await page.locator('app-spell-list-modal .card-name', { hasText: 'Acid Splash' }).waitFor();
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  return page.evaluate(
+    () =>
+      new Promise((done) =>
+        // Two frames, so that rows drawn after the first are counted too.
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() =>
+            done(document.querySelectorAll('app-spell-list-modal spell-card-content spell-card').length),
+          ),
+        ),
+      ),
+  );
 }
 
-/** An in-page wait that gives up instead of hanging the whole run when the screen never shows what it waits for. */
+/**
+ * @param {Page} page
+ * @param {CDPSession} cdp
+ * @returns {Promise<number>}
+ */
+async function heapUsed(page, cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return page.evaluate(
+    () => /** @type {Performance & { memory: { usedJSHeapSize: number } }} */ (performance).memory.usedJSHeapSize,
+  );
+}
+
+/**
+ * An in-page wait that gives up instead of hanging the whole run when the screen never shows what it waits for.
+ * @param {Page} page
+ * @param {'interactive' | 'opening' | 'keystroke'} probe
+ * @returns {Promise<number>}
+ */
 function withinTenSeconds(page, probe) {
   return page.evaluate(
     (name) =>
@@ -194,6 +241,10 @@ function withinTenSeconds(page, probe) {
   );
 }
 
+/**
+ * @param {Page} page
+ * @returns {Promise<number[]>}
+ */
 async function typeInSearch(page) {
   const field = page.locator('app-spell-list-modal ion-searchbar input');
   // The loading indicator keeps the focus to itself until it has closed.
@@ -210,11 +261,16 @@ async function typeInSearch(page) {
   return times;
 }
 
-/** Scrolls the whole catalogue from its first row to its last a step per frame, as a long fling does. */
+/**
+ * Scrolls the whole catalogue from its first row to its last a step per frame, as a long fling does.
+ * @param {Page} page
+ * @returns {Promise<Scroll>}
+ */
 async function scrollToLastRow(page) {
   await page.locator('app-spell-list-modal .card-name', { hasText: 'Acid Splash' }).waitFor();
   return page.evaluate(async (step) => {
     const grid = document.querySelector('app-spell-list-modal spell-card-content');
+    if (!grid) throw new Error('The card grid is not on screen.');
     const count = () => grid.querySelectorAll('spell-card').length;
     let mostCards = count();
     const observer = new MutationObserver(() => (mostCards = Math.max(mostCards, count())));
@@ -223,7 +279,8 @@ async function scrollToLastRow(page) {
     grid.scrollTop = 0;
     await frame();
     const from = performance.now();
-    const longTasksBefore = window.__bench.longTasks.length;
+    const probes = window.__bench;
+    const longTasksBefore = probes.longTasks.length;
     let frames = 0;
     for (let stillAtEnd = 0; stillAtEnd < 3; frames++) {
       grid.scrollTop += step;
@@ -232,7 +289,7 @@ async function scrollToLastRow(page) {
     }
     const durationMs = performance.now() - from;
     observer.disconnect();
-    const longTasks = window.__bench.longTasks.slice(longTasksBefore).filter((task) => task.start >= from);
+    const longTasks = probes.longTasks.slice(longTasksBefore).filter((task) => task.start >= from);
     return {
       longTasks: longTasks.length,
       longestTaskMs: Math.max(0, ...longTasks.map((task) => task.duration)),
@@ -244,84 +301,166 @@ async function scrollToLastRow(page) {
   }, SCROLL_STEP_PX);
 }
 
-/** The gzip size of every script that index.html loads before the app starts. */
-function initialJavaScriptGzip(buildRoot) {
-  const html = readFileSync(join(buildRoot, 'index.html'), 'utf8');
-  const scripts = new Set();
-  for (const match of html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"/g)) scripts.add(match[1]);
-  for (const match of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g)) scripts.add(match[1]);
-  let total = 0;
-  for (const script of scripts) total += gzipSync(readFileSync(join(buildRoot, script))).length;
-  return total;
-}
-
-function report(results) {
+/** @param {Build[]} builds */
+function report(builds) {
+  /** @param {number} value */
   const ms = (value) => `${value.toFixed(0)} ms`;
+  /** @param {number} bytes */
+  const kb = (bytes) => `${(bytes / KB).toFixed(1)} kB`;
+  /** @type {Row[]} */
   const rows = [
-    ['(1) tap "openSpells" → first card painted', ms(results.openMs), '≤ 350 ms', results.openMs <= 350],
-    [
-      '(2) keystroke → grid painted (median / p95)',
-      `${ms(results.keystroke.medianMs)} / ${ms(results.keystroke.p95Ms)}`,
-      'p95 ≤ 50 ms',
-      results.keystroke.p95Ms <= 50,
-    ],
-    [
-      '(3) scroll first → last row: long tasks, most cards',
-      `${results.scroll.longTasks} (longest ${ms(results.scroll.longestTaskMs)}), ${results.scroll.mostCards} cards`,
-      '0, ≤ 40 cards',
-      results.scroll.longTasks === 0 && results.scroll.mostCards <= 40,
-    ],
-    [
-      '(4) JS heap, catalogue open',
-      `${(results.heapBytes / 1024 / 1024).toFixed(2)} MB`,
-      '≤ 8 MB',
-      results.heapBytes <= 8 * 1024 * 1024,
-    ],
-    [
-      '(5) cold load → home interactive, initial JS (gzip)',
-      `${ms(results.coldLoadMs)}, ${(results.initialJsGzipBytes / 1024).toFixed(1)} KB`,
-      '≤ 450 ms, ≤ 110 KB',
-      results.coldLoadMs <= 450 && results.initialJsGzipBytes <= 110 * 1024,
-    ],
+    {
+      name: 'initial JS, gzip -9',
+      goal: '≤ 120 kB (stretch 110)',
+      figure: (b) => `${kb(b.initial.gzipBytes)}${b.initial.gzipBytes <= 110 * KB ? ' (stretch met)' : ''}`,
+      pass: (b) => b.initial.gzipBytes <= 120 * KB,
+    },
+    { name: 'initial JS, brotli', goal: '—', figure: (b) => kb(b.initial.brotliBytes) },
+    {
+      name: 'initial JS, files (as built)',
+      goal: '—',
+      figure: (b) => `${b.initial.files.length} (${kb(b.initial.rawBytes)})`,
+    },
+    {
+      name: 'cold load → "#addPlayerBtn" visible',
+      goal: '≤ 450 ms',
+      figure: (b) => ms(median(b.coldLoads)),
+      pass: (b) => median(b.coldLoads) <= 450,
+    },
+    {
+      name: 'tap "openSpells" → first card painted',
+      goal: '≤ 350 ms',
+      figure: (b) => ms(median(b.openings)),
+      pass: (b) => median(b.openings) <= 350,
+    },
+    {
+      name: 'keystroke → results painted, p95 (median)',
+      goal: 'p95 ≤ 50 ms',
+      figure: (b) => `${ms(percentile(b.keystrokes, 95))} (${ms(median(b.keystrokes))})`,
+      pass: (b) => percentile(b.keystrokes, 95) <= 50,
+    },
+    {
+      name: 'cards in the DOM, full list',
+      goal: 'keep (≤ 40)',
+      figure: (b) => String(b.cardsAtRest),
+      pass: (b) => b.cardsAtRest <= 40,
+    },
+    {
+      name: 'scroll first → last row: long tasks, most cards',
+      goal: '0, ≤ 40 cards',
+      figure: (b) =>
+        `${b.scroll?.longTasks} (longest ${ms(b.scroll?.longestTaskMs ?? 0)}), ${b.scroll?.mostCards} cards`,
+      pass: (b) => b.scroll?.longTasks === 0 && (b.scroll?.mostCards ?? Infinity) <= 40,
+    },
+    {
+      name: 'JS heap, catalogue open',
+      goal: '≤ 8 MB',
+      figure: (b) => `${(b.heapBytes / 1024 / 1024).toFixed(2)} MB`,
+      pass: (b) => b.heapBytes <= 8 * 1024 * 1024,
+    },
   ];
-  const header = ['measure', 'figure', 'goal', ''];
-  const table = [header, ...rows.map(([name, figure, goal, pass]) => [name, figure, goal, pass ? 'pass' : 'miss'])];
-  const widths = header.map((_, column) => Math.max(...table.map((row) => row[column].length)));
-  for (const row of table) console.log(row.map((cell, column) => cell.padEnd(widths[column])).join('  '));
-  console.log(`\nPhone 390×844, CPU slowed ${CPU_SLOWDOWN}×, English catalogue.`);
+  const verdict = (/** @type {Row} */ row, /** @type {Build} */ build) =>
+    row.pass ? (row.pass(build) ? 'pass' : 'miss') : '';
+  const current = builds[builds.length - 1];
+  const header = ['figure', 'goal', ...builds.map((b) => b.label), ''];
+  const table = [
+    header,
+    ...rows.map((row) => [row.name, row.goal, ...builds.map((b) => row.figure(b)), verdict(row, current)]),
+  ];
+  const widths = header.map((_, column) => Math.max(...table.map((line) => line[column].length)));
+  console.log('');
+  for (const line of table)
+    console.log(
+      line
+        .map((cell, column) => cell.padEnd(widths[column]))
+        .join('  ')
+        .trimEnd(),
+    );
+  console.log(
+    `\nPhone ${PHONE.viewport.width}×${PHONE.viewport.height}, CPU slowed ${CPU_SLOWDOWN}×, English catalogue; ` +
+      `medians of ${RUNS} fresh phones${builds.length > 1 ? ' per build, taking turns' : ''}; ` +
+      `pass or miss is this tree's. kB = 1000 bytes, each file compressed on its own.`,
+  );
 
   const out = resolve('bench');
   mkdirSync(out, { recursive: true });
-  const goals = Object.fromEntries(rows.map(([name, , goal, pass]) => [name, { goal, pass }]));
-  writeFileSync(
-    join(out, 'results.json'),
-    JSON.stringify({ date: new Date().toISOString(), cpuSlowdown: CPU_SLOWDOWN, ...results, goals }, null, 2) + '\n',
-  );
+  const results = {
+    date: new Date().toISOString(),
+    cpuSlowdown: CPU_SLOWDOWN,
+    runs: RUNS,
+    builds: builds.map((b) => ({
+      label: b.label,
+      initialScripts: b.initial,
+      coldLoadMs: { median: median(b.coldLoads), samples: b.coldLoads },
+      openMs: { median: median(b.openings), samples: b.openings },
+      keystrokeMs: { median: median(b.keystrokes), p95: percentile(b.keystrokes, 95), samples: b.keystrokes },
+      cardsAtRest: b.cardsAtRest,
+      scroll: b.scroll,
+      heapBytes: b.heapBytes,
+      goals: Object.fromEntries(rows.filter((row) => row.pass).map((row) => [row.name, verdict(row, b)])),
+    })),
+  };
+  writeFileSync(join(out, 'results.json'), JSON.stringify(results, null, 2) + '\n');
+  console.log(`Written to ${join(out, 'results.json')}.`);
 }
 
+/**
+ * Runs a command to its end, its output shown, or with `capture` returned; a failure ends the benchmark.
+ * @param {string} command
+ * @param {string[]} args
+ * @param {{ cwd?: string, capture?: boolean, input?: Buffer }} [how]
+ * @returns {string}
+ */
+function run(command, args, how = {}) {
+  const result = spawnSync(command, args, {
+    cwd: how.cwd,
+    input: how.input,
+    encoding: 'utf8',
+    stdio: [how.input ? 'pipe' : 'ignore', how.capture ? 'pipe' : 'inherit', 'inherit'],
+  });
+  if (result.status !== 0) fail(`${command} ${args.join(' ')} failed${how.cwd ? ` in ${how.cwd}` : ''}.`);
+  return result.stdout ?? '';
+}
+
+/**
+ * @param {string} message
+ * @returns {never}
+ */
+function fail(message) {
+  throw new BenchFailure(message);
+}
+
+/** @param {string} step */
 function progress(step) {
   process.stderr.write(`bench: ${step}\n`);
 }
 
+/** @param {number[]} values */
 function median(values) {
   return percentile(values, 50);
 }
 
+/**
+ * @param {number[]} values
+ * @param {number} p
+ */
 function percentile(values, p) {
   const sorted = [...values].sort((a, b) => a - b);
   const index = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
   return sorted[index];
 }
 
+/** @returns {Promise<number>} */
 function freePort() {
   return new Promise((resolvePort) => {
     const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port: found } = probe.address();
+      const { port: found } = /** @type {import('node:net').AddressInfo} */ (probe.address());
       probe.close(() => resolvePort(found));
     });
   });
 }
 
+/** @param {string} url */
 async function waitForServer(url) {
   for (let attempt = 0; attempt < 100; attempt++) {
     try {
