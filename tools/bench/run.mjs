@@ -4,7 +4,7 @@
 //   npm run bench                       this working tree
 //   npm run bench -- --baseline main    the same, side by side with a commit, the phones taking turns
 //   npm run bench -- --runs 11          more fresh phones for the medians (7 unless told)
-/* global window, document, performance, requestAnimationFrame, MutationObserver, fetch, setTimeout */
+/* global window, document, performance, requestAnimationFrame, MutationObserver, fetch, setTimeout, clearTimeout */
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -34,6 +34,8 @@ const CPU_SLOWDOWN = 4;
 const KEYSTROKES = ['f', 'i', 'r', 'e', 'Backspace', 'Backspace', 'Backspace', 'Backspace'];
 const KEYSTROKE_COUNT = 20;
 const SCROLL_STEP_PX = 240;
+/** The grid is at rest once it has changed nothing for this long. */
+const GRID_AT_REST_MS = 1000;
 /** Sizes are in kB of 1000 bytes, as the build's own budgets count them. */
 const KB = 1000;
 
@@ -144,6 +146,14 @@ async function buildAndServe(label, source) {
  * @param {Build[]} builds
  */
 async function measure(browser, builds) {
+  // One phone per build first that nobody measures: the browser's own first start is paid there.
+  for (const build of builds) {
+    progress(`${build.label}: warming up`);
+    const { context, page } = await slowPhonePage(browser);
+    await page.goto(build.url);
+    await withinTenSeconds(page, 'interactive');
+    await context.close();
+  }
   for (let round = 1; round <= RUNS; round++) {
     const order = round % 2 === 1 ? builds : [...builds].reverse();
     for (const build of order) {
@@ -192,7 +202,8 @@ async function openCatalogue(page) {
 }
 
 /**
- * The cards in the DOM with the whole catalogue listed and nothing scrolled: the grid draws only what is seen.
+ * The cards in the DOM with the whole catalogue listed and nothing scrolled, once the grid has drawn all it
+ * draws at rest (the rows beyond the view come after a pause): the grid draws only what is seen.
  * @param {Page} page
  * @returns {Promise<number>}
  */
@@ -200,15 +211,18 @@ async function cardsWithFullList(page) {
   await page.locator('app-spell-list-modal .card-name', { hasText: 'Acid Splash' }).waitFor();
   await page.locator('ion-loading').waitFor({ state: 'detached' });
   return page.evaluate(
-    () =>
-      new Promise((done) =>
-        // Two frames, so that rows drawn after the first are counted too.
-        requestAnimationFrame(() =>
-          requestAnimationFrame(() =>
-            done(document.querySelectorAll('app-spell-list-modal spell-card-content spell-card').length),
-          ),
-        ),
-      ),
+    (quietMs) =>
+      new Promise((done, failed) => {
+        const grid = document.querySelector('app-spell-list-modal spell-card-content');
+        if (!grid) return failed(new Error('The card grid is not on screen.'));
+        const count = () => done(grid.querySelectorAll('spell-card').length);
+        let quiet = setTimeout(count, quietMs);
+        new MutationObserver(() => {
+          clearTimeout(quiet);
+          quiet = setTimeout(count, quietMs);
+        }).observe(grid, { childList: true, subtree: true });
+      }),
+    GRID_AT_REST_MS,
   );
 }
 
@@ -305,6 +319,8 @@ async function scrollToLastRow(page) {
 function report(builds) {
   /** @param {number} value */
   const ms = (value) => `${value.toFixed(0)} ms`;
+  /** The median, then the fastest and the slowest phone. @param {number[]} values */
+  const spread = (values) => `${ms(median(values))} (${Math.min(...values).toFixed(0)}–${ms(Math.max(...values))})`;
   /** @param {number} bytes */
   const kb = (bytes) => `${(bytes / KB).toFixed(1)} kB`;
   /** @type {Row[]} */
@@ -324,13 +340,13 @@ function report(builds) {
     {
       name: 'cold load → "#addPlayerBtn" visible',
       goal: '≤ 450 ms',
-      figure: (b) => ms(median(b.coldLoads)),
+      figure: (b) => spread(b.coldLoads),
       pass: (b) => median(b.coldLoads) <= 450,
     },
     {
       name: 'tap "openSpells" → first card painted',
       goal: '≤ 350 ms',
-      figure: (b) => ms(median(b.openings)),
+      figure: (b) => spread(b.openings),
       pass: (b) => median(b.openings) <= 350,
     },
     {
@@ -379,7 +395,7 @@ function report(builds) {
   console.log(
     `\nPhone ${PHONE.viewport.width}×${PHONE.viewport.height}, CPU slowed ${CPU_SLOWDOWN}×, English catalogue; ` +
       `medians of ${RUNS} fresh phones${builds.length > 1 ? ' per build, taking turns' : ''}; ` +
-      `pass or miss is this tree's. kB = 1000 bytes, each file compressed on its own.`,
+      `times as median (fastest–slowest); pass or miss is this tree's. kB = 1000 bytes, each file compressed on its own.`,
   );
 
   const out = resolve('bench');
