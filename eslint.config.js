@@ -6,41 +6,55 @@ import boundaries from 'eslint-plugin-boundaries';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 
 /**
- * Which folder of src/ may import which. Arrows point down only: a folder imports only folders listed under it,
- * so no cycle can form between folders. The shell (app) is the top and nothing imports it; platform imports
- * none of the others. Tests follow the rule of the folder they sit in. A new folder under src/ is an error
- * until it has a row here.
+ * Which folder of src/ may import which: each row names a folder and the folders it may import. The shell (app)
+ * is the top and nothing imports it; platform imports none of the others; environments holds the settings of the
+ * build. Tests follow the rule of the folder they sit in. A new folder under src/ is an error until it has a row.
  */
-const MAY_IMPORT = {
-  app: [
-    'catalogue',
-    'characters',
-    'browsing',
-    'custom_spells',
-    'transfer',
-    'settings',
-    'news',
-    'messages',
-    'tours',
-    'core',
-    'environments',
-    'platform',
-  ],
-  settings: ['transfer', 'catalogue', 'core', 'environments', 'platform'],
-  transfer: ['characters', 'catalogue', 'core', 'environments', 'platform'],
-  custom_spells: ['browsing', 'characters', 'catalogue', 'core', 'environments', 'platform'],
-  // The spell list starts its own guided tours.
-  browsing: ['tours', 'characters', 'catalogue', 'core', 'environments', 'platform'],
-  characters: ['catalogue', 'core', 'environments', 'platform'],
-  catalogue: ['core', 'environments', 'platform'],
-  news: ['core', 'environments', 'platform'],
-  messages: ['core', 'environments', 'platform'],
-  tours: ['core', 'environments', 'platform'],
-  core: ['environments', 'platform'],
-  // The settings of the build (addresses swapped per build), read by the services that need them.
-  environments: [],
-  platform: [],
-};
+const IMPORT_MAP = `
+  app            catalogue characters browsing custom_spells transfer settings news messages tours core environments platform
+  settings       transfer catalogue core environments platform
+  transfer       characters catalogue core environments platform
+  custom_spells  browsing characters catalogue core environments platform
+  browsing       tours characters catalogue core environments platform
+  characters     catalogue core environments platform
+  catalogue      core environments platform
+  news           core environments platform
+  messages       core environments platform
+  tours          core environments platform
+  core           environments platform
+  environments
+  platform
+`;
+
+/** @type {Record<string, string[]>} */
+const MAY_IMPORT = Object.fromEntries(
+  IMPORT_MAP.trim()
+    .split('\n')
+    .map((row) => row.trim().split(/\s+/))
+    .map(([folder, ...below]) => [folder, below]),
+);
+checkArrowsPointDown(MAY_IMPORT);
+
+/**
+ * Every folder named is a row of the map and no chain of rows leads back to where it started, so that the rule
+ * below can never allow an import cycle between folders.
+ * @param {Record<string, string[]>} map
+ */
+function checkArrowsPointDown(map) {
+  /** @type {Map<string, 'visiting' | 'done'>} */
+  const state = new Map();
+  /** @param {string} folder @param {string[]} path */
+  const visit = (folder, path) => {
+    if (!(folder in map)) throw new Error(`The import map names ${folder}, which has no row of its own.`);
+    if (state.get(folder) === 'done') return;
+    if (state.get(folder) === 'visiting')
+      throw new Error(`The import map has a cycle: ${[...path, folder].join(' → ')}`);
+    state.set(folder, 'visiting');
+    for (const below of map[folder]) visit(below, [...path, folder]);
+    state.set(folder, 'done');
+  };
+  for (const folder of Object.keys(map)) visit(folder, []);
+}
 
 /** The bootstrap file beside the folders: it starts the shell. */
 const ENTRY = { file: 'src/main.ts', mayImport: ['app', 'core', 'environments', 'platform'] };
