@@ -392,6 +392,10 @@ function report(builds) {
         .join('  ')
         .trimEnd(),
     );
+  console.log(`\nHeaviest initial scripts of this tree (gzip -9), with the sources most of each is made of:`);
+  for (const script of current.initial.largestFirst.slice(0, 6)) {
+    console.log(`  ${kb(script.gzipBytes).padStart(8)}  ${script.file}: ${script.mostOf.join(', ')}`);
+  }
   console.log(
     `\nPhone ${PHONE.viewport.width}×${PHONE.viewport.height}, CPU slowed ${CPU_SLOWDOWN}×, English catalogue; ` +
       `medians of ${RUNS} fresh phones${builds.length > 1 ? ' per build, taking turns' : ''}; ` +
