@@ -21,7 +21,7 @@ function onTouchScreen(page: Page): Promise<boolean> {
 }
 
 /** The middle of what `target` shows, in the page's coordinates. */
-async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
+export async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
   await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (!box) throw new Error('The element to press is not on screen.');

@@ -51,7 +51,13 @@ const OVERSCAN_DELAY_MS = 150;
   imports: [SpellCard, LongPress, IonSpinner],
   templateUrl: './spell-card-content.html',
   styleUrl: './spell-card-content.scss',
-  host: { '[style.--cards-per-row]': 'cardsPerRow()', '[attr.aria-busy]': 'isLoading()' },
+  host: {
+    '[style.--cards-per-row]': 'cardsPerRow()',
+    '[attr.aria-busy]': 'isLoading()',
+    role: 'region',
+    'aria-label': 'Spell cards',
+    tabindex: '-1',
+  },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SpellCardContent {
@@ -184,6 +190,11 @@ export class SpellCardContent {
     this.filtered.set(refreshFiltered(this.filtered(), cards));
     this.generation.update((g) => g + 1);
     this.rebuildRows();
+  }
+
+  /** Takes the focus, so that the keyboard starts from the cards rather than the top of the page. */
+  focus(): void {
+    this.host.nativeElement.focus({ preventScroll: true });
   }
 
   scrollTop(): void {

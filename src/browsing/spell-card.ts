@@ -34,6 +34,8 @@ export class SpellCard {
   /** Changed by whoever shows the card when its spell was changed in place: the worked-out texts follow. */
   readonly revision = input(0);
   readonly cardClicked = output<void>();
+  /** The keyboard's way to what a long press does: the ContextMenu key, or Shift+F10. */
+  readonly actionsAsked = output<void>();
 
   /**
    * The spell as of the last revision: a new revision is a new value even for the same object, since the object was
@@ -77,6 +79,17 @@ export class SpellCard {
 
   protected tapCard(): void {
     this.cardClicked.emit();
+  }
+
+  protected activateWithSpace(event: Event): void {
+    // The page would scroll instead: a button takes Space as Enter.
+    event.preventDefault();
+    this.tapCard();
+  }
+
+  protected askForActions(event: Event): void {
+    event.preventDefault();
+    this.actionsAsked.emit();
   }
 
   protected runButton(event: Event, button: CardButton): void {

@@ -4,6 +4,9 @@ import { Player } from '../characters/player';
 import { CardButton } from './card-button';
 import { SpellFilter } from './spell-filter';
 
+/** The picker's title bar, which hints shown over the picker sit against. */
+export const PICKER_HEADER_ID = 'spell-picker-header';
+
 /**
  * What a screen hands the spell picker, as its navigation parameter "spellListModalParams". The picker works on
  * the caller's own `spellCards` and `filters`, so the search text and the choices stay in the record after the

@@ -24,7 +24,7 @@ import { Spell } from '../catalogue/spell';
 import { FiltersScreen } from './screens';
 import { SpellCardContent } from './spell-card-content';
 import { SpellFilter } from './spell-filter';
-import { SpellListModalParams } from './spell-list-modal-params';
+import { PICKER_HEADER_ID, SpellListModalParams } from './spell-list-modal-params';
 
 /**
  * The spell picker: a search field and a filters button over the card grid. What picking a spell means is the
@@ -35,7 +35,7 @@ import { SpellListModalParams } from './spell-list-modal-params';
   selector: 'app-spell-list-modal',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonSearchbar, IonContent, SpellCardContent],
   template: `
-    <ion-header>
+    <ion-header [id]="headerId">
       <ion-toolbar color="primary">
         @if (!inModal) {
           <ion-buttons slot="start">
@@ -85,6 +85,7 @@ export class SpellListModal implements OnInit, AfterViewInit {
   private readonly grid = viewChild.required(SpellCardContent);
   /** Only a screen opened as a modal gets the modal element; a pushed one shows its own back button. */
   protected readonly inModal = inject(IonModalToken, { optional: true }) !== null;
+  protected readonly headerId = PICKER_HEADER_ID;
   /** The caller's record, or one of the picker's own when it gave none. */
   protected readonly filters = signal(new SpellFilter({ name: '' }));
 

@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  DestroyRef,
   ElementRef,
   Injector,
   OnInit,
@@ -24,7 +25,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons/components';
 import { add, book, funnel, library } from 'ionicons/icons';
-import { DIALOGS } from '../core/ports';
+import { DEVICE, DIALOGS } from '../core/ports';
 import { Navigation } from '../core/navigation';
 import { Spell } from '../catalogue/spell';
 import { readCatalogue } from '../catalogue/catalogue-unavailable-alert';
@@ -36,7 +37,7 @@ import { CardButton } from './card-button';
 import { SpellCardContent } from './spell-card-content';
 import { SpellFilter } from './spell-filter';
 import { SpellListMode } from './spell-list-mode';
-import { SpellListModalParams } from './spell-list-modal-params';
+import { PICKER_HEADER_ID, SpellListModalParams } from './spell-list-modal-params';
 import { FiltersScreen, SpellPickerScreen } from './screens';
 
 type CharacterList = 'learnedSpells' | 'preparedSpells' | 'favorites';
@@ -115,6 +116,8 @@ export class SpellList implements OnInit {
   private readonly dialogs = inject(DIALOGS);
   private readonly menu = inject(MenuController);
   private readonly injector = inject(Injector);
+  private readonly device = inject(DEVICE);
+  private releaseBackAction?: () => void;
   private readonly grid = viewChild.required(SpellCardContent);
   private readonly fab = viewChild.required('fab', { read: ElementRef<HTMLIonFabElement> });
 
@@ -136,6 +139,7 @@ export class SpellList implements OnInit {
 
   constructor() {
     addIcons({ book, add, funnel, library });
+    inject(DestroyRef).onDestroy(() => this.giveBackAction());
   }
 
   ngOnInit(): void {
@@ -155,6 +159,12 @@ export class SpellList implements OnInit {
   ionViewWillEnter(): void {
     // After the next render, so that the grid has its cards by then.
     afterNextRender(() => this.filterAgain(), { injector: this.injector });
+  }
+
+  ionViewDidEnter(): void {
+    // Focus left on the page itself (the tap that opened the character, now gone) moves to the list.
+    const focused = document.activeElement;
+    if (!focused || focused === document.body || !focused.isConnected) this.grid().focus();
   }
 
   /** The message while the character's list of this mode is empty; never in mode "list". */
@@ -177,10 +187,9 @@ export class SpellList implements OnInit {
   }
 
   protected async openFilters(): Promise<void> {
-    await this.closeFab();
-    const chosen = await this.navigation.openModal(FiltersScreen, {
-      spells: this.spells() ?? [],
-      filters: this.filters,
+    const chosen = await this.navigation.openModal(FiltersScreen, async () => {
+      await this.closeFab();
+      return { spells: this.spells() ?? [], filters: this.filters };
     });
     if (!chosen) return;
     this.filters = chosen as SpellFilter<Player>;
@@ -189,29 +198,34 @@ export class SpellList implements OnInit {
 
   /** Lets the user take spells of other classes into the deck from the whole catalogue. */
   protected async getSpellsFromCompleteList(): Promise<void> {
-    await this.closeFab();
-    // Spells are taken into the deck: without it (its read failed) there is nothing to take them into, so it is
-    // read again first.
-    if (!this.spells()) await this.loadDeck();
-    if (!this.spells()) return;
-    const catalogue = await readCatalogue(this.dialogs, () => this.spellService.getAllSpells());
-    if (!catalogue) return;
     const player = this.player();
     let taken = false;
-    const params = new SpellListModalParams({
-      player,
-      spellCards: catalogue,
-      filters: new SpellFilter<Player>({ excludeMySpellClass: true, player }),
-      spellPressing: (spell: Spell) => void this.offerSpell(spell, () => (taken = true)),
-    });
-    const closed = this.navigation.openModal(SpellPickerScreen, { spellListModalParams: params });
-    void this.dialogs.toast({
-      message: 'Hold down the spell you want to learn',
-      durationMs: 4000,
-      position: 'bottom',
-      closeText: 'OK',
-    });
-    await closed;
+    const opening = async (): Promise<{ spellListModalParams: SpellListModalParams } | undefined> => {
+      await this.closeFab();
+      // Spells are taken into the deck: without it (its read failed) there is nothing to take them into, so it is
+      // read again first.
+      if (!this.spells()) await this.loadDeck();
+      if (!this.spells()) return undefined;
+      const catalogue = await readCatalogue(this.dialogs, () => this.spellService.getAllSpells());
+      if (!catalogue) return undefined;
+      const params = new SpellListModalParams({
+        player,
+        spellCards: catalogue,
+        filters: new SpellFilter<Player>({ excludeMySpellClass: true, player }),
+        spellPressing: (spell: Spell) => void this.offerSpell(spell, () => (taken = true)),
+      });
+      return { spellListModalParams: params };
+    };
+    // The hint sits under the picker's title bar and lets taps through, so it never hides a control.
+    const hint = (): void =>
+      void this.dialogs.toast({
+        message: 'Hold down the spell you want to learn',
+        durationMs: 4000,
+        position: 'top',
+        anchor: PICKER_HEADER_ID,
+        closeText: 'OK',
+      });
+    await this.navigation.openModal(SpellPickerScreen, opening, { presented: hint });
     // Also after a refusal: the deck is shown as the store left it.
     if (taken) this.filterAgain();
   }
@@ -391,13 +405,24 @@ export class SpellList implements OnInit {
     this.grid().changeFilters(this.filters);
   }
 
-  /** The floating button opens and closes its column by itself; this follows it. */
+  /**
+   * The floating button opens and closes its column by itself; this follows it. While the column is open the back
+   * action closes the column, not the screen.
+   */
   protected toggleFab(): void {
     this.fabOpen.update((open) => !open);
+    if (this.fabOpen()) this.releaseBackAction ??= this.device.takeBackAction(() => void this.closeFab());
+    else this.giveBackAction();
   }
 
   protected async closeFab(): Promise<void> {
     this.fabOpen.set(false);
+    this.giveBackAction();
     await this.fab().nativeElement.close();
+  }
+
+  private giveBackAction(): void {
+    this.releaseBackAction?.();
+    this.releaseBackAction = undefined;
   }
 }

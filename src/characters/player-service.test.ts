@@ -63,6 +63,17 @@ describe('starting the store', () => {
     expect(service.players).toEqual([]);
   });
 
+  it('gives the later of two characters that share an id a new one, so each opens as itself', async () => {
+    const { service, log } = setup([mira, { ...mira, name: 'Nox' }, { ...mira, id: 5, name: 'Ash' }]);
+    expect(service.players.map((p) => [p.id, p.name])).toEqual([
+      [2, 'Mira'],
+      [6, 'Nox'],
+      [5, 'Ash'],
+    ]);
+    expect((await service.getPlayer(6)).name).toBe('Nox');
+    expect(log.lines.filter((line) => line.level === 'warn')).toHaveLength(1);
+  });
+
   it('reads a stored list without writing, and keeps no backup of it', () => {
     const { store, service } = setup([mira]);
     expect(store.writes).toBe(0);

@@ -266,6 +266,7 @@ export class PlayerService {
         this.log.warn('Se descarta un personaje guardado sin id numérico.', element);
       }
     }
+    this.giveSharedIdsNewOnes();
     // Whatever could not be taken would be gone with the next write; keep the whole text first.
     if (dropped > 0) this.storageHelper.keepUnreadable(key, text, `tenía ${dropped} datos inutilizables`);
     return WRITTEN;
@@ -282,6 +283,22 @@ export class PlayerService {
     }
     this.revisionSignal(player).update((n) => n + 1);
     return this.settle(outcome);
+  }
+
+  /**
+   * Characters are found by id: a second one with the same id could never be opened. The later one gets a new id,
+   * as an overriding import would give it, and is written with it at the next change.
+   */
+  private giveSharedIdsNewOnes(): void {
+    const seen = new Set<number>();
+    for (const player of this.players) {
+      if (seen.has(player.id)) {
+        const id = nextId(this.players, 0);
+        this.log.warn(`Dos personajes guardados tienen el id ${player.id}; "${player.name}" pasa a tener el id ${id}.`);
+        player.id = id;
+      }
+      seen.add(player.id);
+    }
   }
 
   private revisionSignal(player: Player): WritableSignal<number> {

@@ -27,6 +27,14 @@ describe('StoredPlayer.parse', () => {
     expect(log.lines.filter((l) => l.level === 'warn')).toHaveLength(6);
   });
 
+  it.each([
+    ['a text', 'Mira', 'Mira'],
+    ['a number written by hand', 12345, '12345'],
+    ['anything else', { first: 'Mira' }, ''],
+  ])('takes as the name %s', (_, name, expected) => {
+    expect(StoredPlayer.parse({ id: 2, name }).name).toBe(expected);
+  });
+
   it('gives empty lists for missing lists, and no id or importGuid for wrong types', () => {
     const parsed = StoredPlayer.parse({ id: '4', name: 'Mira', importGuid: 12 });
     expect(parsed.id).toBeNaN();

@@ -80,7 +80,9 @@ export class StoredPlayer {
     const id = source['id'];
     if (typeof id === 'number' && Number.isFinite(id)) player.id = id;
     const name = source['name'];
+    // A name written by hand as a number ("name": 12345) is still the name the user meant.
     if (typeof name === 'string') player.name = name;
+    else if (typeof name === 'number' && Number.isFinite(name)) player.name = String(name);
     player.class = parseClasses(source['class'], player.name, log);
     for (const list of SPELL_LIST_KEYS) player[list] = parseReferences(source[list], list, player.name, log);
     const importGuid = source['importGuid'];

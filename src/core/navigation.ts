@@ -54,6 +54,8 @@ type InputsArgument<C> = RequiredKeys<C> extends never ? [inputs?: InputsSource<
 
 export interface ModalOptions {
   cssClass?: string;
+  /** Runs once the modal is on screen, so that what it shows (a hint) lies above the modal. */
+  presented?: () => void;
 }
 
 type ModalArguments<C> =
@@ -144,6 +146,8 @@ export class Navigation {
       if (params === null) return undefined;
       const created = await modals.create({ component, componentProps: params, cssClass: options?.cssClass });
       await created.present();
+      nameAfterTitle(created);
+      options?.presented?.();
       return created;
     });
     if (!modal) return undefined;
@@ -177,4 +181,11 @@ async function resolveInputs<C>(
   if (typeof source !== 'function') return source as Record<string, unknown> | undefined;
   const inputs = await source();
   return inputs === undefined ? null : (inputs as Record<string, unknown>);
+}
+
+/** A dialog is announced by its title: the modal takes the text of its title bar as its accessible name. */
+function nameAfterTitle(modal: HTMLElement): void {
+  if (modal.hasAttribute('aria-label') || modal.hasAttribute('aria-labelledby')) return;
+  const title = modal.querySelector('ion-title, h1, h2')?.textContent?.trim();
+  if (title) modal.setAttribute('aria-label', title);
 }

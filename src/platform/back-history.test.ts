@@ -15,10 +15,11 @@ class FakeHistory implements HistoryLike {
     this.stack[this.stack.length - 1] = data;
   }
   back(): void {
-    if (this.stack.length > 1) {
-      this.stack.pop();
-      this.pendingPops++;
-    }
+    this.go(-1);
+  }
+  go(delta: number): void {
+    for (let i = 0; i < -delta && this.stack.length > 1; i++) this.stack.pop();
+    if (delta < 0) this.pendingPops++;
   }
 }
 
@@ -136,5 +137,20 @@ describe('BackHistory', () => {
     t.userBack();
     expect(t.app.open).toBe(0);
     expect(t.history.stack).toHaveLength(1);
+  });
+
+  it('takes the browser back to the base entry after a reload deep in the app, so no Back is lost', () => {
+    const history = new FakeHistory();
+    history.stack = [{ quorrinDepth: 0 }, { quorrinDepth: 1 }, { quorrinDepth: 2 }, { quorrinDepth: 3 }];
+    let closed = 0;
+    const back = new BackHistory(history, () => closed++);
+    expect(history.stack).toEqual([{ quorrinDepth: 0 }]);
+    // The move's own pop event is not a Back of the user's.
+    back.popped({ quorrinDepth: 0 });
+    expect(closed).toBe(0);
+    back.opened();
+    history.back();
+    back.popped({ quorrinDepth: 0 });
+    expect(closed).toBe(1);
   });
 });

@@ -13,6 +13,7 @@ export interface HistoryLike {
   pushState(data: unknown, unused: string): void;
   replaceState(data: unknown, unused: string): void;
   back(): void;
+  go(delta: number): void;
 }
 
 const MARK = 'quorrinDepth';
@@ -32,8 +33,16 @@ export class BackHistory {
     private readonly history: HistoryLike,
     private readonly closeTop: () => void,
   ) {
-    // After a reload nothing is open, whatever entry the browser restored: start from the base.
-    history.replaceState({ [MARK]: 0 }, '');
+    // After a reload nothing is open, whatever entry the browser restored. A reload deep in the app lands on an entry
+    // of a screen that is gone: the browser is taken back to the app's base entry, so that every Back after it does
+    // something, and only the home screen's Back leaves the app.
+    const restored = depthOf(history.state);
+    if (restored !== null && restored > 0) {
+      this.ignore++;
+      history.go(-restored);
+    } else {
+      history.replaceState({ [MARK]: 0 }, '');
+    }
   }
 
   /** Something the back action can close was opened. */

@@ -54,6 +54,8 @@ export interface ToastRequest {
   message: string;
   durationMs: number;
   position?: 'top' | 'bottom';
+  /** The id of the element the toast sits against (below it at the top, above it at the bottom). */
+  anchor?: string;
   closeText?: string;
 }
 

@@ -45,9 +45,10 @@ export class IonicDialogs implements Dialogs {
     const sheet = await sheets.create({
       header: request.title,
       cssClass: 'app-action-sheet',
+      // The cancel entry keeps its place at the top: the sheet would move an entry with the cancel role to the
+      // bottom. A tap outside the sheet is still the cancel choice.
       buttons: request.entries.map((entry) => ({
         text: entry.text,
-        role: entry.role,
         icon: entry.icon ? (ICON_ALIASES[entry.icon] ?? entry.icon) : undefined,
         cssClass: `sheet-entry-${entry.color}`,
         handler: () => {
@@ -68,6 +69,9 @@ export class IonicDialogs implements Dialogs {
       message: request.message,
       duration: request.durationMs,
       position: request.position ?? 'bottom',
+      positionAnchor: request.anchor,
+      // Taps go through the toast to what lies beneath, but for its own button: a hint never hides a control.
+      cssClass: 'app-toast',
       buttons: request.closeText ? [{ text: request.closeText, role: 'cancel' }] : undefined,
     });
     await toast.present();

@@ -85,6 +85,17 @@ export class WebDevice implements Device {
       document.addEventListener(`ion${kind}WillPresent`, () => history.opened());
       document.addEventListener(`ion${kind}DidDismiss`, () => history.closed());
     }
+    for (const kind of [...OVERLAY_EVENTS, 'Loading']) {
+      document.addEventListener(`ion${kind}WillPresent`, (event) => keepOnlyTopReachable(event.target));
+      // From the start of its way out, what lies beneath takes taps again.
+      document.addEventListener(`ion${kind}WillDismiss`, (event) => {
+        if (event.target instanceof HTMLElement) leaving.add(event.target);
+        keepOnlyTopReachable(null);
+      });
+      document.addEventListener(`ion${kind}DidDismiss`, () => keepOnlyTopReachable(null));
+    }
+    // A toast is never the top of anything: Escape closes what lies under it, as it would without the toast.
+    window.addEventListener('keydown', (event) => this.escapeUnderToast(event), { capture: true });
     document.addEventListener('ionDidOpen', () => history.opened());
     document.addEventListener('ionDidClose', () => history.closed());
     // Reached only when no overlay or menu took the back action. The framework looks at the top
@@ -105,6 +116,17 @@ export class WebDevice implements Device {
     });
   }
 
+  private escapeUnderToast(event: KeyboardEvent): void {
+    if (event.key !== 'Escape') return;
+    const shown = shownOverlays();
+    if (shown.at(-1)?.tagName !== 'ION-TOAST') return;
+    const under = shown.filter((overlay) => overlay.tagName !== 'ION-TOAST').at(-1) as HTMLIonModalElement | undefined;
+    if (!under || under.tagName === 'ION-LOADING' || under.backdropDismiss === false) return;
+    event.preventDefault();
+    event.stopImmediatePropagation();
+    void under.dismiss(undefined, 'backdrop');
+  }
+
   private closeTop(): void {
     const overlays = document.querySelectorAll<HTMLIonModalElement>(
       'ion-modal:not(.overlay-hidden), ion-alert:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden), ion-popover:not(.overlay-hidden)',
@@ -121,5 +143,34 @@ export class WebDevice implements Device {
 
   screenPopped(): void {
     this.history?.closed();
+  }
+}
+
+const OVERLAY_SELECTOR = 'ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-loading, ion-toast';
+
+/** Overlays on their way out: they no longer count as on screen. */
+const leaving = new WeakSet<HTMLElement>();
+
+/** The overlays on screen, bottom first. */
+function shownOverlays(): HTMLElement[] {
+  return Array.from(document.querySelectorAll<HTMLElement>(OVERLAY_SELECTOR)).filter(
+    (overlay) => !leaving.has(overlay) && !overlay.classList.contains('overlay-hidden'),
+  );
+}
+
+/**
+ * Only the top overlay takes focus, keys and taps: everything beside it in the app (the screens, the overlays
+ * beneath) is made inert, so Tab cannot leave a dialog and a control behind it cannot be reached. A toast never
+ * counts as the top, and is never made inert itself.
+ */
+function keepOnlyTopReachable(presenting: EventTarget | null): void {
+  const app = document.querySelector('ion-app');
+  if (!app) return;
+  const shown = shownOverlays().filter((overlay) => overlay.tagName !== 'ION-TOAST');
+  const top = presenting instanceof HTMLElement && presenting.tagName !== 'ION-TOAST' ? presenting : shown.at(-1);
+  for (const layer of Array.from(app.children)) {
+    const inert = !!top && layer !== top && layer.tagName !== 'ION-TOAST' && !leaving.has(layer as HTMLElement);
+    if (inert) layer.setAttribute('inert', '');
+    else layer.removeAttribute('inert');
   }
 }
