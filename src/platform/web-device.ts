@@ -1,6 +1,6 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
-import { Observable, fromEvent, map, share } from 'rxjs';
+import { Observable } from 'rxjs';
 import { BackHistory } from './back-history';
 import { Device } from './device';
 
@@ -20,10 +20,11 @@ const OVERLAY_EVENTS = ['Modal', 'Alert', 'ActionSheet', 'Popover', 'Picker'];
 export class WebDevice implements Device {
   private readonly platform = inject(Platform);
   private readonly zone = inject(NgZone);
-  readonly resize: Observable<number> = fromEvent(window, 'resize').pipe(
-    map(() => window.innerWidth),
-    share(),
-  );
+  readonly resize = new Observable<number>((subscriber) => {
+    const listener = (): void => subscriber.next(window.innerWidth);
+    window.addEventListener('resize', listener, { passive: true });
+    return () => window.removeEventListener('resize', listener);
+  });
   private history?: BackHistory;
   private popTopScreen: () => Promise<boolean> = async () => false;
 
