@@ -21,6 +21,8 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}/`,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
+    // A service worker answers requests before a test's own routes see them; the tests of the worker allow it.
+    serviceWorkers: 'block',
     launchOptions,
   },
   webServer: {

@@ -3,6 +3,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { App } from './app/app';
 import { provideIonic } from './app/ionic-providers';
 import { appProviders } from './app/providers';
+import { provideAppUpdates } from './app/provide-app-updates';
 
 bootstrapApplication(App, {
   providers: [
@@ -18,5 +19,6 @@ bootstrapApplication(App, {
       useSetInputAPI: true,
     }),
     ...appProviders,
+    provideAppUpdates(),
   ],
 }).catch((error: unknown) => console.error(error));

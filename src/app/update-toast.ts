@@ -1,0 +1,23 @@
+import { Injector } from '@angular/core';
+import { ToastController } from '@ionic/angular/toast-controller';
+import type { UpdateOffer } from './app-updates';
+
+/**
+ * The offer of a new version, as a toast at the foot of the screen that stays until the user
+ * answers it. Loaded only when there is something to offer, so the toast is no part of the first download.
+ */
+export async function offerWithToast(injector: Injector, offer: UpdateOffer): Promise<boolean> {
+  const toast = await injector.get(ToastController).create({
+    message: offer.message,
+    position: 'bottom',
+    color: 'primary',
+    cssClass: 'app-update-toast',
+    buttons: [
+      { text: offer.action, role: 'update' },
+      { text: 'Later', role: 'cancel' },
+    ],
+  });
+  await toast.present();
+  const { role } = await toast.onDidDismiss();
+  return role === 'update';
+}
