@@ -2,8 +2,6 @@ import { chromium, expect, Page, test } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { findChromium } from '../tools/find-chromium.mjs';
-import { CHROMIUM_ARGS } from '../tools/phone.mjs';
 import { badge, character, openCatalogue, openCharacter, searchSpells, spellCard, tap } from './helpers';
 import { ServedBuild } from './served-build';
 
@@ -90,10 +88,10 @@ test('the page is controlled by the service worker after a reload, and Chromium 
   test.skip(browserName !== 'chromium', "The installability check is Chromium's own.");
   // A private window is never offered an install, and a test's browser context is one: this test keeps a profile.
   const profile = mkdtempSync(join(tmpdir(), 'quorrin-profile-'));
+  const { launchOptions, ...options } = testInfo.project.use;
   const context = await chromium.launchPersistentContext(profile, {
-    ...testInfo.project.use,
-    executablePath: findChromium() ?? undefined,
-    args: CHROMIUM_ARGS,
+    ...options,
+    ...launchOptions,
     serviceWorkers: 'allow',
   });
   try {
