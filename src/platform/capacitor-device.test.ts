@@ -50,6 +50,7 @@ class FakeWebDevice implements Device {
   readonly calls: string[] = [];
   readonly resize = new Subject<number>();
   takenBy: (() => void)[] = [];
+  popTopScreen?: () => Promise<boolean>;
   ready = async () => void this.calls.push('ready');
   setStatusBarDefault = () => void this.calls.push('setStatusBarDefault');
   hideSplash = () => void this.calls.push('hideSplash');
@@ -60,6 +61,17 @@ class FakeWebDevice implements Device {
   takeBackAction(handler: () => void): () => void {
     this.takenBy.push(handler);
     return () => (this.takenBy = this.takenBy.filter((taken) => taken !== handler));
+  }
+  startBackAction(popTopScreen: () => Promise<boolean>): void {
+    this.popTopScreen = popTopScreen;
+  }
+  screenPushed = () => void this.calls.push('screenPushed');
+  screenPopped = () => void this.calls.push('screenPopped');
+
+  /** The back action reached the top screen, with nothing above it taking the press. */
+  backToTopScreen(): Promise<boolean> {
+    if (!this.popTopScreen) throw new Error('The back action was never started');
+    return this.popTopScreen();
   }
 }
 
@@ -120,44 +132,44 @@ describe('CapacitorDevice', () => {
     expect(phone.calls).toEqual(['keyboard.hide']);
   });
 
-  it('leaves a press that has something to go back to for the page to handle', async () => {
+  it('listens to the back button, which is what makes the phone hand each press to the page', async () => {
     const { phone } = await started();
-    phone.emit('backButton', { canGoBack: true });
+    expect(() => phone.emit('backButton', { canGoBack: false })).not.toThrow();
     expect(phone.calls).toEqual([]);
   });
 
-  it('puts the app in the background when back is pressed with nothing open', async () => {
-    const { phone } = await started();
-    phone.emit('backButton', { canGoBack: false });
+  it('closes the top screen on a press while there is one, and stays in the app', async () => {
+    const { device, phone, web } = await started();
+    const popped: string[] = [];
+    device.startBackAction(
+      async () => (popped.push('character screen'), true),
+      async () => undefined,
+    );
+    expect(await web.backToTopScreen()).toBe(true);
+    expect(popped).toEqual(['character screen']);
+    expect(phone.calls).toEqual([]);
+  });
+
+  it('puts the app in the background when a press finds no screen left to close', async () => {
+    const { device, phone, web } = await started();
+    device.startBackAction(
+      async () => false,
+      async () => undefined,
+    );
+    expect(await web.backToTopScreen()).toBe(false);
     expect(phone.calls).toEqual(['app.minimizeApp']);
   });
 
-  it('stays in the app while the back action is taken over, and leaves once it is given back', async () => {
-    const { device, phone, web } = await started();
+  it('hands takeovers and the stack of screens to the web view, which keeps the history', async () => {
+    const { device, web } = await started();
     const handler = () => undefined;
     const giveBack = device.takeBackAction(handler);
     expect(web.takenBy).toEqual([handler]);
-    phone.emit('backButton', { canGoBack: false });
-    expect(phone.calls).toEqual([]);
-
-    giveBack();
     giveBack();
     expect(web.takenBy).toEqual([]);
-    phone.emit('backButton', { canGoBack: false });
-    expect(phone.calls).toEqual(['app.minimizeApp']);
-  });
-
-  it('keeps the back action taken while any of two takeovers holds it', async () => {
-    const { device, phone } = await started();
-    const giveBackFirst = device.takeBackAction(() => undefined);
-    const giveBackSecond = device.takeBackAction(() => undefined);
-    giveBackFirst();
-    giveBackFirst();
-    phone.emit('backButton', { canGoBack: false });
-    expect(phone.calls).toEqual([]);
-    giveBackSecond();
-    phone.emit('backButton', { canGoBack: false });
-    expect(phone.calls).toEqual(['app.minimizeApp']);
+    device.screenPushed();
+    device.screenPopped();
+    expect(web.calls).toEqual(['screenPushed', 'screenPopped']);
   });
 
   it('reads the window from the web view', async () => {

@@ -25,13 +25,12 @@ const TITLE_BAR_COLOUR = '#335c81';
  * splash screen, its keyboard and its back button.
  *
  * Listening to the back button is what makes the phone hand each press to the page as a back
- * action, where the browser's handling takes it: a takeover first, then the top overlay, then
- * the top screen. With nothing open and nothing taking it over, a press puts the app in the
+ * action, where the browser's handling takes it: a takeover first, then the top overlay or menu,
+ * then the top screen. When there is no screen left to close, the press puts the app in the
  * background, as Android's own apps do at their first screen.
  */
 export class CapacitorDevice implements Device {
   private keyboardOpen = false;
-  private takeovers = 0;
 
   constructor(
     private readonly plugins: DevicePlugins,
@@ -45,12 +44,8 @@ export class CapacitorDevice implements Device {
     const { keyboard, app } = this.plugins;
     await keyboard.addListener('keyboardWillShow', () => (this.keyboardOpen = true));
     await keyboard.addListener('keyboardWillHide', () => (this.keyboardOpen = false));
-    await app.addListener('backButton', ({ canGoBack }) => {
-      // Every screen and overlay open has a history entry, so no entry to go back to means
-      // nothing is open that the press could close.
-      if (canGoBack || this.takeovers > 0) return;
-      this.quietly('leave the app', this.plugins.app.minimizeApp());
-    });
+    // The press itself reaches the page as the document's back event, after this listener.
+    await app.addListener('backButton', () => undefined);
   }
 
   ready(): Promise<void> {
@@ -90,19 +85,27 @@ export class CapacitorDevice implements Device {
   }
 
   takeBackAction(handler: () => void): () => void {
-    const giveBack = this.web.takeBackAction(handler);
-    this.takeovers++;
-    let given = false;
-    return () => {
-      if (given) return;
-      given = true;
-      this.takeovers--;
-      giveBack();
-    };
+    return this.web.takeBackAction(handler);
   }
 
   isDevice(): boolean {
     return true;
+  }
+
+  startBackAction(popTopScreen: () => Promise<boolean>, settled: () => Promise<void>): void {
+    this.web.startBackAction(async () => {
+      const popped = await popTopScreen();
+      if (!popped) this.quietly('leave the app', this.plugins.app.minimizeApp());
+      return popped;
+    }, settled);
+  }
+
+  screenPushed(): void {
+    this.web.screenPushed();
+  }
+
+  screenPopped(): void {
+    this.web.screenPopped();
   }
 
   /** A look the phone failed to give is no reason to stop the app: it is logged and the app goes on. */

@@ -49,7 +49,11 @@ export class CapacitorPreferencesStore implements KeyValueStore {
    * to the web view's storage only while the move has not been completed, so nothing written
    * since is ever left behind.
    */
-  static async open(preferences: PreferencesLike, webStore: Storage, log: Log): Promise<KeyValueStore> {
+  static async open(
+    preferences: PreferencesLike,
+    webStore: Storage,
+    log: Log,
+  ): Promise<CapacitorPreferencesStore | LocalStorageStore> {
     const moved = (await preferences.get({ key: MOVED_MARK })).value !== null;
     if (!moved) {
       try {
@@ -82,6 +86,11 @@ export class CapacitorPreferencesStore implements KeyValueStore {
     this.texts.set(key, value);
     for (const waiting of this.unsaved) if (waiting !== key) this.send(waiting);
     this.send(key);
+  }
+
+  /** The phone keeps its preferences until the app is removed: there is nothing to ask. */
+  async askToPersist(): Promise<boolean> {
+    return true;
   }
 
   /** Resolves once every write made so far has been answered by the phone. */

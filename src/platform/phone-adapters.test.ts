@@ -47,6 +47,9 @@ const webDevice = (): Device => ({
   closeKeyboard: () => undefined,
   takeBackAction: () => () => undefined,
   isDevice: () => false,
+  startBackAction: () => undefined,
+  screenPushed: () => undefined,
+  screenPopped: () => undefined,
 });
 
 describe('openPhoneAdapters', () => {

@@ -42,6 +42,7 @@ export async function openPhoneAdapters(
   return {
     kind: 'phone',
     keyValueStore,
+    storeIsPersistent: true,
     device(web: Device): Device {
       if (!device) {
         device = new CapacitorDevice(plugins, web, system, log);

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Device } from './device';
 import { Files } from './files';
-import { LocalStorageStore } from './local-storage-store';
 import { MemoryLog } from './log';
 import { choosePlatformAdapters, isNativePlatform } from './platform-adapters';
 import { Share } from './share';
@@ -15,7 +14,6 @@ describe('choosePlatformAdapters', () => {
     expect(isNativePlatform(global)).toBe(false);
     const adapters = await choosePlatformAdapters(new MemoryLog(), global);
     expect(adapters.kind).toBe('web');
-    expect(adapters.keyValueStore).toBeInstanceOf(LocalStorageStore);
     const device = {} as Device;
     const files = {} as Files;
     const share = {} as Share;

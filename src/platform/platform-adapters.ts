@@ -1,7 +1,7 @@
 import { Device } from './device';
 import { Files } from './files';
 import { KeyValueStore } from './key-value-store';
-import { LocalStorageStore } from './local-storage-store';
+import { openWebStore } from './local-storage-store';
 import { Log } from './log';
 import { Share } from './share';
 
@@ -12,6 +12,8 @@ import { Share } from './share';
 export interface PlatformAdapters {
   readonly kind: 'web' | 'phone';
   readonly keyValueStore: KeyValueStore;
+  /** False when the store could not be opened and the run keeps its data in memory only. */
+  readonly storeIsPersistent: boolean;
   device(web: Device): Device;
   files(web: Files): Files;
   share(web: Share): Share;
@@ -29,13 +31,17 @@ export function isNativePlatform(global: object = globalThis): boolean {
   return (global as CapacitorGlobal).Capacitor?.isNativePlatform?.() === true;
 }
 
-export const webAdapters = (): PlatformAdapters => ({
-  kind: 'web',
-  keyValueStore: new LocalStorageStore(),
-  device: (web) => web,
-  files: (web) => web,
-  share: (web) => web,
-});
+export function webAdapters(): PlatformAdapters {
+  const { store, persistent } = openWebStore();
+  return {
+    kind: 'web',
+    keyValueStore: store,
+    storeIsPersistent: persistent,
+    device: (web) => web,
+    files: (web) => web,
+    share: (web) => web,
+  };
+}
 
 /**
  * Chooses the adapters before the app starts. In a browser it answers at once; in the phone app it
