@@ -1,47 +1,31 @@
 import {
+  ApplicationRef,
+  EnvironmentInjector,
   EnvironmentProviders,
-  Injector,
   inject,
   isDevMode,
-  makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
-import { provideServiceWorker, SwUpdate } from '@angular/service-worker';
-import { interval, Observable } from 'rxjs';
-import { LOG } from '../core/ports';
 import { isNativePlatform } from '../platform/platform-adapters';
-import { AppUpdates, CHECK_EVERY_MS } from './app-updates';
+
+/** The longest the service worker waits for the app to settle before it registers all the same. */
+export const REGISTER_AT_THE_LATEST_MS = 30_000;
 
 /**
- * The service worker and the offer of new versions. The worker is registered once the app has
- * settled (at the latest 30 s after the start), so that it never competes with the first screen.
- * The phone app carries its files itself and is updated through the store: it has no worker.
+ * The service worker and the offer of new versions. Both wait until the app has settled (at the
+ * latest 30 s after the start) and are loaded only then, so that neither competes with the first
+ * screen nor weighs on the first download. The phone app carries its files itself and is updated
+ * through the store: it has no worker.
  */
 export function provideAppUpdates(): EnvironmentProviders {
-  return makeEnvironmentProviders([
-    provideServiceWorker('ngsw-worker.js', {
-      enabled: !isDevMode() && !isNativePlatform(),
-      registrationStrategy: 'registerWhenStable:30000',
-    }),
-    provideAppInitializer(() => {
-      const injector = inject(Injector);
-      const updates = new AppUpdates(
-        inject(SwUpdate),
-        async (offer) => (await import('./update-toast')).offerWithToast(injector, offer),
-        () => document.location.reload(),
-        inject(LOG),
-      );
-      updates.start(cameIntoView(document), interval(CHECK_EVERY_MS));
-    }),
-  ]);
-}
-
-function cameIntoView(doc: Document): Observable<void> {
-  return new Observable<void>((subscriber) => {
-    const listener = () => {
-      if (doc.visibilityState === 'visible') subscriber.next();
-    };
-    doc.addEventListener('visibilitychange', listener);
-    return () => doc.removeEventListener('visibilitychange', listener);
+  return provideAppInitializer(() => {
+    if (isDevMode() || isNativePlatform() || !('serviceWorker' in navigator)) return;
+    const injector = inject(EnvironmentInjector);
+    const settled = inject(ApplicationRef).whenStable();
+    const latest = new Promise<void>((resolve) => setTimeout(resolve, REGISTER_AT_THE_LATEST_MS));
+    void Promise.race([settled, latest])
+      .then(() => import('./start-app-updates'))
+      .then(({ startAppUpdates }) => startAppUpdates(injector))
+      .catch((error: unknown) => console.error('The service worker could not be started', error));
   });
 }

@@ -4,7 +4,7 @@ import type { UpdateOffer } from './app-updates';
 
 /**
  * The offer of a new version, as a toast at the foot of the screen that stays until the user
- * answers it. Loaded only when there is something to offer, so the toast is no part of the first download.
+ * answers it.
  */
 export async function offerWithToast(injector: Injector, offer: UpdateOffer): Promise<boolean> {
   const toast = await injector.get(ToastController).create({
