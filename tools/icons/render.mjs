@@ -20,6 +20,7 @@ const tile = () => source;
 /**
  * A full square whose drawing stays inside the middle circle of four fifths of the width, which is all that a
  * phone's mask (circle, squircle, rounded square) is sure to show.
+ * @param {number} scale
  */
 const square = (scale) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect width="64" height="64" fill="${TILE_COLOUR}"/>` +
@@ -48,7 +49,7 @@ try {
     await page.setContent(
       `<html><body style="margin:0;background:transparent"><img src="data:image/svg+xml;base64,${data}"></body></html>`,
     );
-    await page.locator('img').evaluate((img) => img.decode());
+    await page.locator('img').evaluate((/** @type {HTMLImageElement} */ img) => img.decode());
     await page.screenshot({
       path: join(outDir, name),
       omitBackground: true,
