@@ -4,21 +4,28 @@ import { App } from './app/app';
 import { provideIonic } from './app/ionic-providers';
 import { appProviders } from './app/providers';
 import { provideAppUpdates } from './app/provide-app-updates';
+import { choosePlatformAdapters } from './platform/platform-adapters';
+import { ConsoleLog } from './platform/log';
 
-bootstrapApplication(App, {
-  providers: [
-    provideZonelessChangeDetection(),
-    // The browser's Back is delivered as the device's back action; inputs are not scrolled
-    // above the keyboard, the layout leaves room for it instead. Navigation parameters are set
-    // with setInput, so that they reach the screens' signal inputs instead of replacing them.
-    provideIonic({
-      hardwareBackButton: true,
-      scrollAssist: false,
-      scrollPadding: false,
-      mode: 'md',
-      useSetInputAPI: true,
+// In a browser the adapters are at hand at once; in the phone app its store is read first.
+choosePlatformAdapters(new ConsoleLog())
+  .then((platform) =>
+    bootstrapApplication(App, {
+      providers: [
+        provideZonelessChangeDetection(),
+        // The browser's Back is delivered as the device's back action; inputs are not scrolled
+        // above the keyboard, the layout leaves room for it instead. Navigation parameters are set
+        // with setInput, so that they reach the screens' signal inputs instead of replacing them.
+        provideIonic({
+          hardwareBackButton: true,
+          scrollAssist: false,
+          scrollPadding: false,
+          mode: 'md',
+          useSetInputAPI: true,
+        }),
+        ...appProviders(platform),
+        provideAppUpdates(),
+      ],
     }),
-    ...appProviders,
-    provideAppUpdates(),
-  ],
-}).catch((error: unknown) => console.error(error));
+  )
+  .catch((error: unknown) => console.error(error));

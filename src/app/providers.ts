@@ -10,26 +10,24 @@ import { StorageHelper } from '../core/storage-helper';
 import { VersionService } from '../core/version-service';
 import { FetchHttpJson } from '../platform/http-json';
 import { IonicDialogs } from '../platform/ionic-dialogs';
-import { openWebStore } from '../platform/local-storage-store';
 import { ConsoleLog } from '../platform/log';
 import { FetchShippedFiles } from '../platform/shipped-files';
+import type { PlatformAdapters } from '../platform/platform-adapters';
 import { WebDevice } from '../platform/web-device';
 import { StartUp } from './start-up';
-
-const webStore = openWebStore();
 
 /**
  * The one place where the real adapters meet the domain services. Every service is a single
  * instance for the whole run, created on first use.
  */
-export const appProviders: (Provider | EnvironmentProviders)[] = [
-  { provide: KEY_VALUE_STORE, useValue: webStore.store },
-  { provide: STORE_IS_PERSISTENT, useValue: webStore.persistent },
+export const appProviders = (platform: PlatformAdapters): (Provider | EnvironmentProviders)[] => [
+  { provide: KEY_VALUE_STORE, useValue: platform.keyValueStore },
+  { provide: STORE_IS_PERSISTENT, useValue: platform.storeIsPersistent },
   { provide: LOG, useFactory: () => new ConsoleLog() },
   { provide: SHIPPED_FILES, useFactory: () => new FetchShippedFiles() },
   { provide: HTTP_JSON, useFactory: () => new FetchHttpJson() },
   { provide: DIALOGS, useExisting: IonicDialogs },
-  { provide: DEVICE, useExisting: WebDevice },
+  { provide: DEVICE, useFactory: () => platform.device(inject(WebDevice)) },
   { provide: Environment, useFactory: () => new Environment('PROD') },
   { provide: Guid, useFactory: () => new Guid() },
   { provide: StorageHelper, useFactory: () => new StorageHelper(inject(KEY_VALUE_STORE), inject(LOG)) },

@@ -69,7 +69,11 @@ describe('measureInitialScripts', () => {
 
   it('names the sources most of a script is made of, the largest first', () => {
     writeIndex('<script src="main.js" type="module"></script>');
-    const inputs = { 'src/a.ts': { bytesInOutput: 10 }, 'src/b.ts': { bytesInOutput: 300 }, 'src/c.ts': { bytesInOutput: 0 } };
+    const inputs = {
+      'src/a.ts': { bytesInOutput: 10 },
+      'src/b.ts': { bytesInOutput: 300 },
+      'src/c.ts': { bytesInOutput: 0 },
+    };
     const withSources: BuildStats = { outputs: { 'main.js': { imports: [], inputs } } };
     const [main] = measureInitialScripts(root, withSources).largestFirst;
     expect(main.mostOf).toEqual(['src/b.ts', 'src/a.ts', 'src/c.ts']);
