@@ -183,7 +183,8 @@ async function measure(browser, builds) {
  * @param {Browser} browser
  */
 async function slowPhonePage(browser) {
-  const context = await browser.newContext(PHONE);
+  // The service worker would start fetching the whole app in the middle of the figures.
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
