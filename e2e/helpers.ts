@@ -203,3 +203,17 @@ export async function pressAndHold(target: Locator, until: Locator): Promise<voi
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
   await cdp.detach();
 }
+
+/** The home screen's side menu. */
+export function homeMenu(page: Page): Locator {
+  return page.locator('ion-menu[menu-id="home-menu"]');
+}
+
+/** Opens the home screen's side menu from the title bar's menu button and waits for it to stand open. */
+export async function openHomeMenu(page: Page): Promise<Locator> {
+  await tap(page.locator('#configBtn'));
+  const menu = homeMenu(page);
+  await expect(menu.getByRole('heading', { name: 'Menu' })).toBeVisible();
+  await expect(menu).toHaveClass(/show-menu/);
+  return menu;
+}

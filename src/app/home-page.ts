@@ -2,10 +2,12 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { book, list, personAdd } from './home-icons';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { albums, book, list, personAdd } from './home-icons';
 import { SpellCardScreen, SpellPickerScreen } from '../browsing/screens';
 import { SpellFilter } from '../browsing/spell-filter';
 import { SpellListModalParams } from '../browsing/spell-list-modal-params';
@@ -24,10 +26,13 @@ import { CharacterDialogScreen } from './screens';
 /** How long opening the catalogue may take before the loading indicator shows. */
 const LOADING_GRACE_MS = 200;
 
+/** The side menu of the home screen; enabled only while the home screen is in view. */
+export const HOME_MENU_ID = 'home-menu';
+
 /** The start screen: the stored characters as badges, and the way into the whole catalogue. */
 @Component({
   selector: 'page-home',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonRippleEffect, PlainIcon, PlayerBadge],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonMenu, IonRippleEffect, PlainIcon, PlayerBadge],
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -40,10 +45,35 @@ export class HomePage {
   protected readonly version = inject(VersionService);
   private readonly navigation = inject(Navigation);
   private readonly dialogs = inject(DIALOGS);
+  private readonly menu = inject(MenuController);
+  protected readonly menuId = HOME_MENU_ID;
 
   protected readonly players = this.playerService.playerList;
 
-  protected readonly icons = { personAdd, book, list };
+  protected readonly icons = { personAdd, book, list, albums };
+
+  // The menu leads away from the characters: it must not open over a character screen or the catalogue.
+  ionViewDidEnter(): void {
+    void this.menu.enable(true, HOME_MENU_ID);
+  }
+
+  ionViewWillLeave(): void {
+    void this.menu.enable(false, HOME_MENU_ID);
+  }
+
+  protected toggleMenu(): void {
+    void this.menu.toggle(HOME_MENU_ID);
+  }
+
+  /** Every menu entry closes the menu first, so that what it opens is not drawn under the menu. */
+  protected async fromMenu(action: () => Promise<unknown>): Promise<void> {
+    await this.menu.close(HOME_MENU_ID);
+    await action();
+  }
+
+  protected openSpellDeckEditor(): Promise<void> {
+    return this.fromMenu(async () => undefined);
+  }
 
   /** Resolves true when the dialog created a character. */
   protected async addPlayer(): Promise<boolean> {

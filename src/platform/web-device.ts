@@ -97,8 +97,16 @@ export class WebDevice implements Device {
     }
     // A toast is never the top of anything: Escape closes what lies under it, as it would without the toast.
     window.addEventListener('keydown', (event) => this.escapeUnderToast(event), { capture: true });
-    document.addEventListener('ionDidOpen', () => history.opened());
-    document.addEventListener('ionDidClose', () => history.closed());
+    // A menu reports a close also when it is only disabled, open or not: only a menu seen opening holds an entry.
+    const openMenus = new Set<EventTarget>();
+    document.addEventListener('ionDidOpen', (event) => {
+      if (!event.target || openMenus.has(event.target)) return;
+      openMenus.add(event.target);
+      history.opened();
+    });
+    document.addEventListener('ionDidClose', (event) => {
+      if (event.target && openMenus.delete(event.target)) history.closed();
+    });
     // Reached only when no overlay or menu took the back action. The framework looks at the top
     // overlay alone, so a toast or a loading indicator on top hides the modal below it.
     this.platform.backButton.subscribeWithPriority(NAVIGATION_PRIORITY, () => {

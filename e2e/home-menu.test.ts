@@ -1,0 +1,45 @@
+import { expect, test } from '@playwright/test';
+import { character, homeMenu, openCharacter, openHomeMenu, openWithStore, tap } from './helpers';
+
+test('the menu button opens the menu from the right edge, and the browser Back closes it', async ({ page }) => {
+  await page.goto('/');
+  const menu = await openHomeMenu(page);
+  await expect(menu.locator('.menu-splash')).toBeVisible();
+  const entry = menu.locator('ion-item', { hasText: 'Spell Deck Editor' });
+  await expect(entry.locator('ion-badge')).toHaveText('NEW');
+
+  const width = page.viewportSize()?.width ?? 0;
+  const rightEdge = async () => {
+    const box = await menu.locator('.menu-inner').boundingBox();
+    return Math.round((box?.x ?? 0) + (box?.width ?? 0));
+  };
+  // Measured once it has slid in.
+  await expect.poll(rightEdge).toBe(width);
+
+  await page.goBack();
+  await expect(menu).not.toHaveClass(/show-menu/);
+  await expect(page.locator('page-home ion-title')).toHaveText('Characters');
+});
+
+test('the menu cannot be opened while a character is shown, and can again back on the home screen', async ({
+  page,
+}) => {
+  await openWithStore(page, { players: JSON.stringify([character(2, 'Mira', [1])]) });
+  await openCharacter(page, 'Mira');
+  const menu = homeMenu(page);
+  const opened = await menu.evaluate((element: HTMLIonMenuElement) => element.open(false));
+  expect(opened).toBe(false);
+  await expect(menu).not.toHaveClass(/show-menu/);
+
+  await tap(page.locator('player-page spell-list #btn').last());
+  await tap(page.locator('player-page ion-menu ion-item', { hasText: 'Go Back' }));
+  await expect(page.locator('player-page')).toHaveCount(0);
+  await openHomeMenu(page);
+});
+
+test('an entry closes the menu before it acts', async ({ page }) => {
+  await page.goto('/');
+  const menu = await openHomeMenu(page);
+  await tap(menu.locator('ion-item', { hasText: 'Spell Deck Editor' }));
+  await expect(menu).not.toHaveClass(/show-menu/);
+});
