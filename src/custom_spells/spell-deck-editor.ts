@@ -1,0 +1,157 @@
+import { CardButton } from '../browsing/card-button';
+import { SpellFilter } from '../browsing/spell-filter';
+import { SpellListModalParams } from '../browsing/spell-list-modal-params';
+import { readCatalogue } from '../catalogue/catalogue-unavailable-alert';
+import { Spell } from '../catalogue/spell';
+import { signal } from '../core/state';
+import { tellWriteRefused, WriteResult } from '../core/write-result';
+import { Dialogs } from '../platform/dialogs';
+import { removeQuestion, RESTORE_ALL_QUESTION } from './deck-editor-questions';
+
+/** What the deck editor asks of the catalogue service. */
+export interface EditableCatalogue {
+  getAllSpells(): Promise<Spell[]>;
+  restoreSpell(spell: Spell): WriteResult;
+  deleteSpell(spell: Spell): WriteResult;
+  restoreDataBase(all: boolean): WriteResult;
+}
+
+/** The screens the deck editor opens: the picker over itself and the spell editor over the picker. */
+export interface DeckEditorScreens {
+  /** Opens the picker on `params` and resolves once it is on screen; it stays open until closed. */
+  openPicker(params: SpellListModalParams): Promise<void>;
+  /** Closes the picker opened last, if it is still open, and resolves once it is gone. */
+  closePicker(): Promise<void>;
+  /** Opens the spell editor and resolves with the saved record, or undefined when nothing was saved. */
+  openSpellEditor(spell: Spell | undefined): Promise<Spell | undefined>;
+}
+
+/** The trash can on every card of the picker; "fa fa-trash" is drawn as a trash can. */
+const TRASH_ICON_CLASS = 'fa fa-trash';
+
+/**
+ * The spell deck editor's flow: the catalogue as last loaded, the one filter record every picker it opens shares,
+ * and what happens after an edit, a removal or a restore. Every change goes through the catalogue service, which
+ * writes it before it returns; a refused write is told to the user and leaves the lists and the open picker as they
+ * were. Each reload of the list runs under a blocking indicator, until the new list (and, where the flow reopens
+ * it, the new picker) is in place.
+ */
+export class SpellDeckEditor {
+  /** Kept for the life of the deck editor, so the search text and choices survive every reopening of the picker. */
+  readonly filters = new SpellFilter();
+  private list: Spell[] = [];
+  private readonly loaded: Promise<void>;
+  /** Rises when a spell of the list was changed in place: the open picker lays its cards out again where they are. */
+  private readonly revision = signal(0);
+
+  constructor(
+    private readonly catalogue: EditableCatalogue,
+    private readonly dialogs: Dialogs,
+    private readonly screens: DeckEditorScreens,
+  ) {
+    this.loaded = this.reload().then(() => undefined);
+  }
+
+  /** The whole catalogue as last loaded: catalogue spells with the custom list laid over them. */
+  get cards(): readonly Spell[] {
+    return this.list;
+  }
+
+  /** Resolves once the list read on opening is in. */
+  whenLoaded(): Promise<void> {
+    return this.loaded;
+  }
+
+  /** Opens the picker on the list as last loaded. */
+  async editSpell(): Promise<void> {
+    await this.loaded;
+    const trash: CardButton = { iconClass: TRASH_ICON_CLASS, callback: (spell) => void this.removeSpell(spell) };
+    const params = new SpellListModalParams({
+      spellCards: this.list,
+      filters: this.filters,
+      spellPressing: (spell) => void this.openCardEditor(spell),
+      buttons: [trash],
+      revision: this.revision.asReadonly(),
+    });
+    await this.screens.openPicker(params);
+  }
+
+  /**
+   * Opens the spell editor on a spell of the list, or on a new spell. The grid groups by level, so a saved level
+   * change needs a new picker on a new list; any other saved change shows in place, since the editor wrote it into
+   * the very record the list holds.
+   */
+  async openCardEditor(spell?: Spell): Promise<void> {
+    const notedLevel = spell?.level;
+    const saved = await this.screens.openSpellEditor(spell);
+    if (!saved) return;
+    if (!spell) {
+      await this.underIndicator(() => this.reload());
+      return;
+    }
+    if (saved.level === notedLevel) {
+      this.revision.update((n) => n + 1);
+      return;
+    }
+    await this.reopenPicker();
+  }
+
+  /** The trash-can button: a replaced spell may be restored or deleted, any other only deleted. */
+  async removeSpell(spell: Spell): Promise<void> {
+    const { button } = await this.dialogs.alert(removeQuestion(spell));
+    if (button === 'restore') await this.change(() => this.catalogue.restoreSpell(spell));
+    else if (button === 'delete') await this.change(() => this.catalogue.deleteSpell(spell));
+  }
+
+  /** Loads the list anew and opens a new picker on it, with the same filter record. */
+  refreshSpells(): Promise<void> {
+    return this.reopenPicker();
+  }
+
+  /** Undoes the changes to the catalogue: all of them, or all but the spells the user created. */
+  async restoreSpells(): Promise<void> {
+    const { button } = await this.dialogs.alert(RESTORE_ALL_QUESTION);
+    if (button !== 'everything' && button !== 'changes-only') return;
+    const result = this.catalogue.restoreDataBase(button === 'everything');
+    if (!result.ok) {
+      await tellWriteRefused(this.dialogs, result);
+      return;
+    }
+    await this.underIndicator(() => this.reload());
+  }
+
+  private async change(write: () => WriteResult): Promise<void> {
+    const result = write();
+    if (!result.ok) {
+      await tellWriteRefused(this.dialogs, result);
+      return;
+    }
+    await this.refreshSpells();
+  }
+
+  private async reopenPicker(): Promise<void> {
+    await this.underIndicator(async () => {
+      // A catalogue that cannot be read leaves the open picker as it was: there is nothing newer to show.
+      if (!(await this.reload())) return;
+      await this.screens.closePicker();
+      await this.editSpell();
+    });
+  }
+
+  /** Takes a new list; false, once the user has been told, when the catalogue could not be read. */
+  private async reload(): Promise<boolean> {
+    const spells = await readCatalogue(this.dialogs, () => this.catalogue.getAllSpells());
+    if (!spells) return false;
+    this.list = spells;
+    return true;
+  }
+
+  private async underIndicator(work: () => Promise<unknown>): Promise<void> {
+    const indicator = await this.dialogs.loading();
+    try {
+      await work();
+    } finally {
+      await indicator.close();
+    }
+  }
+}
