@@ -17,6 +17,7 @@ import { PlayerService } from '../characters/player-service';
 import { StoredPlayer } from '../characters/stored-player';
 import { Navigation } from '../core/navigation';
 import { PlainIcon } from '../core/plain-icon';
+import { SpellDeckEditorScreen } from '../custom_spells/screens';
 import { DIALOGS } from '../core/ports';
 import { VersionService } from '../core/version-service';
 import type { LoadingHandle } from '../platform/dialogs';
@@ -72,7 +73,7 @@ export class HomePage {
   }
 
   protected openSpellDeckEditor(): Promise<void> {
-    return this.fromMenu(async () => undefined);
+    return this.fromMenu(() => this.navigation.openModal(SpellDeckEditorScreen));
   }
 
   /** Resolves true when the dialog created a character. */

@@ -56,6 +56,11 @@ export interface ModalOptions {
   cssClass?: string;
   /** Runs once the modal is on screen, so that what it shows (a hint) lies above the modal. */
   presented?: () => void;
+  /**
+   * Names the modal, so that `closeModal` can close this one even while another above it is still on its way out
+   * (a closed modal counts as open until its exit has run).
+   */
+  id?: string;
 }
 
 type ModalArguments<C> =
@@ -144,7 +149,12 @@ export class Navigation {
         resolveInputs(inputs),
       ]);
       if (params === null) return undefined;
-      const created = await modals.create({ component, componentProps: params, cssClass: options?.cssClass });
+      const created = await modals.create({
+        component,
+        componentProps: params,
+        cssClass: options?.cssClass,
+        id: options?.id,
+      });
       await created.present();
       nameAfterTitle(created);
       options?.presented?.();
@@ -155,9 +165,9 @@ export class Navigation {
     return data;
   }
 
-  /** Closes the top modal screen, handing `data` back to its opener. */
-  async closeModal(data?: unknown): Promise<void> {
-    await (await this.modalController()).dismiss(data);
+  /** Closes the top modal screen, or the one opened with `id`, handing `data` back to its opener. */
+  async closeModal(data?: unknown, id?: string): Promise<void> {
+    await (await this.modalController()).dismiss(data, undefined, id);
   }
 
   /** The modal controller is loaded with the first modal, so that it stays out of the first download. */

@@ -40,7 +40,9 @@ export class SpellDeckEditor {
   /** Kept for the life of the deck editor, so the search text and choices survive every reopening of the picker. */
   readonly filters = new SpellFilter();
   private list: Spell[] = [];
-  private readonly loaded: Promise<void>;
+  /** The read begun on opening; false when the catalogue could not be read. */
+  private loaded: Promise<boolean>;
+  private isLoaded = false;
   /** Rises when a spell of the list was changed in place: the open picker lays its cards out again where they are. */
   private readonly revision = signal(0);
 
@@ -49,7 +51,7 @@ export class SpellDeckEditor {
     private readonly dialogs: Dialogs,
     private readonly screens: DeckEditorScreens,
   ) {
-    this.loaded = this.reload().then(() => undefined);
+    this.loaded = this.reload();
   }
 
   /** The whole catalogue as last loaded: catalogue spells with the custom list laid over them. */
@@ -57,14 +59,23 @@ export class SpellDeckEditor {
     return this.list;
   }
 
-  /** Resolves once the list read on opening is in. */
-  whenLoaded(): Promise<void> {
-    return this.loaded;
+  /** Resolves once the list read on opening is in, or could not be read. */
+  async whenLoaded(): Promise<void> {
+    await this.loaded;
   }
 
-  /** Opens the picker on the list as last loaded. */
+  /**
+   * Opens the picker on the list as last loaded. A list still on its way in is waited for under the indicator; one
+   * that could not be read is read again, so that the picker never opens on nothing.
+   */
   async editSpell(): Promise<void> {
-    await this.loaded;
+    if (!this.isLoaded) {
+      await this.underIndicator(async () => {
+        if (!(await this.loaded)) this.loaded = this.reload();
+        await this.loaded;
+      });
+      if (!this.isLoaded) return;
+    }
     const trash: CardButton = { iconClass: TRASH_ICON_CLASS, callback: (spell) => void this.removeSpell(spell) };
     const params = new SpellListModalParams({
       spellCards: this.list,
@@ -143,6 +154,7 @@ export class SpellDeckEditor {
     const spells = await readCatalogue(this.dialogs, () => this.catalogue.getAllSpells());
     if (!spells) return false;
     this.list = spells;
+    this.isLoaded = true;
     return true;
   }
 

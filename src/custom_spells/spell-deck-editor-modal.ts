@@ -1,0 +1,87 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons/components';
+import { arrowBack, pencil } from 'ionicons/icons';
+import { SpellPickerScreen } from '../browsing/screens';
+import { SpellListModalParams } from '../browsing/spell-list-modal-params';
+import { SpellService } from '../catalogue/spell-service';
+import { Navigation } from '../core/navigation';
+import { DIALOGS } from '../core/ports';
+import { DATABASE_ICON, FEATHER_ICON } from './deck-editor-icons';
+import { SpellEditorScreen } from './screens';
+import { DeckEditorScreens, SpellDeckEditor } from './spell-deck-editor';
+
+/** The picker's modal is named, so that it can be closed while the spell editor above it is still leaving. */
+const PICKER_MODAL_ID = 'spell-deck-picker';
+
+/**
+ * The spell deck editor: three large buttons that write a spell, open the picker to change or remove one, and
+ * restore the catalogue. The flow itself is `SpellDeckEditor`; this screen opens what it asks for.
+ */
+@Component({
+  selector: 'spelldeck-editor-modal',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonIcon, IonFab, IonFabButton, IonRippleEffect],
+  templateUrl: './spell-deck-editor-modal.html',
+  styleUrl: './spell-deck-editor-modal.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SpellDeckEditorModal {
+  private readonly navigation = inject(Navigation);
+  /** The picker open now: what its opening resolves with once it is closed. */
+  private openPicker?: Promise<unknown>;
+
+  private readonly screens: DeckEditorScreens = {
+    openPicker: (params) => this.showPicker(params),
+    closePicker: () => this.closePicker(),
+    openSpellEditor: (spell) => this.navigation.openModal(SpellEditorScreen, { spellcard: spell }),
+  };
+  private readonly editor = new SpellDeckEditor(inject(SpellService), inject(DIALOGS), this.screens);
+
+  constructor() {
+    addIcons({ 'arrow-back': arrowBack, pencil, feather: FEATHER_ICON, database: DATABASE_ICON });
+  }
+
+  protected createSpell(): void {
+    void this.editor.openCardEditor();
+  }
+
+  protected editSpell(): void {
+    void this.editor.editSpell();
+  }
+
+  protected restoreSpells(): void {
+    void this.editor.restoreSpells();
+  }
+
+  protected back(): void {
+    void this.navigation.closeModal();
+  }
+
+  private async showPicker(params: SpellListModalParams): Promise<void> {
+    const closed = this.navigation.openModal(
+      SpellPickerScreen,
+      { spellListModalParams: params },
+      { id: PICKER_MODAL_ID },
+    );
+    this.openPicker = closed;
+    void closed.finally(() => {
+      if (this.openPicker === closed) this.openPicker = undefined;
+    });
+    // The opening counts until the picker is on screen: the flow's indicator stays up until then.
+    await this.navigation.settled();
+  }
+
+  private async closePicker(): Promise<void> {
+    const open = this.openPicker;
+    if (!open) return;
+    await this.navigation.closeModal(undefined, PICKER_MODAL_ID);
+    await open;
+  }
+}
