@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SpellListModalParams } from '../browsing/spell-list-modal-params';
 import { Spell } from '../catalogue/spell';
+import { CatalogueUnavailableError } from '../catalogue/spell-service';
+import { WRITTEN } from '../core/write-result';
 import { ScriptedDialogs } from '../platform/scripted-dialogs';
 import { DeckEditorScreens, SpellDeckEditor } from './spell-deck-editor';
 import { catalogueService, storedCustomList } from './test-catalogue';
@@ -79,6 +81,54 @@ describe('the picker the deck editor opens', () => {
     expect(screens.picker.filters).toBe(editor.filters);
     expect(screens.picker.player).toBeUndefined();
     expect(screens.picker.buttons?.map((b) => b.iconClass)).toEqual(['fa fa-trash']);
+  });
+});
+
+/** A catalogue whose deliveries the test hands out one by one: a list, or a failure to read the file. */
+function catalogueByHand() {
+  const pending: { resolve: (spells: Spell[]) => void; reject: (error: unknown) => void }[] = [];
+  const catalogue = {
+    getAllSpells: () => new Promise<Spell[]>((resolve, reject) => pending.push({ resolve, reject })),
+    restoreSpell: () => WRITTEN,
+    deleteSpell: () => WRITTEN,
+    restoreDataBase: () => WRITTEN,
+  };
+  return { catalogue, pending };
+}
+
+describe('"Edit / Remove" before the list is in', () => {
+  it('waits for the list read on opening under the indicator, then opens the picker on it', async () => {
+    const { catalogue, pending } = catalogueByHand();
+    const dialogs = new ScriptedDialogs();
+    const screens = new FakeScreens(dialogs);
+    const editor = new SpellDeckEditor(catalogue, dialogs, screens);
+
+    const opening = editor.editSpell();
+    await vi.waitUntil(() => dialogs.loadings.length > 0);
+    expect(dialogs.loadings).toEqual([{ text: undefined, closed: false }]);
+    expect(screens.events).toEqual([]);
+
+    pending[0].resolve([Spell.parse({ id: 9, name: 'Wish', level: 9 })]);
+    await opening;
+    expect(screens.events).toEqual(['open picker']);
+    expect(displayNames(screens.picker.spellCards)).toEqual(['Wish']);
+    expect(dialogs.loadings).toEqual([{ text: undefined, closed: true }]);
+  });
+
+  it('reads a catalogue that could not be read on opening again, instead of opening an empty picker', async () => {
+    const { catalogue, pending } = catalogueByHand();
+    const dialogs = new ScriptedDialogs();
+    const screens = new FakeScreens(dialogs);
+    const editor = new SpellDeckEditor(catalogue, dialogs, screens);
+    pending[0].reject(new CatalogueUnavailableError('en', 'assets/data/spells-en.json'));
+    await editor.whenLoaded();
+    expect(dialogs.alertTitles).toEqual(['Error']);
+
+    const opening = editor.editSpell();
+    await vi.waitUntil(() => pending.length > 1);
+    pending[1].resolve([Spell.parse({ id: 9, name: 'Wish', level: 9 })]);
+    await opening;
+    expect(displayNames(screens.picker.spellCards)).toEqual(['Wish']);
   });
 });
 
