@@ -67,7 +67,7 @@ function picker(page: Page): Locator {
 /** Opens the spell deck editor from the home screen's menu. */
 async function openDeckEditor(page: Page): Promise<Locator> {
   const menu = await openHomeMenu(page);
-  await tap(menu.locator('ion-item', { hasText: 'Spell Deck Editor' }));
+  await tap(menu.getByRole('button', { name: 'Spell Deck Editor' }));
   await expect(menu).not.toHaveClass(/show-menu/);
   const editor = deckEditor(page);
   await expect(editor.locator('ion-title')).toHaveText('Spell Deck Editor');

@@ -5,8 +5,8 @@ test('the menu button opens the menu from the right edge, and the browser Back c
   await page.goto('/');
   const menu = await openHomeMenu(page);
   await expect(menu.locator('.menu-splash')).toBeVisible();
-  const entry = menu.locator('ion-item', { hasText: 'Spell Deck Editor' });
-  await expect(entry.locator('ion-badge')).toHaveText('NEW');
+  const entry = menu.getByRole('button', { name: 'Spell Deck Editor' });
+  await expect(entry.locator('.menu-badge')).toHaveText('NEW');
 
   const width = page.viewportSize()?.width ?? 0;
   const rightEdge = async () => {
@@ -27,6 +27,7 @@ test('the menu cannot be opened while a character is shown, and can again back o
   await openWithStore(page, { players: JSON.stringify([character(2, 'Mira', [1])]) });
   await openCharacter(page, 'Mira');
   const menu = homeMenu(page);
+  await expect(menu).toBeAttached();
   const opened = await menu.evaluate((element: HTMLIonMenuElement) => element.open(false));
   expect(opened).toBe(false);
   await expect(menu).not.toHaveClass(/show-menu/);
@@ -40,6 +41,32 @@ test('the menu cannot be opened while a character is shown, and can again back o
 test('an entry closes the menu before it acts', async ({ page }) => {
   await page.goto('/');
   const menu = await openHomeMenu(page);
-  await tap(menu.locator('ion-item', { hasText: 'Spell Deck Editor' }));
+  await tap(menu.getByRole('button', { name: 'Spell Deck Editor' }));
   await expect(menu).not.toHaveClass(/show-menu/);
+});
+
+test('a tap on the menu button before the menu has loaded opens it once it is there', async ({ page }) => {
+  let release = (): void => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let heldBack = false;
+  await page.route('**/*.js', async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    // The menu's own code is held back until the button has been tapped.
+    if (body.includes('menu-type-overlay')) {
+      heldBack = true;
+      await held;
+    }
+    await route.fulfill({ response, body });
+  });
+  await page.goto('/');
+  await expect(page.locator('page-home ion-title')).toHaveText('Characters');
+  await expect.poll(() => heldBack).toBe(true);
+  await expect(homeMenu(page)).toHaveCount(0);
+
+  await tap(page.locator('#configBtn'));
+  release();
+
+  await expect(homeMenu(page)).toHaveClass(/show-menu/);
+  await expect(homeMenu(page).getByRole('heading', { name: 'Menu' })).toBeVisible();
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, effect, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -6,7 +6,6 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { albums, book, list, personAdd } from './home-icons';
 import { SpellCardScreen, SpellPickerScreen } from '../browsing/screens';
 import { SpellFilter } from '../browsing/spell-filter';
@@ -27,7 +26,7 @@ import { CharacterDialogScreen } from './screens';
 /** How long opening the catalogue may take before the loading indicator shows. */
 const LOADING_GRACE_MS = 200;
 
-/** The side menu of the home screen; enabled only while the home screen is in view. */
+/** The side menu of the home screen. */
 export const HOME_MENU_ID = 'home-menu';
 
 /** The start screen: the stored characters as badges, and the way into the whole catalogue. */
@@ -46,29 +45,49 @@ export class HomePage {
   protected readonly version = inject(VersionService);
   private readonly navigation = inject(Navigation);
   private readonly dialogs = inject(DIALOGS);
-  private readonly menu = inject(MenuController);
   protected readonly menuId = HOME_MENU_ID;
+  /**
+   * The menu's code is not in the first download: it arrives once the screen is idle, or with the first tap on the
+   * menu button, which then opens it as soon as it is there.
+   */
+  private readonly menu = viewChild('homeMenu', { read: ElementRef<HTMLIonMenuElement> });
+  private openOnArrival = false;
+  /** The menu leads away from the characters: it is enabled only while the home screen is in view. */
+  protected readonly menuEnabled = signal(false);
 
   protected readonly players = this.playerService.playerList;
 
   protected readonly icons = { personAdd, book, list, albums };
 
-  // The menu leads away from the characters: it must not open over a character screen or the catalogue.
+  constructor() {
+    effect(() => {
+      const menu = this.menu()?.nativeElement;
+      if (!menu || !this.openOnArrival) return;
+      this.openOnArrival = false;
+      void whenDrawn(menu).then(() => menu.open());
+    });
+  }
+
   ionViewDidEnter(): void {
-    void this.menu.enable(true, HOME_MENU_ID);
+    this.menuEnabled.set(true);
   }
 
   ionViewWillLeave(): void {
-    void this.menu.enable(false, HOME_MENU_ID);
+    this.menuEnabled.set(false);
   }
 
-  protected toggleMenu(): void {
-    void this.menu.toggle(HOME_MENU_ID);
+  protected async toggleMenu(): Promise<void> {
+    const menu = this.menu()?.nativeElement;
+    if (!menu) {
+      this.openOnArrival = true;
+      return;
+    }
+    await menu.toggle();
   }
 
   /** Every menu entry closes the menu first, so that what it opens is not drawn under the menu. */
   protected async fromMenu(action: () => Promise<unknown>): Promise<void> {
-    await this.menu.close(HOME_MENU_ID);
+    await this.menu()?.nativeElement.close();
     await action();
   }
 
@@ -130,4 +149,13 @@ export class HomePage {
     }
     await closeLoading();
   }
+}
+
+/**
+ * Resolves once a menu that has just arrived can be opened: its element is defined and, as the framework itself
+ * waits in this build, one frame has drawn its insides.
+ */
+async function whenDrawn(menu: HTMLIonMenuElement): Promise<void> {
+  await customElements.whenDefined(menu.localName);
+  await new Promise((resolve) => requestAnimationFrame(resolve));
 }
