@@ -231,6 +231,9 @@ test.describe('removing a replaced spell', () => {
     await markPicker(page);
 
     await tap(spellCard(grid, 'Fire Lance').getByRole('button', { name: 'Remove' }));
+    const restore = page.locator('ion-alert').getByRole('button', { name: 'Restore', exact: true });
+    // The choices read as they are written, not in capitals.
+    await expect(restore).toHaveCSS('text-transform', 'none');
     await answerAlert(page, 'Remove Spell', 'Restore');
 
     await expect(picker(page)).not.toHaveAttribute('data-test-first', 'yes');
