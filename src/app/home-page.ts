@@ -1,12 +1,22 @@
-import { ChangeDetectionStrategy, Component, effect, ElementRef, inject, signal, viewChild } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  ComponentRef,
+  effect,
+  inject,
+  Injector,
+  signal,
+  viewChild,
+  ViewContainerRef,
+} from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { albums, book, list, personAdd } from './home-icons';
+import { book, list, personAdd } from './home-icons';
 import { SpellCardScreen, SpellPickerScreen } from '../browsing/screens';
 import { SpellFilter } from '../browsing/spell-filter';
 import { SpellListModalParams } from '../browsing/spell-list-modal-params';
@@ -16,23 +26,20 @@ import { PlayerService } from '../characters/player-service';
 import { StoredPlayer } from '../characters/stored-player';
 import { Navigation } from '../core/navigation';
 import { PlainIcon } from '../core/plain-icon';
-import { SpellDeckEditorScreen } from '../custom_spells/screens';
 import { DIALOGS } from '../core/ports';
 import { VersionService } from '../core/version-service';
 import type { LoadingHandle } from '../platform/dialogs';
+import type { HomeMenu } from './home-menu';
 import { PlayerBadge } from './player-badge';
 import { CharacterDialogScreen } from './screens';
 
 /** How long opening the catalogue may take before the loading indicator shows. */
 const LOADING_GRACE_MS = 200;
 
-/** The side menu of the home screen. */
-export const HOME_MENU_ID = 'home-menu';
-
 /** The start screen: the stored characters as badges, and the way into the whole catalogue. */
 @Component({
   selector: 'page-home',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonMenu, IonRippleEffect, PlainIcon, PlayerBadge],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonRippleEffect, PlainIcon, PlayerBadge],
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -45,27 +52,22 @@ export class HomePage {
   protected readonly version = inject(VersionService);
   private readonly navigation = inject(Navigation);
   private readonly dialogs = inject(DIALOGS);
-  protected readonly menuId = HOME_MENU_ID;
+  private readonly injector = inject(Injector);
   /**
    * The menu's code is not in the first download: it arrives once the screen is idle, or with the first tap on the
    * menu button, which then opens it as soon as it is there.
    */
-  private readonly menu = viewChild('homeMenu', { read: ElementRef<HTMLIonMenuElement> });
-  private openOnArrival = false;
+  private readonly menuHost = viewChild.required('menuHost', { read: ViewContainerRef });
+  private menu?: Promise<ComponentRef<HomeMenu>>;
   /** The menu leads away from the characters: it is enabled only while the home screen is in view. */
-  protected readonly menuEnabled = signal(false);
+  private readonly menuEnabled = signal(false);
 
   protected readonly players = this.playerService.playerList;
 
-  protected readonly icons = { personAdd, book, list, albums };
+  protected readonly icons = { personAdd, book, list };
 
   constructor() {
-    effect(() => {
-      const menu = this.menu()?.nativeElement;
-      if (!menu || !this.openOnArrival) return;
-      this.openOnArrival = false;
-      void whenDrawn(menu).then(() => menu.open());
-    });
+    afterNextRender(() => whenIdle(() => void this.loadMenu()));
   }
 
   ionViewDidEnter(): void {
@@ -77,22 +79,19 @@ export class HomePage {
   }
 
   protected async toggleMenu(): Promise<void> {
-    const menu = this.menu()?.nativeElement;
-    if (!menu) {
-      this.openOnArrival = true;
-      return;
-    }
-    await menu.toggle();
+    const menu = await this.loadMenu();
+    await menu.instance.toggle();
   }
 
-  /** Every menu entry closes the menu first, so that what it opens is not drawn under the menu. */
-  protected async fromMenu(action: () => Promise<unknown>): Promise<void> {
-    await this.menu()?.nativeElement.close();
-    await action();
-  }
-
-  protected openSpellDeckEditor(): Promise<void> {
-    return this.fromMenu(() => this.navigation.openModal(SpellDeckEditorScreen));
+  private loadMenu(): Promise<ComponentRef<HomeMenu>> {
+    this.menu ??= import('./home-menu').then(({ HomeMenu }) => {
+      const menu = this.menuHost().createComponent(HomeMenu);
+      menu.setInput('enabled', this.menuEnabled());
+      effect(() => menu.setInput('enabled', this.menuEnabled()), { injector: this.injector });
+      menu.changeDetectorRef.detectChanges();
+      return menu;
+    });
+    return this.menu;
   }
 
   /** Resolves true when the dialog created a character. */
@@ -151,11 +150,8 @@ export class HomePage {
   }
 }
 
-/**
- * Resolves once a menu that has just arrived can be opened: its element is defined and, as the framework itself
- * waits in this build, one frame has drawn its insides.
- */
-async function whenDrawn(menu: HTMLIonMenuElement): Promise<void> {
-  await customElements.whenDefined(menu.localName);
-  await new Promise((resolve) => requestAnimationFrame(resolve));
+/** Runs `task` once the browser has nothing more urgent to do; soon in any case. */
+function whenIdle(task: () => void): void {
+  if ('requestIdleCallback' in window) requestIdleCallback(task, { timeout: 2000 });
+  else setTimeout(task, 1000);
 }
