@@ -137,10 +137,13 @@ export class WebDevice implements Device {
   }
 
   private closeTop(): void {
-    const overlays = document.querySelectorAll<HTMLIonModalElement>(
-      'ion-modal:not(.overlay-hidden), ion-alert:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden), ion-popover:not(.overlay-hidden)',
-    );
-    const top = overlays.item(overlays.length - 1);
+    // One on its way out is closed already: a second Back closes what lies beneath it.
+    const overlays = Array.from(
+      document.querySelectorAll<HTMLIonModalElement>(
+        'ion-modal:not(.overlay-hidden), ion-alert:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden), ion-popover:not(.overlay-hidden)',
+      ),
+    ).filter((overlay) => !leaving.has(overlay));
+    const top = overlays.at(-1);
     if (top) void top.dismiss(undefined, 'backdrop');
     else void this.popTopScreen();
   }
