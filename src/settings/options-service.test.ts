@@ -1,0 +1,109 @@
+import { describe, expect, it } from 'vitest';
+import { SpellService } from '../catalogue/spell-service';
+import { Guid } from '../core/guid';
+import { PreferencesService } from '../core/preferences-service';
+import { SpellLanguage } from '../core/spell-language';
+import { StorageHelper } from '../core/storage-helper';
+import { MemoryLog } from '../platform/log';
+import { MemoryStore } from '../platform/memory-store';
+import { MemoryShippedFiles } from '../platform/shipped-files';
+import { OptionsService } from './options-service';
+
+function setup(stored: Record<string, string> = {}) {
+  const store = new MemoryStore({ spellLang: 'en', ...stored });
+  const log = new MemoryLog();
+  const helper = new StorageHelper(store, log);
+  const spells = new SpellService(store, new MemoryShippedFiles({}), helper, new Guid(), log);
+  const languageCalls: SpellLanguage[] = [];
+  const language = {
+    get spellLang() {
+      return spells.spellLang;
+    },
+    changueLanguage: (next: SpellLanguage) => {
+      languageCalls.push(next);
+      spells.changueLanguage(next);
+    },
+  };
+  const options = new OptionsService(language, new PreferencesService(store, helper), helper, log);
+  const preferences = () => JSON.parse(store.get('preferences') ?? 'null');
+  return { store, spells, options, languageCalls, preferences };
+}
+
+describe('the options working copy', () => {
+  it('shows "All Spells" and the tutorial on when nothing is stored, and stores only the list choice', () => {
+    const t = setup();
+    const draft = t.options.openDraft();
+    expect([draft.spellLang, draft.defaultCharacterSpellList, draft.disableInteractiveTutorial]).toEqual([
+      'en',
+      'All Spells',
+      false,
+    ]);
+    expect(t.options.save(draft)).toEqual({ ok: true });
+    expect(t.store.get('preferences')).toBe('{"defaultCharacterSpellList":"All Spells"}');
+  });
+
+  it('writes the preferences but leaves the language alone when it did not change', () => {
+    const t = setup({ preferences: '{"defaultCharacterSpellList":"Learned"}' });
+    const draft = t.options.openDraft();
+    draft.disableInteractiveTutorial = true;
+    t.options.save(draft);
+    expect(t.languageCalls).toEqual([]);
+    expect(t.preferences()).toEqual({ defaultCharacterSpellList: 'Learned', disableInteractiveTutorial: true });
+  });
+
+  it('switches the catalogue to Spanish and stores the choice', () => {
+    const t = setup();
+    const draft = t.options.openDraft();
+    draft.spellLang = 'es';
+    t.options.save(draft);
+    expect(t.spells.spellLang).toBe('es');
+    expect(t.store.get('spellLang')).toBe('es');
+  });
+
+  it('stores nothing while the copy is only edited', () => {
+    const t = setup({ preferences: '{"defaultCharacterSpellList":"Learned"}' });
+    const before = Object.fromEntries(t.store.data);
+    const draft = t.options.openDraft();
+    draft.spellLang = 'es';
+    draft.defaultCharacterSpellList = 'Prepared';
+    draft.disableInteractiveTutorial = true;
+    expect(Object.fromEntries(t.store.data)).toEqual(before);
+    expect(t.options.openDraft().defaultCharacterSpellList).toBe('Learned');
+  });
+
+  it('writes back the fields of the stored record it does not show, and drops a "__proto__" key', () => {
+    const t = setup({
+      preferences: '{"defaultCharacterSpellList":"Learned","fontSize":"large","seen":[1,2],"__proto__":{"x":1}}',
+    });
+    const draft = t.options.openDraft();
+    draft.defaultCharacterSpellList = 'Prepared';
+    t.options.save(draft);
+    expect(t.preferences()).toEqual({ fontSize: 'large', seen: [1, 2], defaultCharacterSpellList: 'Prepared' });
+    expect(Object.keys(t.preferences())).not.toContain('__proto__');
+  });
+
+  it('drops a shown field of the wrong kind rather than write it back', () => {
+    const t = setup({ preferences: '{"defaultCharacterSpellList":5,"disableInteractiveTutorial":"yes"}' });
+    const draft = t.options.openDraft();
+    expect([draft.defaultCharacterSpellList, draft.disableInteractiveTutorial]).toEqual(['All Spells', false]);
+    t.options.save(draft);
+    expect(t.preferences()).toEqual({});
+  });
+
+  it('puts the language back and reports the store full when the preferences cannot be written', () => {
+    const t = setup({ preferences: '{"defaultCharacterSpellList":"Learned"}' });
+    const draft = t.options.openDraft();
+    draft.spellLang = 'es';
+    draft.defaultCharacterSpellList = 'Prepared';
+    const set = t.store.set.bind(t.store);
+    t.store.set = (key, value) => {
+      t.store.failWrites = key === 'preferences';
+      set(key, value);
+    };
+    expect(t.options.save(draft)).toEqual({ ok: false, reason: 'full' });
+    t.store.failWrites = false;
+    expect(t.spells.spellLang).toBe('en');
+    expect(t.store.get('spellLang')).toBe('en');
+    expect(t.preferences()).toEqual({ defaultCharacterSpellList: 'Learned' });
+  });
+});

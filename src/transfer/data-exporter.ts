@@ -1,0 +1,216 @@
+import { CustomSpell } from '../catalogue/custom-spell';
+import { AlertRequest, Dialogs, LoadingHandle } from '../platform/dialogs';
+import { Delay } from '../platform/delay';
+import { Device } from '../platform/device';
+import { FileError, Files, isPathExists } from '../platform/files';
+import { Log } from '../platform/log';
+import { isShareCancelled, Share } from '../platform/share';
+import { buildDataFileText, DATA_FILE_EXTENSION, DATA_FILE_MIME_TYPE } from './data-file';
+import { checkExportFileName, FileNameProblem } from './export-file-name';
+import { ExportSelection } from './export-selection';
+import { closeOnce } from './close-once';
+
+/** The folder under the shared storage's root that data files are written to. */
+export const DATA_FOLDER = 'quorrin';
+/** Lets the "Exporting..." indicator be seen before the work starts. */
+export const EXPORT_START_MS = 200;
+/** A browser has no file system to wait for; the pause keeps the indicator up as long as a phone would. */
+export const BROWSER_EXPORT_MS = 1000;
+
+/** How an export ended: the screen closes after `done`, and stays open for another try after `stay`. */
+export type ExportEnd = 'done' | 'stay';
+
+export interface ExportPorts {
+  files: Files;
+  share: Share;
+  dialogs: Dialogs;
+  device: Pick<Device, 'isDevice'>;
+  delay: Delay;
+  log: Log;
+}
+
+/** What the export needs of the character store: writing the list as it is in memory. */
+export interface ExportedPlayers {
+  savePlayers(): Promise<boolean>;
+}
+
+/** What the export needs of the catalogue: the custom spells of the language in use. */
+export interface ExportedSpells {
+  getCustomSpells(): CustomSpell[];
+}
+
+const NAME_ALERTS: Readonly<Record<FileNameProblem, AlertRequest>> = {
+  'too-short': notice('Filename length error', 'The file name must have at least 3 letters', 'Ok'),
+  unsafe: notice('Filename error', 'The file name cannot contain "/", "\\", ".." or control characters.', 'Ok'),
+};
+
+const CHANGE_NAME = 'Change the filename';
+const REPLACE = 'Replace the file';
+const NOT_NOW = 'Not now';
+const SHARE = 'Share the file!';
+
+/**
+ * Writes data files: on a phone into the "quorrin" folder of the shared storage, then offers the
+ * share sheet; on a browser as a download (and the share sheet where the browser can share files).
+ * Writes nothing but the file, and the character list when a character has just been given its
+ * import identifier, so that the store and the file agree on it. Every failure is told to the user.
+ */
+export class DataExporter {
+  constructor(
+    private readonly ports: ExportPorts,
+    private readonly players: ExportedPlayers,
+    private readonly spells: ExportedSpells,
+  ) {}
+
+  /** The file's text, built from the selection as it is now. */
+  fileText(selection: ExportSelection): string {
+    return buildDataFileText(selection.players, selection.exportSpells ? this.spells.getCustomSpells() : null);
+  }
+
+  async export(fileName: string, selection: ExportSelection): Promise<ExportEnd> {
+    const { dialogs, delay, device } = this.ports;
+    const problem = checkExportFileName(fileName);
+    if (problem) {
+      await dialogs.alert(NAME_ALERTS[problem]);
+      return 'stay';
+    }
+    if (selection.players.length > 0) await this.storeIdentifiers(selection);
+    const loading = closeOnce(await dialogs.loading('Exporting...'));
+    try {
+      await delay(EXPORT_START_MS);
+      return device.isDevice()
+        ? await this.toDevice(loading, fileName, selection)
+        : await this.toBrowser(loading, fileName, selection);
+    } finally {
+      await loading.close();
+    }
+  }
+
+  /**
+   * The identifiers given when characters were switched on live in memory only: written now, a
+   * device that imports its own file later recognises its characters even if nothing else was
+   * changed in between. A refused write has been told; the export goes on, the file is still good.
+   */
+  private async storeIdentifiers(selection: ExportSelection): Promise<void> {
+    if (!selection.gaveIdentifiers) return;
+    if (await this.players.savePlayers()) selection.identifiersStored();
+  }
+
+  private async toBrowser(loading: LoadingHandle, fileName: string, selection: ExportSelection): Promise<ExportEnd> {
+    const { files, share, dialogs, delay, log } = this.ports;
+    const text = this.fileText(selection);
+    const downloadName = fileName + DATA_FILE_EXTENSION;
+    await delay(BROWSER_EXPORT_MS);
+    if (share.canShareFiles()) {
+      // The download is what the user relies on; the sheet is offered beside it and not waited for.
+      share.share({ message: fileName, subject: '', fileName: downloadName, text }).catch((error: unknown) => {
+        if (!isShareCancelled(error)) log.warn('No se pudo compartir el archivo de datos.', error);
+      });
+    }
+    await loading.close();
+    try {
+      await files.offerDownload(downloadName, text, DATA_FILE_MIME_TYPE);
+    } catch (error) {
+      log.error('No se pudo ofrecer la descarga del archivo de datos.', error);
+      await dialogs.alert(notice('Error', `The file could not be downloaded. Error: ${describeError(error)}`, 'OK'));
+    }
+    return 'stay';
+  }
+
+  private async toDevice(loading: LoadingHandle, fileName: string, selection: ExportSelection): Promise<ExportEnd> {
+    const { files, dialogs, log } = this.ports;
+    let folder: string;
+    try {
+      folder = joinPath(await files.externalRoot(), DATA_FOLDER);
+    } catch (error) {
+      log.error('No se encontró el almacenamiento compartido.', error);
+      await loading.close();
+      await dialogs.alert(plainMessage(`Error: ${describeError(error)}`));
+      return 'stay';
+    }
+    try {
+      await files.createFolder(folder);
+      await loading.close();
+      await dialogs.alert(plainMessage("A '/quorrin' path has been created in the root directory of your device."));
+    } catch (error) {
+      await loading.close();
+      if (!isPathExists(error)) {
+        log.warn('No se pudo crear la carpeta de datos; se intenta escribir igualmente.', error);
+        await dialogs.alert(plainMessage(`Error: ${describeError(error)}`));
+      }
+    }
+    return this.writeFile(joinPath(folder, fileName + DATA_FILE_EXTENSION), fileName, selection, false);
+  }
+
+  private async writeFile(
+    path: string,
+    fileName: string,
+    selection: ExportSelection,
+    replace: boolean,
+  ): Promise<ExportEnd> {
+    const { files, dialogs, log } = this.ports;
+    try {
+      await files.writeText(path, this.fileText(selection), replace);
+    } catch (error) {
+      // With replace on, "exists" means something that is not a file stands there: asking again cannot help.
+      if (!isPathExists(error) || replace) {
+        log.error(`No se pudo escribir "${path}".`, error);
+        await dialogs.alert(notice('Error', `The file could not be written. Error: ${describeError(error)}`, 'OK'));
+        return 'stay';
+      }
+      const answer = await dialogs.alert({
+        title: 'There is a file with the same filename',
+        message: 'Do you want to replace the file?',
+        buttons: [{ text: CHANGE_NAME, role: 'cancel' }, { text: REPLACE }],
+      });
+      if (answer.button !== REPLACE) return 'stay';
+      return this.writeFile(path, fileName, selection, true);
+    }
+    return this.fileCreatedSuccessfully(path, fileName);
+  }
+
+  private async fileCreatedSuccessfully(path: string, fileName: string): Promise<ExportEnd> {
+    const { share, dialogs, log } = this.ports;
+    await dialogs.alert(
+      notice('File created successfully', 'The file was created successfully! It was saved in root/quorrin', 'Accept'),
+    );
+    const answer = await dialogs.alert({
+      title: 'Share File (Cloud)',
+      message:
+        'The file was saved in your device. However you can save the file in the cloud (Google Drive) or share it via whatsapp or email',
+      buttons: [{ text: NOT_NOW, role: 'cancel' }, { text: SHARE }],
+    });
+    if (answer.button !== SHARE) return 'done';
+    const sharedName = fileName + DATA_FILE_EXTENSION;
+    try {
+      await share.share({ message: '', subject: sharedName, fileName: sharedName, path });
+    } catch (error) {
+      if (isShareCancelled(error)) return 'stay';
+      log.error('No se pudo abrir el menú de compartir.', error);
+      await dialogs.alert(notice('Error', describeError(error), 'OK'));
+      return 'stay';
+    }
+    return 'done';
+  }
+}
+
+/** A path below `base`, whether or not the platform gave the base with a closing slash. */
+export function joinPath(base: string, name: string): string {
+  return base.endsWith('/') ? base + name : `${base}/${name}`;
+}
+
+/** A failure as its record written as JSON: a file error by its code, anything else by its message. */
+function describeError(error: unknown): string {
+  if (error instanceof FileError) return JSON.stringify({ code: error.code });
+  if (error instanceof Error) return JSON.stringify({ message: error.message });
+  return JSON.stringify(error) ?? String(error);
+}
+
+/** A message box without a title, as the system's own. */
+function plainMessage(message: string): AlertRequest {
+  return notice('', message, 'OK');
+}
+
+function notice(title: string, message: string, button: string): AlertRequest {
+  return { title, message, buttons: [{ text: button }] };
+}
