@@ -3,17 +3,34 @@ import { SpellService } from '../catalogue/spell-service';
 import { PlayerService } from '../characters/player-service';
 import { Environment } from '../core/environment';
 import { Guid } from '../core/guid';
-import { DEVICE, DIALOGS, HTTP_JSON, KEY_VALUE_STORE, LOG, SHIPPED_FILES, STORE_IS_PERSISTENT } from '../core/ports';
+import {
+  DEVICE,
+  DIALOGS,
+  FILES,
+  HTTP_JSON,
+  KEY_VALUE_STORE,
+  LOG,
+  SHARE,
+  SHIPPED_FILES,
+  STORE_IS_PERSISTENT,
+} from '../core/ports';
 import { PreferencesService } from '../core/preferences-service';
 import { ScreenService } from '../core/screen-service';
 import { StorageHelper } from '../core/storage-helper';
 import { VersionService } from '../core/version-service';
+import { buildSettings } from '../environments/build-settings';
+import { BrowserFiles } from '../platform/browser-files';
+import { timerDelay } from '../platform/delay';
 import { FetchHttpJson } from '../platform/http-json';
 import { IonicDialogs } from '../platform/ionic-dialogs';
 import { ConsoleLog } from '../platform/log';
 import { FetchShippedFiles } from '../platform/shipped-files';
 import type { PlatformAdapters } from '../platform/platform-adapters';
 import { WebDevice } from '../platform/web-device';
+import { WebShare } from '../platform/web-share';
+import { OptionsService } from '../settings/options-service';
+import { DataExporter } from '../transfer/data-exporter';
+import { DataImporter } from '../transfer/data-importer';
 import { StartUp } from './start-up';
 
 /**
@@ -28,6 +45,8 @@ export const appProviders = (platform: PlatformAdapters): (Provider | Environmen
   { provide: HTTP_JSON, useFactory: () => new FetchHttpJson() },
   { provide: DIALOGS, useExisting: IonicDialogs },
   { provide: DEVICE, useFactory: () => platform.device(inject(WebDevice)) },
+  { provide: FILES, useFactory: () => platform.files(new BrowserFiles()) },
+  { provide: SHARE, useFactory: () => platform.share(new WebShare()) },
   { provide: Environment, useFactory: () => new Environment('PROD') },
   { provide: Guid, useFactory: () => new Guid() },
   { provide: StorageHelper, useFactory: () => new StorageHelper(inject(KEY_VALUE_STORE), inject(LOG)) },
@@ -58,6 +77,37 @@ export const appProviders = (platform: PlatformAdapters): (Provider | Environmen
         inject(DIALOGS),
         inject(Guid),
         inject(LOG),
+      ),
+  },
+  {
+    provide: OptionsService,
+    useFactory: () =>
+      new OptionsService(inject(SpellService), inject(PreferencesService), inject(StorageHelper), inject(LOG)),
+  },
+  {
+    provide: DataExporter,
+    useFactory: () =>
+      new DataExporter(
+        {
+          files: inject(FILES),
+          share: inject(SHARE),
+          dialogs: inject(DIALOGS),
+          device: inject(DEVICE),
+          delay: timerDelay,
+          log: inject(LOG),
+        },
+        inject(PlayerService),
+        inject(SpellService),
+      ),
+  },
+  {
+    provide: DataImporter,
+    useFactory: () =>
+      new DataImporter(
+        { files: inject(FILES), dialogs: inject(DIALOGS), delay: timerDelay, log: inject(LOG) },
+        inject(PlayerService),
+        inject(SpellService),
+        buildSettings.supportEmail,
       ),
   },
   provideAppInitializer(() => inject(StartUp).beforeFirstScreen()),

@@ -1,9 +1,11 @@
 import { InjectionToken } from '@angular/core';
 import type { Device } from '../platform/device';
 import type { Dialogs } from '../platform/dialogs';
+import type { Files } from '../platform/files';
 import type { HttpJson } from '../platform/http-json';
 import type { KeyValueStore } from '../platform/key-value-store';
 import type { Log } from '../platform/log';
+import type { Share } from '../platform/share';
 import type { ShippedFiles } from '../platform/shipped-files';
 
 export const KEY_VALUE_STORE = new InjectionToken<KeyValueStore>('KeyValueStore');
@@ -14,3 +16,5 @@ export const SHIPPED_FILES = new InjectionToken<ShippedFiles>('ShippedFiles');
 export const HTTP_JSON = new InjectionToken<HttpJson>('HttpJson');
 export const DIALOGS = new InjectionToken<Dialogs>('Dialogs');
 export const DEVICE = new InjectionToken<Device>('Device');
+export const FILES = new InjectionToken<Files>('Files');
+export const SHARE = new InjectionToken<Share>('Share');

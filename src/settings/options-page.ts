@@ -1,0 +1,141 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons/components';
+import { cloudDownloadOutline, cloudUploadOutline, language } from 'ionicons/icons';
+import { SpellListType } from '../core/app-preferences';
+import { Navigation } from '../core/navigation';
+import { DIALOGS } from '../core/ports';
+import { isSpellLanguage, SpellLanguage } from '../core/spell-language';
+import { OptionsService } from './options-service';
+
+const WRITE_REFUSED: Readonly<Record<'full' | 'unavailable', string>> = {
+  full: "The change could not be saved: the device's storage is full.",
+  unavailable: "The change could not be saved: the device's storage is unavailable.",
+};
+
+/**
+ * The options: the catalogue language, the list a character opens on, the tutorial, and the way to
+ * export and import data. Edits a working copy that only "Accept" stores; "Cancel" and the back
+ * action leave everything as it was.
+ */
+@Component({
+  selector: 'page-options',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonNote,
+    IonSelect,
+    IonSelectOption,
+    IonToggle,
+    IonFooter,
+    IonButtons,
+    IonButton,
+  ],
+  templateUrl: './options-page.html',
+  styleUrl: './options-page.scss',
+})
+export class OptionsPage {
+  private readonly options = inject(OptionsService);
+  private readonly navigation = inject(Navigation);
+  private readonly dialogs = inject(DIALOGS);
+
+  /** Filled once, when the screen is created: every opening starts from what is stored. */
+  private readonly draft = this.options.openDraft();
+
+  protected readonly languages: readonly { value: SpellLanguage; label: string }[] = [
+    { value: SpellLanguage.English, label: 'English' },
+    { value: SpellLanguage.Spanish, label: 'Español' },
+  ];
+  protected readonly spellsListTypes: readonly SpellListType[] = Object.values(SpellListType);
+
+  protected readonly spellLang = signal(this.draft.spellLang);
+  protected readonly defaultCharacterSpellList = signal(this.draft.defaultCharacterSpellList);
+  protected readonly disableInteractiveTutorial = signal(this.draft.disableInteractiveTutorial);
+  private opening = false;
+
+  constructor() {
+    addIcons({ language, 'cloud-upload-outline': cloudUploadOutline, 'cloud-download-outline': cloudDownloadOutline });
+  }
+
+  protected chooseLanguage(event: Event): void {
+    const value = (event as CustomEvent<{ value: unknown }>).detail.value;
+    if (!isSpellLanguage(value)) return;
+    this.draft.spellLang = value;
+    this.spellLang.set(value);
+  }
+
+  protected chooseDefaultList(event: Event): void {
+    const value = (event as CustomEvent<{ value: unknown }>).detail.value;
+    const choice = this.spellsListTypes.find((type) => type === value);
+    if (!choice) return;
+    this.draft.defaultCharacterSpellList = choice;
+    this.defaultCharacterSpellList.set(choice);
+  }
+
+  protected switchTutorial(event: Event): void {
+    const checked = (event as CustomEvent<{ checked: boolean }>).detail.checked;
+    this.draft.disableInteractiveTutorial = checked;
+    this.disableInteractiveTutorial.set(checked);
+  }
+
+  protected async exportData(): Promise<void> {
+    await this.openOnce(async () => {
+      const { ExportDataPage } = await import('../transfer/export-data-page');
+      await this.navigation.openModal(ExportDataPage);
+    });
+  }
+
+  protected async importData(): Promise<void> {
+    await this.openOnce(async () => {
+      const { ImportDataPage } = await import('../transfer/import-data-page');
+      await this.navigation.openModal(ImportDataPage);
+    });
+  }
+
+  protected async saveOptions(): Promise<void> {
+    const saved = this.options.save(this.draft);
+    if (!saved.ok) {
+      // The screen stays, with the edits, so the user can try again once there is room.
+      await this.dialogs.alert({ title: 'Error', message: WRITE_REFUSED[saved.reason], buttons: [{ text: 'OK' }] });
+      return;
+    }
+    await this.navigation.closeModal();
+  }
+
+  protected async cancel(): Promise<void> {
+    await this.navigation.closeModal();
+  }
+
+  private async openOnce(open: () => Promise<void>): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      await open();
+    } finally {
+      this.opening = false;
+    }
+  }
+}

@@ -1,0 +1,88 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PlayerService } from '../characters/player-service';
+import { StoredPlayer } from '../characters/stored-player';
+import { Guid } from '../core/guid';
+import { Navigation } from '../core/navigation';
+import { DataExporter } from './data-exporter';
+import { ExportSelection } from './export-selection';
+
+/**
+ * Chooses what goes into a data file and writes it. Opens with an empty name, the spells on and
+ * every character off; the characters shown are the store's own records.
+ */
+@Component({
+  selector: 'page-export-data',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonToggle,
+    IonFooter,
+    IonButtons,
+    IonButton,
+  ],
+  templateUrl: './export-data-page.html',
+  styleUrl: './export-data-page.scss',
+})
+export class ExportDataPage {
+  private readonly exporter = inject(DataExporter);
+  private readonly navigation = inject(Navigation);
+  private readonly selection = new ExportSelection(inject(Guid));
+
+  /** The store's records, in store order. */
+  protected readonly players: readonly StoredPlayer[] = [...inject(PlayerService).getPlayers()];
+  protected readonly fileName = signal('');
+  protected readonly exportSpells = signal(this.selection.exportSpells);
+  protected readonly chosen = signal<readonly StoredPlayer[]>([]);
+  protected readonly exporting = signal(false);
+  protected readonly canExport = computed(() => this.chosen().length > 0 || this.exportSpells());
+
+  protected changeFileName(event: Event): void {
+    this.fileName.set((event as CustomEvent<{ value?: string | null }>).detail.value ?? '');
+  }
+
+  protected switchSpells(event: Event): void {
+    this.selection.exportSpells = (event as CustomEvent<{ checked: boolean }>).detail.checked;
+    this.exportSpells.set(this.selection.exportSpells);
+  }
+
+  protected playerToggleChanged(player: StoredPlayer, event: Event): void {
+    this.selection.toggle(player, (event as CustomEvent<{ checked: boolean }>).detail.checked);
+    this.chosen.set([...this.selection.players]);
+  }
+
+  protected async export(): Promise<void> {
+    if (this.exporting() || !this.canExport()) return;
+    this.exporting.set(true);
+    try {
+      const end = await this.exporter.export(this.fileName(), this.selection);
+      if (end === 'done') await this.navigation.closeModal();
+    } finally {
+      this.exporting.set(false);
+    }
+  }
+
+  protected async cancel(): Promise<void> {
+    await this.navigation.closeModal();
+  }
+}

@@ -1,0 +1,100 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons/components';
+import { cloudDownloadOutline, documentTextOutline } from 'ionicons/icons';
+import { CLASS_EMBLEMS, getClassEmblem, MIXED_CLASSES } from '../characters/character-class';
+import { StoredPlayer } from '../characters/stored-player';
+import { Navigation } from '../core/navigation';
+import { DataImporter, ReadDataFile } from './data-importer';
+
+/**
+ * Reads a data file and imports it: shows the characters it holds, and on request merges its
+ * custom spells. Nothing is stored before "Import".
+ */
+@Component({
+  selector: 'page-import-data',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonBadge,
+    IonList,
+    IonItem,
+    IonThumbnail,
+    IonLabel,
+    IonIcon,
+    IonToggle,
+    IonFooter,
+    IonButtons,
+  ],
+  templateUrl: './import-data-page.html',
+  styleUrl: './import-data-page.scss',
+})
+export class ImportDataPage {
+  private readonly importer = inject(DataImporter);
+  private readonly navigation = inject(Navigation);
+
+  protected readonly file = signal<ReadDataFile | null>(null);
+  protected readonly fileName = computed(() => this.file()?.fileName ?? null);
+  protected readonly playersToImport = computed<readonly StoredPlayer[]>(() => this.file()?.players ?? []);
+  protected readonly importCustomSpells = signal(false);
+  protected readonly importing = signal(false);
+  protected readonly canImport = computed(() => this.playersToImport().length > 0 || this.importCustomSpells());
+
+  constructor() {
+    addIcons({ 'cloud-download-outline': cloudDownloadOutline, 'document-text-outline': documentTextOutline });
+  }
+
+  /** The picture of a character's one class, or the mixed one for any other number of classes. */
+  protected emblem(player: StoredPlayer): string {
+    return (player.class.length === 1 && getClassEmblem(player.class)) || CLASS_EMBLEMS[MIXED_CLASSES];
+  }
+
+  /** Runs while the tap is handled: a browser opens its file chooser only then. */
+  protected async selectFile(): Promise<void> {
+    if (this.importing()) return;
+    const result = await this.importer.chooseFile();
+    if (result.kind === 'read') {
+      this.file.set(result.file);
+    } else if (result.kind === 'failed') {
+      this.file.set(null);
+      this.importCustomSpells.set(false);
+    }
+  }
+
+  protected switchSpells(event: Event): void {
+    this.importCustomSpells.set((event as CustomEvent<{ checked: boolean }>).detail.checked);
+  }
+
+  protected async importData(): Promise<void> {
+    const file = this.file();
+    if (!file || this.importing() || !this.canImport()) return;
+    this.importing.set(true);
+    try {
+      const end = await this.importer.importData(file, this.importCustomSpells());
+      if (end === 'done') await this.navigation.closeModal();
+    } finally {
+      this.importing.set(false);
+    }
+  }
+
+  protected async cancel(): Promise<void> {
+    await this.navigation.closeModal();
+  }
+}
