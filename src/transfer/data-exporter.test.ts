@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { SpellService } from '../catalogue/spell-service';
 import { FakeCatalogue } from '../characters/fake-catalogue';
 import { PlayerService } from '../characters/player-service';
@@ -11,7 +11,7 @@ import { MemoryFiles } from '../platform/memory-files';
 import { MemoryShare } from '../platform/memory-share';
 import { MemoryStore } from '../platform/memory-store';
 import { MemoryShippedFiles } from '../platform/shipped-files';
-import { ScriptedDialogs } from '../platform/scripted-dialogs';
+import { WatchedDialogs } from './watched-dialogs';
 import { DataExporter } from './data-exporter';
 import { ExportSelection } from './export-selection';
 
@@ -28,6 +28,14 @@ const created = {
   active: true,
 };
 
+let watched: WatchedDialogs | undefined;
+
+afterEach(() => {
+  // No alert of any flow may open under a loading indicator: the user could not answer it.
+  expect(watched?.coveredAlerts ?? []).toEqual([]);
+  watched = undefined;
+});
+
 function setup({ device = true, canShare = true, folder = true } = {}) {
   const store = new MemoryStore({
     players: JSON.stringify([ana, bo]),
@@ -36,7 +44,8 @@ function setup({ device = true, canShare = true, folder = true } = {}) {
   });
   const log = new MemoryLog();
   const helper = new StorageHelper(store, log);
-  const dialogs = new ScriptedDialogs();
+  const dialogs = new WatchedDialogs();
+  watched = dialogs;
   const guid = new Guid();
   const spells = new SpellService(store, new MemoryShippedFiles({}), helper, guid, log);
   const players = new PlayerService(store, helper, new FakeCatalogue([]), dialogs, guid, log);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { SpellService } from '../catalogue/spell-service';
 import { FakeCatalogue } from '../characters/fake-catalogue';
 import { PlayerService } from '../characters/player-service';
@@ -10,7 +10,7 @@ import { MemoryFiles } from '../platform/memory-files';
 import { MemoryShare } from '../platform/memory-share';
 import { MemoryStore } from '../platform/memory-store';
 import { MemoryShippedFiles } from '../platform/shipped-files';
-import { ScriptedDialogs } from '../platform/scripted-dialogs';
+import { WatchedDialogs } from './watched-dialogs';
 import { DataExporter } from './data-exporter';
 import { DataImporter, ReadDataFile } from './data-importer';
 import { ExportSelection } from './export-selection';
@@ -23,11 +23,20 @@ const frost = { name: 'Frost', displayName: 'Frost', customGuid: 'cccccccc-0000-
 const FILE_TEXT = `${JSON.stringify([ana, bo])}\n${JSON.stringify([frost])}`;
 
 /** A device with the given store, and the import screen's services over it. */
+let watched: WatchedDialogs | undefined;
+
+afterEach(() => {
+  // No alert of any flow may open under a loading indicator: the user could not answer it.
+  expect(watched?.coveredAlerts ?? []).toEqual([]);
+  watched = undefined;
+});
+
 function device(stored: Record<string, string> = {}) {
   const store = new MemoryStore({ players: '[]', spellLang: 'en', ...stored });
   const log = new MemoryLog();
   const helper = new StorageHelper(store, log);
-  const dialogs = new ScriptedDialogs();
+  const dialogs = new WatchedDialogs();
+  watched = dialogs;
   const guid = new Guid();
   const spells = new SpellService(store, new MemoryShippedFiles({}), helper, guid, log);
   const players = new PlayerService(store, helper, new FakeCatalogue([]), dialogs, guid, log);

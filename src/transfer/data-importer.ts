@@ -95,9 +95,12 @@ export class DataImporter {
         // The spells go first: were they merged after a character import that had already stored
         // its list, a refused merge would leave the import half done.
         if (withSpells) this.spells.importCustomSpells(OVERRIDE_CUSTOM_SPELLS, file.spells);
+        // The store may ask about duplicates at once, and the framework draws an indicator over alerts.
+        await loading.close();
         characters = this.players.importPlayers(file.players);
       } catch (error) {
         log.error('La importación falló al empezar.', error);
+        if (spellsBefore) this.putSpellsBack(spellsBefore);
         await loading.close();
         await dialogs.alert(this.failureAlert());
         return 'stay';
@@ -108,7 +111,6 @@ export class DataImporter {
       } catch (error) {
         log.error('La importación de personajes falló.', error);
         if (spellsBefore) this.putSpellsBack(spellsBefore);
-        await loading.close();
         await dialogs.alert(this.failureAlert());
         return 'stay';
       }
@@ -117,7 +119,6 @@ export class DataImporter {
         if (spellsBefore) this.putSpellsBack(spellsBefore);
         return 'stay';
       }
-      await loading.close();
       await dialogs.alert(notice('Succesfully Imported', 'The character was imported succesfully!', 'Continue'));
       return 'done';
     } finally {
