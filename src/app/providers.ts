@@ -81,8 +81,7 @@ export const appProviders = (platform: PlatformAdapters): (Provider | Environmen
   },
   {
     provide: OptionsService,
-    useFactory: () =>
-      new OptionsService(inject(SpellService), inject(PreferencesService), inject(StorageHelper), inject(LOG)),
+    useFactory: () => new OptionsService(inject(SpellService), inject(PreferencesService), inject(StorageHelper)),
   },
   {
     provide: DataExporter,

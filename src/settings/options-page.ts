@@ -21,12 +21,9 @@ import { SpellListType } from '../core/app-preferences';
 import { Navigation } from '../core/navigation';
 import { DIALOGS } from '../core/ports';
 import { isSpellLanguage, SpellLanguage } from '../core/spell-language';
+import { tellWriteRefused } from '../core/write-result';
+import { ExportDataScreen, ImportDataScreen } from '../transfer/screens';
 import { OptionsService } from './options-service';
-
-const WRITE_REFUSED: Readonly<Record<'full' | 'unavailable', string>> = {
-  full: "The change could not be saved: the device's storage is full.",
-  unavailable: "The change could not be saved: the device's storage is unavailable.",
-};
 
 /**
  * The options: the catalogue language, the list a character opens on, the tutorial, and the way to
@@ -74,7 +71,6 @@ export class OptionsPage {
   protected readonly spellLang = signal(this.draft.spellLang);
   protected readonly defaultCharacterSpellList = signal(this.draft.defaultCharacterSpellList);
   protected readonly disableInteractiveTutorial = signal(this.draft.disableInteractiveTutorial);
-  private opening = false;
 
   constructor() {
     addIcons({ language, 'cloud-upload-outline': cloudUploadOutline, 'cloud-download-outline': cloudDownloadOutline });
@@ -101,41 +97,23 @@ export class OptionsPage {
     this.disableInteractiveTutorial.set(checked);
   }
 
+  /** The export and import screens open over this one, which keeps its unsaved edits meanwhile. */
   protected async exportData(): Promise<void> {
-    await this.openOnce(async () => {
-      const { ExportDataPage } = await import('../transfer/export-data-page');
-      await this.navigation.openModal(ExportDataPage);
-    });
+    await this.navigation.openModal(ExportDataScreen);
   }
 
   protected async importData(): Promise<void> {
-    await this.openOnce(async () => {
-      const { ImportDataPage } = await import('../transfer/import-data-page');
-      await this.navigation.openModal(ImportDataPage);
-    });
+    await this.navigation.openModal(ImportDataScreen);
   }
 
   protected async saveOptions(): Promise<void> {
     const saved = this.options.save(this.draft);
-    if (!saved.ok) {
-      // The screen stays, with the edits, so the user can try again once there is room.
-      await this.dialogs.alert({ title: 'Error', message: WRITE_REFUSED[saved.reason], buttons: [{ text: 'OK' }] });
-      return;
-    }
+    // A refusal keeps the screen open with the edits, so the user can try again once there is room.
+    if (!saved.ok) return tellWriteRefused(this.dialogs, saved);
     await this.navigation.closeModal();
   }
 
   protected async cancel(): Promise<void> {
     await this.navigation.closeModal();
-  }
-
-  private async openOnce(open: () => Promise<void>): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
-    try {
-      await open();
-    } finally {
-      this.opening = false;
-    }
   }
 }

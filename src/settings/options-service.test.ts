@@ -21,10 +21,10 @@ function setup(stored: Record<string, string> = {}) {
     },
     changueLanguage: (next: SpellLanguage) => {
       languageCalls.push(next);
-      spells.changueLanguage(next);
+      return spells.changueLanguage(next);
     },
   };
-  const options = new OptionsService(language, new PreferencesService(store, helper), helper, log);
+  const options = new OptionsService(language, new PreferencesService(store, helper, log), helper);
   const preferences = () => JSON.parse(store.get('preferences') ?? 'null');
   return { store, spells, options, languageCalls, preferences };
 }
@@ -100,7 +100,7 @@ describe('the options working copy', () => {
       t.store.failWrites = key === 'preferences';
       set(key, value);
     };
-    expect(t.options.save(draft)).toEqual({ ok: false, reason: 'full' });
+    expect(t.options.save(draft)).toEqual({ ok: false, reason: 'quota' });
     t.store.failWrites = false;
     expect(t.spells.spellLang).toBe('en');
     expect(t.store.get('spellLang')).toBe('en');

@@ -2,23 +2,20 @@ import { AppPreferences } from '../core/app-preferences';
 import { SpellLanguage } from '../core/spell-language';
 import { StorageHelper } from '../core/storage-helper';
 import { StorageKeys } from '../core/storage-keys';
-import { StorageWriteError } from '../platform/key-value-store';
-import { Log } from '../platform/log';
+import { WRITTEN, WriteResult } from '../core/write-result';
 import { OptionsDraft } from './options-draft';
 
 /** What the options need of the catalogue: its language, and switching it. */
 export interface LanguageSetting {
   readonly spellLang: SpellLanguage;
-  changueLanguage(language: SpellLanguage): void;
+  changueLanguage(language: SpellLanguage): WriteResult;
 }
 
 /** What the options need of the preferences. */
 export interface PreferencesSetting {
   getAppPreferences(): AppPreferences;
-  saveAppPreferences(preferences: AppPreferences): void;
+  saveAppPreferences(preferences: AppPreferences): WriteResult;
 }
-
-export type OptionsSaved = { ok: true } | { ok: false; reason: 'full' | 'unavailable' };
 
 /**
  * Hands the options screen its working copy and stores it when the user accepts. Writes
@@ -31,7 +28,6 @@ export class OptionsService {
     private readonly language: LanguageSetting,
     private readonly preferences: PreferencesSetting,
     private readonly storageHelper: StorageHelper,
-    private readonly log: Log,
   ) {}
 
   /** A working copy of the stored settings, read afresh. */
@@ -43,34 +39,14 @@ export class OptionsService {
     );
   }
 
-  save(draft: OptionsDraft): OptionsSaved {
+  save(draft: OptionsDraft): WriteResult {
     const languageBefore = this.language.spellLang;
     const switchLanguage = draft.spellLang !== languageBefore;
-    try {
-      if (switchLanguage) this.language.changueLanguage(draft.spellLang);
-    } catch (error) {
-      return this.refused(error);
-    }
-    try {
-      this.preferences.saveAppPreferences(draft.record());
-    } catch (error) {
-      if (switchLanguage) this.putLanguageBack(languageBefore);
-      return this.refused(error);
-    }
-    return { ok: true };
-  }
-
-  private putLanguageBack(language: SpellLanguage): void {
-    try {
-      this.language.changueLanguage(language);
-    } catch (error) {
-      this.log.error('No se pudo devolver el idioma del catálogo a su valor anterior.', error);
-    }
-  }
-
-  private refused(error: unknown): OptionsSaved {
-    this.log.error('No se pudieron guardar las opciones.', error);
-    const full = error instanceof StorageWriteError && error.reason === 'quota';
-    return { ok: false, reason: full ? 'full' : 'unavailable' };
+    const language = switchLanguage ? this.language.changueLanguage(draft.spellLang) : WRITTEN;
+    if (!language.ok) return language;
+    const preferences = this.preferences.saveAppPreferences(draft.record());
+    // Stored together or not at all; the refusal to tell is the one of the preferences.
+    if (!preferences.ok && switchLanguage) this.language.changueLanguage(languageBefore);
+    return preferences;
   }
 }

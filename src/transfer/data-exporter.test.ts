@@ -5,6 +5,7 @@ import { PlayerService } from '../characters/player-service';
 import { Guid } from '../core/guid';
 import { StorageHelper } from '../core/storage-helper';
 import { RecordedDelay } from '../platform/delay';
+import { notice } from '../platform/dialogs';
 import { FileError, FileErrorCode } from '../platform/files';
 import { MemoryLog } from '../platform/log';
 import { MemoryFiles } from '../platform/memory-files';
@@ -49,6 +50,7 @@ function setup({ device = true, canShare = true, folder = true } = {}) {
   const guid = new Guid();
   const spells = new SpellService(store, new MemoryShippedFiles({}), helper, guid, log);
   const players = new PlayerService(store, helper, new FakeCatalogue([]), dialogs, guid, log);
+  players.load();
   const files = new MemoryFiles(ROOT);
   // Most tests start where an earlier export left the folder, so no folder message comes first.
   if (folder) files.folders.add(`${ROOT}quorrin`);
@@ -79,7 +81,7 @@ describe('the name rule', () => {
     const t = setup();
     t.choose('Ana');
     expect(await t.exporter.export(name, t.selection)).toBe('stay');
-    expect(t.dialogs.alerts).toEqual([{ title, message, buttons: [{ text: 'Ok' }] }]);
+    expect(t.dialogs.alerts).toEqual([notice(title, message, 'Ok')]);
     expect(t.dialogs.loadings).toEqual([]);
     expect([...t.files.files.keys()]).toEqual([]);
   });

@@ -1,5 +1,5 @@
 import { CustomSpell } from '../catalogue/custom-spell';
-import { AlertRequest, Dialogs, LoadingHandle } from '../platform/dialogs';
+import { AlertRequest, Dialogs, LoadingHandle, notice } from '../platform/dialogs';
 import { Delay } from '../platform/delay';
 import { Device } from '../platform/device';
 import { FileError, Files, isPathExists } from '../platform/files';
@@ -39,15 +39,10 @@ export interface ExportedSpells {
   getCustomSpells(): CustomSpell[];
 }
 
-const NAME_ALERTS: Readonly<Record<FileNameProblem, AlertRequest>> = {
+const NAME_ALERTS: Readonly<Record<FileNameProblem, AlertRequest<'ok'>>> = {
   'too-short': notice('Filename length error', 'The file name must have at least 3 letters', 'Ok'),
   unsafe: notice('Filename error', 'The file name cannot contain "/", "\\", ".." or control characters.', 'Ok'),
 };
-
-const CHANGE_NAME = 'Change the filename';
-const REPLACE = 'Replace the file';
-const NOT_NOW = 'Not now';
-const SHARE = 'Share the file!';
 
 /**
  * Writes data files: on a phone into the "quorrin" folder of the shared storage, then offers the
@@ -161,9 +156,12 @@ export class DataExporter {
       const answer = await dialogs.alert({
         title: 'There is a file with the same filename',
         message: 'Do you want to replace the file?',
-        buttons: [{ text: CHANGE_NAME, role: 'cancel' }, { text: REPLACE }],
+        buttons: [
+          { text: 'Change the filename', value: 'change-name', role: 'cancel' },
+          { text: 'Replace the file', value: 'replace' },
+        ],
       });
-      if (answer.button !== REPLACE) return 'stay';
+      if (answer.button !== 'replace') return 'stay';
       return this.writeFile(path, fileName, selection, true);
     }
     return this.fileCreatedSuccessfully(path, fileName);
@@ -178,9 +176,12 @@ export class DataExporter {
       title: 'Share File (Cloud)',
       message:
         'The file was saved in your device. However you can save the file in the cloud (Google Drive) or share it via whatsapp or email',
-      buttons: [{ text: NOT_NOW, role: 'cancel' }, { text: SHARE }],
+      buttons: [
+        { text: 'Not now', value: 'not-now', role: 'cancel' },
+        { text: 'Share the file!', value: 'share' },
+      ],
     });
-    if (answer.button !== SHARE) return 'done';
+    if (answer.button !== 'share') return 'done';
     const sharedName = fileName + DATA_FILE_EXTENSION;
     try {
       await share.share({ message: '', subject: sharedName, fileName: sharedName, path });
@@ -207,10 +208,6 @@ function describeError(error: unknown): string {
 }
 
 /** A message box without a title, as the system's own. */
-function plainMessage(message: string): AlertRequest {
+function plainMessage(message: string): AlertRequest<'ok'> {
   return notice('', message, 'OK');
-}
-
-function notice(title: string, message: string, button: string): AlertRequest {
-  return { title, message, buttons: [{ text: button }] };
 }

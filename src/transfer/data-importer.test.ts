@@ -5,6 +5,7 @@ import { PlayerService } from '../characters/player-service';
 import { Guid } from '../core/guid';
 import { StorageHelper } from '../core/storage-helper';
 import { RecordedDelay } from '../platform/delay';
+import { notice } from '../platform/dialogs';
 import { MemoryLog } from '../platform/log';
 import { MemoryFiles } from '../platform/memory-files';
 import { MemoryShare } from '../platform/memory-share';
@@ -40,6 +41,7 @@ function device(stored: Record<string, string> = {}) {
   const guid = new Guid();
   const spells = new SpellService(store, new MemoryShippedFiles({}), helper, guid, log);
   const players = new PlayerService(store, helper, new FakeCatalogue([]), dialogs, guid, log);
+  players.load();
   const files = new MemoryFiles();
   const delay = new RecordedDelay();
   const ports = { files, dialogs, delay: delay.delay, log };
@@ -111,11 +113,9 @@ describe('importing a file that was read', () => {
       [2, 'Bo', bo.importGuid],
     ]);
     expect(JSON.parse(t.store.get('custom-spells-en')!)).toEqual([{ ...frost, classes: [] }]);
-    expect(t.dialogs.alerts.at(-1)).toEqual({
-      title: 'Succesfully Imported',
-      message: 'The character was imported succesfully!',
-      buttons: [{ text: 'Continue' }],
-    });
+    expect(t.dialogs.alerts.at(-1)).toEqual(
+      notice('Succesfully Imported', 'The character was imported succesfully!', 'Continue'),
+    );
   });
 
   it('leaves the custom spells alone when the spells switch is off', async () => {
@@ -203,7 +203,7 @@ describe('importing a file that was read', () => {
     expect(t.dialogs.alertTitles).not.toContain('Succesfully Imported');
   });
 
-  it('names the support address and writes nothing when the spells cannot be merged', async () => {
+  it('tells the user and writes nothing when the store refuses the spells', async () => {
     const t = device();
     const file = await read(t, FILE_TEXT);
     const before = t.snapshot();
@@ -211,12 +211,31 @@ describe('importing a file that was read', () => {
     expect(await t.importer.importData(file, true)).toBe('stay');
     t.store.failWrites = false;
     expect(t.snapshot()).toEqual(before);
-    expect(t.dialogs.alerts.at(-1)).toEqual({
-      title: 'An error was occured!',
-      message: `Please, Be sure to use the native file browser to select the file. If the error persist, write us to ${SUPPORT}`,
-      buttons: [{ text: 'Accept', role: 'cancel' }],
-    });
+    expect(t.dialogs.alertTitles).toEqual(['Error']);
     expect(t.dialogs.loadings.every((l) => l.closed)).toBe(true);
+  });
+
+  it('names the support address, and puts the spells back, when the character import fails', async () => {
+    const t = device();
+    const file = await read(t, FILE_TEXT);
+    const before = t.snapshot();
+    const failing = { importPlayers: () => Promise.reject(new Error('broken')) };
+    const importer = new DataImporter(
+      { files: t.files, dialogs: t.dialogs, delay: t.delay.delay, log: t.log },
+      failing,
+      t.spells,
+      SUPPORT,
+    );
+    expect(await importer.importData(file, true)).toBe('stay');
+    expect(JSON.parse(t.store.get('custom-spells-en') ?? '[]')).toEqual([]);
+    expect(t.store.get('players')).toBe(before['players']);
+    expect(t.dialogs.alerts.at(-1)).toEqual(
+      notice(
+        'An error was occured!',
+        `Please, Be sure to use the native file browser to select the file. If the error persist, write us to ${SUPPORT}`,
+        'Accept',
+      ),
+    );
   });
 });
 

@@ -1,6 +1,7 @@
 import { CustomSpell } from '../catalogue/custom-spell';
 import { StoredPlayer } from '../characters/stored-player';
-import { AlertRequest, Dialogs } from '../platform/dialogs';
+import { tellWriteRefused, WriteResult } from '../core/write-result';
+import { AlertRequest, Dialogs, notice } from '../platform/dialogs';
 import { closeOnce } from './close-once';
 import { Delay } from '../platform/delay';
 import { Files } from '../platform/files';
@@ -34,8 +35,8 @@ export interface ImportedPlayers {
 /** What the import needs of the catalogue: the merge, and the custom list to put back after a failure. */
 export interface ImportedSpells {
   getCustomSpells(): CustomSpell[];
-  saveCustomSpell(list: readonly CustomSpell[]): void;
-  importCustomSpells(override: boolean, spells: readonly CustomSpell[]): void;
+  saveCustomSpell(list: readonly CustomSpell[]): WriteResult;
+  importCustomSpells(override: boolean, spells: readonly CustomSpell[]): WriteResult;
 }
 
 /** The merge mode of an import: an imported spell takes the place of the stored entry that is the same spell. */
@@ -94,7 +95,12 @@ export class DataImporter {
       try {
         // The spells go first: were they merged after a character import that had already stored
         // its list, a refused merge would leave the import half done.
-        if (withSpells) this.spells.importCustomSpells(OVERRIDE_CUSTOM_SPELLS, file.spells);
+        const merged = withSpells ? this.spells.importCustomSpells(OVERRIDE_CUSTOM_SPELLS, file.spells) : null;
+        if (merged && !merged.ok) {
+          await loading.close();
+          await tellWriteRefused(dialogs, merged);
+          return 'stay';
+        }
         // The store may ask about duplicates at once, and the framework draws an indicator over alerts.
         await loading.close();
         characters = this.players.importPlayers(file.players);
@@ -126,20 +132,17 @@ export class DataImporter {
     }
   }
 
+  /** A refusal here has been logged by the catalogue; the user has been told about the first one already. */
   private putSpellsBack(list: readonly CustomSpell[]): void {
-    try {
-      this.spells.saveCustomSpell(list);
-    } catch (error) {
-      this.ports.log.error('No se pudo devolver la lista de hechizos propios a su estado anterior.', error);
-    }
+    this.spells.saveCustomSpell(list);
   }
 
-  private failureAlert(): AlertRequest {
-    return {
-      title: 'An error was occured!',
-      message: `Please, Be sure to use the native file browser to select the file. If the error persist, write us to ${this.supportAddress}`,
-      buttons: [{ text: 'Accept', role: 'cancel' }],
-    };
+  private failureAlert(): AlertRequest<'ok'> {
+    return notice(
+      'An error was occured!',
+      `Please, Be sure to use the native file browser to select the file. If the error persist, write us to ${this.supportAddress}`,
+      'Accept',
+    );
   }
 }
 
@@ -152,8 +155,4 @@ export function lastPathPart(path: string): string {
 function describeError(error: unknown): string {
   if (error instanceof DataFileError) return error.message;
   return String(error);
-}
-
-function notice(title: string, message: string, button: string): AlertRequest {
-  return { title, message, buttons: [{ text: button }] };
 }

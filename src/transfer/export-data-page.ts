@@ -49,8 +49,8 @@ export class ExportDataPage {
   private readonly navigation = inject(Navigation);
   private readonly selection = new ExportSelection(inject(Guid));
 
-  /** The store's records, in store order. */
-  protected readonly players: readonly StoredPlayer[] = [...inject(PlayerService).getPlayers()];
+  /** The store's records, in store order; no other screen changes them while this one is open. */
+  protected readonly players: readonly StoredPlayer[] = inject(PlayerService).playerList();
   protected readonly fileName = signal('');
   protected readonly exportSpells = signal(this.selection.exportSpells);
   protected readonly chosen = signal<readonly StoredPlayer[]>([]);

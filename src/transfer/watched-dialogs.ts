@@ -8,7 +8,7 @@ import { ScriptedDialogs } from '../platform/scripted-dialogs';
 export class WatchedDialogs extends ScriptedDialogs {
   readonly coveredAlerts: string[] = [];
 
-  override alert(request: AlertRequest): Promise<AlertAnswer> {
+  override alert<V>(request: AlertRequest<V>): Promise<AlertAnswer<V>> {
     if (this.loadings.some((loading) => !loading.closed))
       this.coveredAlerts.push(request.title || request.message || '');
     return super.alert(request);
