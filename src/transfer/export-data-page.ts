@@ -52,6 +52,9 @@ export class ExportDataPage {
   /** The store's records, in store order; no other screen changes them while this one is open. */
   protected readonly players: readonly StoredPlayer[] = inject(PlayerService).playerList();
   protected readonly fileName = signal('');
+  protected readonly fileHint = computed(() =>
+    this.fileName() ? `The file will be named ${this.fileName()}.qrn` : 'At least 3 letters, without an extension',
+  );
   protected readonly exportSpells = signal(this.selection.exportSpells);
   protected readonly chosen = signal<readonly StoredPlayer[]>([]);
   protected readonly exporting = signal(false);

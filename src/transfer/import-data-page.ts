@@ -53,6 +53,11 @@ export class ImportDataPage {
   protected readonly file = signal<ReadDataFile | null>(null);
   protected readonly fileName = computed(() => this.file()?.fileName ?? null);
   protected readonly playersToImport = computed<readonly StoredPlayer[]>(() => this.file()?.players ?? []);
+  protected readonly spellCount = computed(() => {
+    const count = this.file()?.spells.length ?? 0;
+    if (count === 0) return 'This file holds no custom spells.';
+    return count === 1 ? 'One custom spell in this file.' : `${count} custom spells in this file.`;
+  });
   protected readonly importCustomSpells = signal(false);
   protected readonly importing = signal(false);
   protected readonly canImport = computed(() => this.playersToImport().length > 0 || this.importCustomSpells());
