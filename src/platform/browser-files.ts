@@ -30,9 +30,13 @@ export class BrowserFiles implements Files {
     this.pendingChoice?.();
     const input = this.document.createElement('input');
     input.type = 'file';
+    // Some mobile browsers open the chooser only for an input that is in the page.
+    input.style.display = 'none';
+    this.document.body.append(input);
     return new Promise((resolve) => {
       const settle = (file: File | null) => {
         this.pendingChoice = undefined;
+        input.remove();
         resolve(file ? chosenFile(file) : null);
       };
       this.pendingChoice = () => settle(null);
