@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { isShareCancelled } from './share';
 import { WebShare } from './web-share';
 
 /** A browser's navigator as far as sharing goes; `outcome` is what its share sheet answers. */
@@ -48,6 +47,6 @@ describe('WebShare', () => {
   it('passes on a sheet closed without sharing as a cancellation', async () => {
     const closed = new DOMException('Share canceled', 'AbortError');
     const rejection = browser({ outcome: closed }).share.share(REQUEST);
-    await expect(rejection).rejects.toSatisfy(isShareCancelled);
+    await expect(rejection).rejects.toMatchObject({ name: 'AbortError' });
   });
 });

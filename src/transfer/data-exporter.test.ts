@@ -6,7 +6,7 @@ import { Guid } from '../core/guid';
 import { StorageHelper } from '../core/storage-helper';
 import { RecordedDelay } from '../platform/delay';
 import { notice } from '../platform/dialogs';
-import { FileError, FileErrorCode } from '../platform/files';
+import { FileError, QUOTA_EXCEEDED, SECURITY } from '../platform/files';
 import { MemoryLog } from '../platform/log';
 import { MemoryFiles } from '../platform/memory-files';
 import { MemoryShare } from '../platform/memory-share';
@@ -140,21 +140,21 @@ describe('exporting on a phone', () => {
 
   it('reports a folder that cannot be made, and still tries the write', async () => {
     const t = setup();
-    t.files.failNext('createFolder', new FileError('denied', FileErrorCode.security));
+    t.files.failNext('createFolder', new FileError('denied', SECURITY));
     t.choose('Ana');
     await t.exporter.export('backup', t.selection);
-    expect(t.messages()[0]).toBe('Error: {"code":2}');
+    expect(t.messages()[0]).toBe('Error: {"code":2,"message":"denied"}');
     expect(t.files.files.has(FILE)).toBe(true);
   });
 
   it('tells the user when the file cannot be written, and stays open for another try', async () => {
     const t = setup();
-    t.files.failNext('writeText', new FileError('full', FileErrorCode.quotaExceeded));
+    t.files.failNext('writeText', new FileError('full', QUOTA_EXCEEDED));
     t.choose('Ana');
     expect(await t.exporter.export('backup', t.selection)).toBe('stay');
     expect(t.dialogs.alerts.at(-1)).toMatchObject({
       title: 'Error',
-      message: 'The file could not be written. Error: {"code":10}',
+      message: 'The file could not be written. Error: {"code":10,"message":"full"}',
     });
     expect(t.messages()).not.toContain('File created successfully');
   });

@@ -2,9 +2,9 @@ import { CustomSpell } from '../catalogue/custom-spell';
 import { AlertRequest, Dialogs, LoadingHandle, notice } from '../platform/dialogs';
 import { Delay } from '../platform/delay';
 import { Device } from '../platform/device';
-import { FileError, Files, isPathExists } from '../platform/files';
+import { FileError, Files, PATH_EXISTS } from '../platform/files';
 import { Log } from '../platform/log';
-import { isShareCancelled, Share } from '../platform/share';
+import { Share } from '../platform/share';
 import { buildDataFileText, DATA_FILE_EXTENSION, DATA_FILE_MIME_TYPE } from './data-file';
 import { checkExportFileName, FileNameProblem } from './export-file-name';
 import { ExportSelection } from './export-selection';
@@ -200,11 +200,20 @@ export function joinPath(base: string, name: string): string {
   return base.endsWith('/') ? base + name : `${base}/${name}`;
 }
 
-/** A failure as its record written as JSON: a file error by its code, anything else by its message. */
+/** A failure as its record written as JSON: a file error with its code, anything else by its message. */
 function describeError(error: unknown): string {
-  if (error instanceof FileError) return JSON.stringify({ code: error.code });
+  if (error instanceof FileError) return JSON.stringify(error);
   if (error instanceof Error) return JSON.stringify({ message: error.message });
   return JSON.stringify(error) ?? String(error);
+}
+
+function isPathExists(error: unknown): boolean {
+  return error instanceof FileError && error.code === PATH_EXISTS;
+}
+
+/** The share sheet rejects with an error of this name when the user closed it without sharing. */
+function isShareCancelled(error: unknown): boolean {
+  return error instanceof Error && error.name === 'AbortError';
 }
 
 /** A message box without a title, as the system's own. */
