@@ -18,9 +18,7 @@ import { PreferencesService } from '../core/preferences-service';
 import { ScreenService } from '../core/screen-service';
 import { StorageHelper } from '../core/storage-helper';
 import { VersionService } from '../core/version-service';
-import { buildSettings } from '../environments/build-settings';
 import { BrowserFiles } from '../platform/browser-files';
-import { timerDelay } from '../platform/delay';
 import { FetchHttpJson } from '../platform/http-json';
 import { IonicDialogs } from '../platform/ionic-dialogs';
 import { ConsoleLog } from '../platform/log';
@@ -28,9 +26,6 @@ import { FetchShippedFiles } from '../platform/shipped-files';
 import type { PlatformAdapters } from '../platform/platform-adapters';
 import { WebDevice } from '../platform/web-device';
 import { WebShare } from '../platform/web-share';
-import { OptionsService } from '../settings/options-service';
-import { DataExporter } from '../transfer/data-exporter';
-import { DataImporter } from '../transfer/data-importer';
 import { StartUp } from './start-up';
 
 /**
@@ -77,36 +72,6 @@ export const appProviders = (platform: PlatformAdapters): (Provider | Environmen
         inject(DIALOGS),
         inject(Guid),
         inject(LOG),
-      ),
-  },
-  {
-    provide: OptionsService,
-    useFactory: () => new OptionsService(inject(SpellService), inject(PreferencesService), inject(StorageHelper)),
-  },
-  {
-    provide: DataExporter,
-    useFactory: () =>
-      new DataExporter(
-        {
-          files: inject(FILES),
-          share: inject(SHARE),
-          dialogs: inject(DIALOGS),
-          device: inject(DEVICE),
-          delay: timerDelay,
-          log: inject(LOG),
-        },
-        inject(PlayerService),
-        inject(SpellService),
-      ),
-  },
-  {
-    provide: DataImporter,
-    useFactory: () =>
-      new DataImporter(
-        { files: inject(FILES), dialogs: inject(DIALOGS), delay: timerDelay, log: inject(LOG) },
-        inject(PlayerService),
-        inject(SpellService),
-        buildSettings.supportEmail,
       ),
   },
   provideAppInitializer(() => inject(StartUp).beforeFirstScreen()),

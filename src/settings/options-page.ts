@@ -23,7 +23,7 @@ import { DIALOGS } from '../core/ports';
 import { isSpellLanguage, SpellLanguage } from '../core/spell-language';
 import { tellWriteRefused } from '../core/write-result';
 import { ExportDataScreen, ImportDataScreen } from '../transfer/screens';
-import { OptionsService } from './options-service';
+import { OPTIONS_SERVICE } from './services';
 
 /**
  * The options: the catalogue language, the list a character opens on, the tutorial, and the way to
@@ -55,7 +55,7 @@ import { OptionsService } from './options-service';
   styleUrl: './options-page.scss',
 })
 export class OptionsPage {
-  private readonly options = inject(OptionsService);
+  private readonly options = inject(OPTIONS_SERVICE);
   private readonly navigation = inject(Navigation);
   private readonly dialogs = inject(DIALOGS);
 

@@ -16,7 +16,7 @@ import { PlayerService } from '../characters/player-service';
 import { StoredPlayer } from '../characters/stored-player';
 import { Guid } from '../core/guid';
 import { Navigation } from '../core/navigation';
-import { DataExporter } from './data-exporter';
+import { DATA_EXPORTER } from './services';
 import { ExportSelection } from './export-selection';
 
 /**
@@ -45,7 +45,7 @@ import { ExportSelection } from './export-selection';
   styleUrl: './export-data-page.scss',
 })
 export class ExportDataPage {
-  private readonly exporter = inject(DataExporter);
+  private readonly exporter = inject(DATA_EXPORTER);
   private readonly navigation = inject(Navigation);
   private readonly selection = new ExportSelection(inject(Guid));
 

@@ -18,7 +18,8 @@ import { cloudDownloadOutline, documentTextOutline } from 'ionicons/icons';
 import { CLASS_EMBLEMS, getClassEmblem, MIXED_CLASSES } from '../characters/character-class';
 import { StoredPlayer } from '../characters/stored-player';
 import { Navigation } from '../core/navigation';
-import { DataImporter, ReadDataFile } from './data-importer';
+import { ReadDataFile } from './data-importer';
+import { DATA_IMPORTER } from './services';
 
 /**
  * Reads a data file and imports it: shows the characters it holds, and on request merges its
@@ -47,7 +48,7 @@ import { DataImporter, ReadDataFile } from './data-importer';
   styleUrl: './import-data-page.scss',
 })
 export class ImportDataPage {
-  private readonly importer = inject(DataImporter);
+  private readonly importer = inject(DATA_IMPORTER);
   private readonly navigation = inject(Navigation);
 
   protected readonly file = signal<ReadDataFile | null>(null);
