@@ -1,9 +1,11 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, input, viewChild } from '@angular/core';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
+import { settings } from 'ionicons/icons';
 import { Navigation } from '../core/navigation';
 import { PlainIcon } from '../core/plain-icon';
 import { SpellDeckEditorScreen } from '../custom_spells/screens';
+import { OptionsScreen } from '../settings/screens';
 import { albums } from './home-icons';
 
 /** The side menu of the home screen. */
@@ -28,7 +30,7 @@ export class HomeMenu {
   private readonly navigation = inject(Navigation);
   private readonly menu = viewChild.required(IonMenu, { read: ElementRef<HTMLIonMenuElement> });
   protected readonly menuId = HOME_MENU_ID;
-  protected readonly icons = { albums };
+  protected readonly icons = { albums, settings };
 
   /** Opens or closes the menu, once its element is ready to. */
   async toggle(): Promise<void> {
@@ -40,6 +42,10 @@ export class HomeMenu {
   protected async fromMenu(action: () => Promise<unknown>): Promise<void> {
     await this.menu().nativeElement.close();
     await action();
+  }
+
+  protected openSettings(): Promise<void> {
+    return this.fromMenu(() => this.navigation.openModal(OptionsScreen));
   }
 
   protected openSpellDeckEditor(): Promise<void> {
