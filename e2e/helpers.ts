@@ -124,6 +124,7 @@ export interface StoredCharacter {
   preparedSpells: StoredSpellReference[];
   pickedSpells: StoredSpellReference[];
   favorites: StoredSpellReference[];
+  importGuid?: string;
 }
 
 /** The characters the app stored under "players". */
@@ -216,4 +217,23 @@ export async function openHomeMenu(page: Page): Promise<Locator> {
   await expect(menu.getByRole('heading', { name: 'Menu' })).toBeVisible();
   await expect(menu).toHaveClass(/show-menu/);
   return menu;
+}
+
+/** Opens the options screen from the home menu's "Settings" entry. */
+export async function openOptions(page: Page): Promise<Locator> {
+  const menu = await openHomeMenu(page);
+  await tap(menu.getByRole('button', { name: 'Settings' }));
+  const options = page.locator('page-options');
+  await expect(options.locator('ion-title')).toHaveText('Options');
+  return options;
+}
+
+/** Picks `choice` in the single-choice field `select` opens, and confirms it. */
+export async function chooseOption(select: Locator, choice: string): Promise<void> {
+  const page = select.page();
+  await tap(select);
+  const alert = page.locator('ion-alert');
+  await tap(alert.getByRole('radio', { name: choice, exact: true }));
+  await tap(alert.getByRole('button', { name: 'OK' }));
+  await expect(alert).toHaveCount(0);
 }
