@@ -9,14 +9,13 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonNote } from '@ionic/angular/ion-note';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons/components';
-import { cloudDownloadOutline, cloudUploadOutline, language } from 'ionicons/icons';
+import { cloudDownloadOutline, cloudUploadOutline, language, layersOutline, schoolOutline } from 'ionicons/icons';
 import { SpellListType } from '../core/app-preferences';
 import { Navigation } from '../core/navigation';
 import { DIALOGS } from '../core/ports';
@@ -43,7 +42,6 @@ import { OPTIONS_SERVICE } from './services';
     IonItem,
     IonLabel,
     IonIcon,
-    IonNote,
     IonSelect,
     IonSelectOption,
     IonToggle,
@@ -73,7 +71,13 @@ export class OptionsPage {
   protected readonly disableInteractiveTutorial = signal(this.draft.disableInteractiveTutorial);
 
   constructor() {
-    addIcons({ language, 'cloud-upload-outline': cloudUploadOutline, 'cloud-download-outline': cloudDownloadOutline });
+    addIcons({
+      language,
+      'layers-outline': layersOutline,
+      'school-outline': schoolOutline,
+      'cloud-upload-outline': cloudUploadOutline,
+      'cloud-download-outline': cloudDownloadOutline,
+    });
   }
 
   protected chooseLanguage(event: Event): void {
