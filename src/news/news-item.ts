@@ -1,0 +1,62 @@
+/**
+ * One entry of the news list, as the brief document gives it. `created_date` is kept as it came (ISO text or
+ * milliseconds); `newsDate` reads it. Only the members the screens show are taken.
+ */
+export interface NewsItem {
+  /** The member name under which the record stands in the brief document. */
+  readonly $key: string;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly created_date: string | number | null;
+  /** The list shows items by ascending order; an item without one goes last. */
+  readonly order: number;
+  /** Whether the user has opened the item, in this run or an earlier one. */
+  readonly read: boolean;
+}
+
+/**
+ * Whether a key can go into a request path: it is encoded there, but "/" or ".." in it could still lead to
+ * another path of the store on a server that decodes before it resolves, and an empty key names the whole branch.
+ */
+export function isSafeNewsKey(key: string): boolean {
+  return key !== '' && !key.includes('/') && !key.includes('..');
+}
+
+/** The item under `key`, or null when the record is not an object. */
+export function parseNewsItem(key: string, record: unknown, read: boolean): NewsItem | null {
+  if (record === null || typeof record !== 'object' || Array.isArray(record)) return null;
+  const fields = record as Record<string, unknown>;
+  return {
+    $key: key,
+    title: text(fields['title']),
+    subtitle: text(fields['subtitle']),
+    created_date: dateValue(fields['created_date']),
+    order: typeof fields['order'] === 'number' && Number.isFinite(fields['order']) ? fields['order'] : Infinity,
+    read,
+  };
+}
+
+/**
+ * The members of a brief document as key and record, in the document's order. A store answers an array for
+ * keys "0", "1"...; its holes are no items.
+ */
+export function briefEntries(document: unknown): [string, unknown][] {
+  if (document === null || typeof document !== 'object') return [];
+  if (Array.isArray(document)) {
+    return document.flatMap((record, index) => (record === null ? [] : [[String(index), record] as [string, unknown]]));
+  }
+  return Object.entries(document);
+}
+
+/** Ascending `order`; items of equal order keep the document's order. */
+export function sortNews(items: readonly NewsItem[]): NewsItem[] {
+  return [...items].sort((a, b) => (a.order === b.order ? 0 : a.order < b.order ? -1 : 1));
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function dateValue(value: unknown): string | number | null {
+  return typeof value === 'string' || typeof value === 'number' ? value : null;
+}

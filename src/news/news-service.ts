@@ -1,0 +1,188 @@
+import { BehaviorSubject, Observable } from 'rxjs';
+import { StorageHelper } from '../core/storage-helper';
+import { StorageKeys } from '../core/storage-keys';
+import { HttpJson } from '../platform/http-json';
+import { KeyValueStore, StorageWriteError } from '../platform/key-value-store';
+import { Log } from '../platform/log';
+import { NewsDetail, parseNewsDetail } from './news-detail';
+import { briefEntries, isSafeNewsKey, NewsItem, parseNewsItem, sortNews } from './news-item';
+
+/** What the news screens show; a new state is published on every change. */
+export interface NewsState {
+  /** Null until both the list and the title have arrived. */
+  readonly briefNews: readonly NewsItem[] | null;
+  readonly newsTitle: string;
+  readonly unreadNews: number;
+  readonly initialized: boolean;
+}
+
+export const NOT_CONFIGURED =
+  'El servicio no ha sido inicializado. Asegurate de que hayas llamado al método configureService.';
+
+const NOT_LOADED: NewsState = { briefNews: null, newsTitle: '', unreadNews: 0, initialized: false };
+
+/**
+ * Owns the maker's news for the run: loads the list and its title once, counts the items not opened yet, and
+ * keeps the keys of the opened ones under "read_news". It never writes the remote store, never tells the user
+ * that the store could not be reached, and shows nothing until the list and the title have both arrived, so the
+ * unread count is the list's and can never count an item twice.
+ */
+export class NewsService {
+  readonly newsBriefResource = '/news/en/brief';
+  readonly newsTitleResource = '/news/en/newsTitle';
+  readonly newsFullResource = '/news/en/full';
+
+  private root: string | null = null;
+  private loading?: Promise<void>;
+  private readonly state = new BehaviorSubject<NewsState>(NOT_LOADED);
+  /** The current state at once, then every change. */
+  readonly changes: Observable<NewsState> = this.state.asObservable();
+
+  constructor(
+    private readonly http: HttpJson,
+    private readonly store: KeyValueStore,
+    private readonly storageHelper: StorageHelper,
+    private readonly log: Log,
+  ) {}
+
+  get fireBaseResource(): string | null {
+    return this.root;
+  }
+  get briefNews(): readonly NewsItem[] | null {
+    return this.state.value.briefNews;
+  }
+  get newsTitle(): string {
+    return this.state.value.newsTitle;
+  }
+  get unreadNews(): number {
+    return this.state.value.unreadNews;
+  }
+  get initialized(): boolean {
+    return this.state.value.initialized;
+  }
+
+  /**
+   * Loads the list and then its title, once per run; a call while a load is under way shares it. A failed load
+   * leaves the service not loaded, and a later call tries again.
+   */
+  initModule(root: string): Promise<void> {
+    if (this.initialized) return Promise.resolve();
+    if (this.loading) return this.loading;
+    if (!this.configureService(root)) return Promise.resolve();
+    this.loading = this.load().finally(() => (this.loading = undefined));
+    return this.loading;
+  }
+
+  /** Sets the application root without loading anything; false (with a log line) for an empty root. */
+  configureService(root: string): boolean {
+    if (root.trim() === '') {
+      this.log.error('El recurso de la base de datos de firebase es requerido');
+      return false;
+    }
+    this.root = root;
+    return true;
+  }
+
+  /** The list of the brief document, sorted; an empty list when the store holds none. Rejects when unreachable. */
+  async getBrief(): Promise<NewsItem[]> {
+    const document = await this.http.get(this.address(this.newsBriefResource));
+    const readKeys = new Set(this.getReadNews());
+    const items: NewsItem[] = [];
+    for (const [key, record] of briefEntries(document)) {
+      if (!isSafeNewsKey(key)) {
+        this.log.warn(`Se omite la noticia de clave "${key}": una clave no puede llevar "/" ni "..".`);
+        continue;
+      }
+      const item = parseNewsItem(key, record, readKeys.has(key));
+      if (item) items.push(item);
+    }
+    return sortNews(items);
+  }
+
+  /** The title document's text form; an empty text when it holds nothing. Rejects when unreachable. */
+  async getNewsTitle(): Promise<string> {
+    const title = await this.http.get(this.address(this.newsTitleResource));
+    return typeof title === 'string' || typeof title === 'number' || typeof title === 'boolean' ? String(title) : '';
+  }
+
+  /**
+   * Marks the item as opened at once, then delivers its full text; null when the store cannot be reached or
+   * holds no record for it (the item stays opened).
+   */
+  async getNovelty(item: NewsItem): Promise<NewsDetail | null> {
+    this.readNovelty(item);
+    if (this.root === null) return null;
+    try {
+      const record = await this.http.get(this.address(`${this.newsFullResource}/${encodeURIComponent(item.$key)}`));
+      return parseNewsDetail(item, record);
+    } catch (error) {
+      this.log.info(`No se pudo leer la noticia "${item.$key}".`, error);
+      return null;
+    }
+  }
+
+  /** Marks one item of the list as opened; an item already opened, or not in the list, changes nothing. */
+  readNovelty(item: NewsItem): void {
+    const { briefNews, unreadNews } = this.state.value;
+    const index = briefNews?.findIndex((listed) => listed.$key === item.$key) ?? -1;
+    if (!briefNews || index < 0 || briefNews[index].read) return;
+    const list = briefNews.map((listed, i) => (i === index ? { ...listed, read: true } : listed));
+    this.state.next({ ...this.state.value, briefNews: list, unreadNews: unreadNews - 1 });
+    const stored = this.getReadNews();
+    if (!stored.includes(item.$key)) this.setReadNews([...stored, item.$key]);
+  }
+
+  /** The keys under "read_news", in the order of opening. */
+  getReadNews(): string[] {
+    return this.readStoredKeys() ?? [];
+  }
+
+  /**
+   * Writes "read_news". A refused write is only logged: the marks of this run stay, and an item the store could
+   * not remember shows as unread again at the next start, which loses nothing of the user's.
+   */
+  setReadNews(keys: readonly string[] | null): void {
+    try {
+      this.store.set(StorageKeys.readNews, JSON.stringify(keys));
+    } catch (error) {
+      if (!(error instanceof StorageWriteError)) throw error;
+      this.log.warn('No se pudo guardar la lista de noticias leídas.', error);
+    }
+  }
+
+  /** Drops from "read_news" every key that names no item of `items`, keeping the order of the others. */
+  removeFromReadIfNotExist(items: readonly NewsItem[]): void {
+    const stored = this.readStoredKeys();
+    const keys = new Set(items.map((item) => item.$key));
+    this.setReadNews(stored === null ? null : stored.filter((key) => keys.has(key)));
+  }
+
+  private async load(): Promise<void> {
+    try {
+      const items = await this.getBrief();
+      this.removeFromReadIfNotExist(items);
+      const newsTitle = await this.getNewsTitle();
+      const unreadNews = items.filter((item) => !item.read).length;
+      this.state.next({ briefNews: items, newsTitle, unreadNews, initialized: true });
+    } catch (error) {
+      this.log.info('No se pudieron leer las noticias; se intentará en el próximo inicio.', error);
+    }
+  }
+
+  /** The stored keys, or null when none are stored; a value that is not a list is kept aside and counts as none. */
+  private readStoredKeys(): string[] | null {
+    const stored = this.storageHelper.getStoragedItemOrDefault(StorageKeys.readNews);
+    if (stored === null) return null;
+    if (!Array.isArray(stored)) {
+      const text = this.store.get(StorageKeys.readNews) ?? '';
+      this.storageHelper.keepUnreadable(StorageKeys.readNews, text, 'no es una lista');
+      return null;
+    }
+    return stored.filter((key): key is string => typeof key === 'string');
+  }
+
+  private address(path: string): string {
+    if (this.root === null) throw new Error(NOT_CONFIGURED);
+    return `${this.root}${path}.json`;
+  }
+}
