@@ -3,6 +3,8 @@ import { findChromium } from './tools/find-chromium.mjs';
 import { CHROMIUM_ARGS, PHONE } from './tools/phone.mjs';
 
 const port = Number(process.env['E2E_PORT'] ?? 4310);
+/** The sample remote store the news tests read (see e2e/remote-store.ts). */
+const storePort = Number(process.env['E2E_STORE_PORT'] ?? 4281);
 const executablePath = findChromium() ?? undefined;
 const launchOptions = {
   executablePath,
@@ -25,12 +27,20 @@ export default defineConfig({
     serviceWorkers: 'block',
     launchOptions,
   },
-  webServer: {
-    command: 'node tools/serve.mjs',
-    url: `http://127.0.0.1:${port}/`,
-    env: { PORT: String(port) },
-    reuseExistingServer: false,
-  },
+  webServer: [
+    {
+      command: 'node tools/serve.mjs',
+      url: `http://127.0.0.1:${port}/`,
+      env: { PORT: String(port), SERVE_ROOT: 'dist/quorrin-e2e/browser' },
+      reuseExistingServer: false,
+    },
+    {
+      command: 'node tools/remote-store/server.mjs',
+      url: `http://127.0.0.1:${storePort}/.json`,
+      env: { REMOTE_STORE_PORT: String(storePort) },
+      reuseExistingServer: false,
+    },
+  ],
   projects: [
     {
       name: 'phone',

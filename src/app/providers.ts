@@ -1,11 +1,17 @@
 import { EnvironmentProviders, Provider, inject, provideAppInitializer } from '@angular/core';
 import { SpellService } from '../catalogue/spell-service';
 import { PlayerService } from '../characters/player-service';
+import { BaseAppModuleProvider } from '../messages/base-app-module-provider';
+import { NewsService } from '../news/news-service';
+import { RemoteInfoProvider } from '../news/remote-info-provider';
+import { applicationRoot, remoteStoreRoot } from '../news/remote-store-root';
+import { buildSettings } from '../environments/build-settings';
 import { Environment } from '../core/environment';
 import { Guid } from '../core/guid';
 import {
   DEVICE,
   DIALOGS,
+  EXTERNAL_LINKS,
   FILES,
   HTTP_JSON,
   KEY_VALUE_STORE,
@@ -19,6 +25,7 @@ import { ScreenService } from '../core/screen-service';
 import { StorageHelper } from '../core/storage-helper';
 import { VersionService } from '../core/version-service';
 import { BrowserFiles } from '../platform/browser-files';
+import { BrowserExternalLinks } from '../platform/external-links';
 import { FetchHttpJson } from '../platform/http-json';
 import { IonicDialogs } from '../platform/ionic-dialogs';
 import { ConsoleLog } from '../platform/log';
@@ -42,6 +49,7 @@ export const appProviders = (platform: PlatformAdapters): (Provider | Environmen
   { provide: DEVICE, useFactory: () => platform.device(inject(WebDevice)) },
   { provide: FILES, useFactory: () => platform.files(new BrowserFiles()) },
   { provide: SHARE, useFactory: () => platform.share(new WebShare()) },
+  { provide: EXTERNAL_LINKS, useFactory: () => new BrowserExternalLinks() },
   { provide: Environment, useFactory: () => new Environment('PROD') },
   { provide: Guid, useFactory: () => new Guid() },
   { provide: StorageHelper, useFactory: () => new StorageHelper(inject(KEY_VALUE_STORE), inject(LOG)) },
@@ -73,6 +81,27 @@ export const appProviders = (platform: PlatformAdapters): (Provider | Environmen
         inject(Guid),
         inject(LOG),
       ),
+  },
+  {
+    provide: NewsService,
+    useFactory: () => new NewsService(inject(HTTP_JSON), inject(KEY_VALUE_STORE), inject(StorageHelper), inject(LOG)),
+  },
+  {
+    provide: RemoteInfoProvider,
+    useFactory: () =>
+      new RemoteInfoProvider(
+        applicationRoot(buildSettings.remoteStoreBase, inject(Environment).environment),
+        inject(HTTP_JSON),
+        inject(KEY_VALUE_STORE),
+        inject(StorageHelper),
+        inject(LOG),
+      ),
+  },
+  {
+    provide: BaseAppModuleProvider,
+    // The messages are always read from the published branch, whatever the environment.
+    useFactory: () =>
+      new BaseAppModuleProvider(remoteStoreRoot(buildSettings.remoteStoreBase, 'free'), inject(HTTP_JSON), inject(LOG)),
   },
   provideAppInitializer(() => inject(StartUp).beforeFirstScreen()),
 ];

@@ -3,6 +3,7 @@ import { SpellService } from '../catalogue/spell-service';
 import { PlayerService } from '../characters/player-service';
 import { DEVICE, DIALOGS, KEY_VALUE_STORE, STORE_IS_PERSISTENT } from '../core/ports';
 import { ScreenService } from '../core/screen-service';
+import { BaseAppModuleProvider } from '../messages/base-app-module-provider';
 import { VersionService } from '../core/version-service';
 import { WriteResult } from '../core/write-result';
 import { notice } from '../platform/dialogs';
@@ -28,6 +29,7 @@ export class StartUp {
   private readonly version = inject(VersionService);
   private readonly spellService = inject(SpellService);
   private readonly playerService = inject(PlayerService);
+  private readonly messages = inject(BaseAppModuleProvider);
   private results: WriteResult[] = [];
   private started = false;
 
@@ -43,6 +45,8 @@ export class StartUp {
     void this.device.ready().then(() => {
       this.device.setStatusBarDefault();
       this.device.hideSplash();
+      // In the background: start-up never waits for the network.
+      void this.messages.connectModule();
       this.screen.setResize(this.device.innerWidth());
       this.device.resize.subscribe((width) => this.screen.setResize(width));
       void this.tellStoreProblems();

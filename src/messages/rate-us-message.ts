@@ -1,3 +1,5 @@
+import { isWebAddress } from '../platform/external-links';
+
 /** The maker's rate-us message: the app offers its address as the "Rate us!" menu entry. */
 export interface RateUsMessage {
   readonly navigateURL: string;
@@ -14,14 +16,4 @@ export function parseRateUsMessage(document: unknown): RateUsParse {
   const address = (document as Record<string, unknown>)['navigateURL'];
   if (typeof address !== 'string') return { message: null, refused: '' };
   return isWebAddress(address) ? { message: { navigateURL: address.trim() } } : { message: null, refused: address };
-}
-
-/** Whether `address` is a whole http or https address. */
-export function isWebAddress(address: string): boolean {
-  try {
-    const url = new URL(address.trim());
-    return url.protocol === 'https:' || url.protocol === 'http:';
-  } catch {
-    return false;
-  }
 }

@@ -31,3 +31,9 @@ function validDate(date: Date): Date | null {
 export function formatNewsDate(date: Date): string {
   return new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric' }).format(date);
 }
+
+/** The date a news entry shows, or null (no date shown) when its `created_date` cannot be read. */
+export function shownNewsDate(value: unknown): string | null {
+  const date = value instanceof Date ? value : newsDate(value);
+  return date && !Number.isNaN(date.getTime()) ? formatNewsDate(date) : null;
+}

@@ -1,0 +1,73 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  ViewEncapsulation,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons/components';
+import { newspaperOutline } from 'ionicons/icons';
+import { EXTERNAL_LINKS } from '../core/ports';
+import { shownNewsDate } from './news-date';
+import { NewsDetail } from './news-detail';
+import { NewsItem } from './news-item';
+import { NewsService } from './news-service';
+
+type Shown = { state: 'loading' } | { state: 'shown'; detail: NewsDetail } | { state: 'unavailable' };
+
+/**
+ * One news item with its full text. The text is the maker's HTML from the network: it goes through the
+ * framework's sanitiser (no scripts, no event handlers, no `javascript:` links), and its links open outside the
+ * app, never in the app's own window. No close control; the back action returns to the list.
+ */
+@Component({
+  selector: 'orlesk-novelty',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonIcon, IonBadge, IonSpinner],
+  templateUrl: './news-item-modal.html',
+  styleUrl: './news-item-modal.scss',
+  // The text's own elements come from [innerHTML] and carry no scoping marks: the styles are scoped by hand.
+  encapsulation: ViewEncapsulation.None,
+  host: { '(click)': 'openLink($event)' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NewsItemModal implements OnInit {
+  readonly novelty = input.required<NewsItem>();
+
+  private readonly news = inject(NewsService);
+  private readonly links = inject(EXTERNAL_LINKS);
+  protected readonly shown = signal<Shown>({ state: 'loading' });
+  protected readonly date = computed(() => shownNewsDate(this.novelty().created_date));
+
+  constructor() {
+    addIcons({ 'newspaper-outline': newspaperOutline });
+  }
+
+  ngOnInit(): void {
+    void this.load();
+  }
+
+  /** Every link of the text is taken over: a web address opens outside, anything else opens nothing. */
+  protected openLink(event: MouseEvent): void {
+    const anchor = event.target instanceof Element ? event.target.closest('.description a') : null;
+    if (!anchor) return;
+    event.preventDefault();
+    const address = anchor.getAttribute('href');
+    if (address) this.links.open(address);
+  }
+
+  private async load(): Promise<void> {
+    // Opening marks the item as read at once, before its text arrives.
+    const detail = await this.news.getNovelty(this.novelty());
+    this.shown.set(detail ? { state: 'shown', detail } : { state: 'unavailable' });
+  }
+}

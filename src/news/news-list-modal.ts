@@ -1,0 +1,43 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons/components';
+import { newspaperOutline } from 'ionicons/icons';
+import { Navigation } from '../core/navigation';
+import { shownNewsDate } from './news-date';
+import { NewsItem } from './news-item';
+import { NewsService } from './news-service';
+
+/** The maker's news, one entry per item; it has no close control of its own, the back action closes it. */
+@Component({
+  selector: 'orlesk-news-modal',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonBadge, IonIcon],
+  templateUrl: './news-list-modal.html',
+  styleUrl: './news-list-modal.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NewsListModal {
+  private readonly news = inject(NewsService);
+  private readonly navigation = inject(Navigation);
+  protected readonly state = toSignal(this.news.changes, { requireSync: true });
+  protected readonly entries = computed(() =>
+    (this.state().briefNews ?? []).map((item) => ({ item, date: shownNewsDate(item.created_date) })),
+  );
+
+  constructor() {
+    addIcons({ 'newspaper-outline': newspaperOutline });
+  }
+
+  protected async navigate(item: NewsItem): Promise<void> {
+    const { NewsItemModal } = await import('./news-item-modal');
+    await this.navigation.openModal(NewsItemModal, { novelty: item });
+  }
+}
