@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -8,6 +7,7 @@ import { newspaper } from 'ionicons/icons';
 import { Navigation } from '../core/navigation';
 import { LOG } from '../core/ports';
 import { NewsService, NOT_CONFIGURED } from './news-service';
+import { NewsListScreen } from './screens';
 
 export const MISSING_RESOURCE =
   'El componente <orlesk-news-button /> requiere el atributo [firebaseResource] para inicializar la conexión a ' +
@@ -53,7 +53,7 @@ export class NewsButton implements OnInit {
   private readonly news = inject(NewsService);
   private readonly navigation = inject(Navigation);
   private readonly log = inject(LOG);
-  protected readonly state = toSignal(this.news.changes, { requireSync: true });
+  protected readonly state = this.news.state;
 
   constructor() {
     addIcons({ newspaper });
@@ -73,8 +73,7 @@ export class NewsButton implements OnInit {
       this.log.error(NOT_CONFIGURED);
       return;
     }
-    const { NewsListModal } = await import('./news-list-modal');
-    await this.navigation.openModal(NewsListModal);
+    await this.navigation.openModal(NewsListScreen);
   }
 
   private startLoading(): void {

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -15,6 +14,7 @@ import { Navigation } from '../core/navigation';
 import { shownNewsDate } from './news-date';
 import { NewsItem } from './news-item';
 import { NewsService } from './news-service';
+import { NewsItemScreen } from './screens';
 
 /** The maker's news, one entry per item; it has no close control of its own, the back action closes it. */
 @Component({
@@ -27,7 +27,7 @@ import { NewsService } from './news-service';
 export class NewsListModal {
   private readonly news = inject(NewsService);
   private readonly navigation = inject(Navigation);
-  protected readonly state = toSignal(this.news.changes, { requireSync: true });
+  protected readonly state = this.news.state;
   protected readonly entries = computed(() =>
     (this.state().briefNews ?? []).map((item) => ({ item, date: shownNewsDate(item.created_date) })),
   );
@@ -37,7 +37,6 @@ export class NewsListModal {
   }
 
   protected async navigate(item: NewsItem): Promise<void> {
-    const { NewsItemModal } = await import('./news-item-modal');
-    await this.navigation.openModal(NewsItemModal, { novelty: item });
+    await this.navigation.openModal(NewsItemScreen, { novelty: item });
   }
 }

@@ -266,7 +266,8 @@ describe('opening an item', () => {
     store.failWrites = true;
     await service.getNovelty(service.briefNews![0]);
     expect(service.unreadNews).toBe(1);
-    expect(log.lines.some((line) => line.level === 'warn')).toBe(true);
+    expect(service.briefNews![0].read).toBe(true);
+    expect(log.lines.some((line) => line.message === 'No se pudo guardar la lista de noticias leídas.')).toBe(true);
   });
 });
 

@@ -1,8 +1,9 @@
-import { BehaviorSubject, Observable } from 'rxjs';
+import { signal, Signal } from '../core/state';
 import { StorageHelper } from '../core/storage-helper';
 import { StorageKeys } from '../core/storage-keys';
 import { HttpJson } from '../platform/http-json';
-import { KeyValueStore, StorageWriteError } from '../platform/key-value-store';
+import { attemptWrite, WriteResult } from '../core/write-result';
+import { KeyValueStore } from '../platform/key-value-store';
 import { Log } from '../platform/log';
 import { NewsDetail, parseNewsDetail } from './news-detail';
 import { briefEntries, isSafeNewsKey, NewsItem, parseNewsItem, sortNews } from './news-item';
@@ -34,9 +35,9 @@ export class NewsService {
 
   private root: string | null = null;
   private loading?: Promise<void>;
-  private readonly state = new BehaviorSubject<NewsState>(NOT_LOADED);
-  /** The current state at once, then every change. */
-  readonly changes: Observable<NewsState> = this.state.asObservable();
+  private readonly current = signal<NewsState>(NOT_LOADED);
+  /** What the screens show; it changes as the news arrive and as items are opened. */
+  readonly state: Signal<NewsState> = this.current.asReadonly();
 
   constructor(
     private readonly http: HttpJson,
@@ -49,16 +50,16 @@ export class NewsService {
     return this.root;
   }
   get briefNews(): readonly NewsItem[] | null {
-    return this.state.value.briefNews;
+    return this.current().briefNews;
   }
   get newsTitle(): string {
-    return this.state.value.newsTitle;
+    return this.current().newsTitle;
   }
   get unreadNews(): number {
-    return this.state.value.unreadNews;
+    return this.current().unreadNews;
   }
   get initialized(): boolean {
-    return this.state.value.initialized;
+    return this.current().initialized;
   }
 
   /**
@@ -123,11 +124,11 @@ export class NewsService {
 
   /** Marks one item of the list as opened; an item already opened, or not in the list, changes nothing. */
   readNovelty(item: NewsItem): void {
-    const { briefNews, unreadNews } = this.state.value;
+    const { briefNews, unreadNews } = this.current();
     const index = briefNews?.findIndex((listed) => listed.$key === item.$key) ?? -1;
     if (!briefNews || index < 0 || briefNews[index].read) return;
     const list = briefNews.map((listed, i) => (i === index ? { ...listed, read: true } : listed));
-    this.state.next({ ...this.state.value, briefNews: list, unreadNews: unreadNews - 1 });
+    this.current.set({ ...this.current(), briefNews: list, unreadNews: unreadNews - 1 });
     const stored = this.getReadNews();
     if (!stored.includes(item.$key)) this.setReadNews([...stored, item.$key]);
   }
@@ -138,16 +139,13 @@ export class NewsService {
   }
 
   /**
-   * Writes "read_news". A refused write is only logged: the marks of this run stay, and an item the store could
-   * not remember shows as unread again at the next start, which loses nothing of the user's.
+   * Writes "read_news". A refusal is only logged, never shown: the marks of this run stay, and an item the store
+   * could not remember shows as unread again at the next start, which loses nothing of the user's.
    */
-  setReadNews(keys: readonly string[] | null): void {
-    try {
-      this.store.set(StorageKeys.readNews, JSON.stringify(keys));
-    } catch (error) {
-      if (!(error instanceof StorageWriteError)) throw error;
-      this.log.warn('No se pudo guardar la lista de noticias leídas.', error);
-    }
+  setReadNews(keys: readonly string[] | null): WriteResult {
+    return attemptWrite(this.log, 'No se pudo guardar la lista de noticias leídas.', () =>
+      this.store.set(StorageKeys.readNews, JSON.stringify(keys)),
+    );
   }
 
   /** Drops from "read_news" every key that names no item of `items`, keeping the order of the others. */
@@ -163,7 +161,7 @@ export class NewsService {
       this.removeFromReadIfNotExist(items);
       const newsTitle = await this.getNewsTitle();
       const unreadNews = items.filter((item) => !item.read).length;
-      this.state.next({ briefNews: items, newsTitle, unreadNews, initialized: true });
+      this.current.set({ briefNews: items, newsTitle, unreadNews, initialized: true });
     } catch (error) {
       this.log.info('No se pudieron leer las noticias; se intentará en el próximo inicio.', error);
     }

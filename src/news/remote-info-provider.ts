@@ -1,7 +1,8 @@
 import { StorageHelper } from '../core/storage-helper';
 import { StorageKeys } from '../core/storage-keys';
 import { HttpJson } from '../platform/http-json';
-import { KeyValueStore, StorageWriteError } from '../platform/key-value-store';
+import { attemptWrite, WriteResult } from '../core/write-result';
+import { KeyValueStore } from '../platform/key-value-store';
 import { Log } from '../platform/log';
 import { AppInfo, parseAppInfo } from './app-info';
 
@@ -43,13 +44,10 @@ export class RemoteInfoProvider {
   }
 
   /** Stores the members the app reads, and nothing else of the document. */
-  setOfflineAppInfo(info: AppInfo): void {
-    try {
-      this.store.set(StorageKeys.offlineAppInfo, JSON.stringify({ current_version: info.current_version }));
-    } catch (error) {
-      if (!(error instanceof StorageWriteError)) throw error;
-      this.log.warn('No se pudo guardar la copia de la información de la aplicación.', error);
-    }
+  setOfflineAppInfo(info: AppInfo): WriteResult {
+    return attemptWrite(this.log, 'No se pudo guardar la copia de la información de la aplicación.', () =>
+      this.store.set(StorageKeys.offlineAppInfo, JSON.stringify({ current_version: info.current_version })),
+    );
   }
 
   private async read(): Promise<AppInfo | null> {
