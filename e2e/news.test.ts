@@ -1,0 +1,201 @@
+import { expect, Locator, Page, test } from '@playwright/test';
+import { badge, createCharacter, homeMenu, openCatalogue, openHomeMenu, storedText, tap } from './helpers';
+import { stoppedStoreBase, useRemoteStore } from './remote-store';
+
+/** The sample store's items, in list order. */
+const ITEMS = ['Quorrin Spellbook 3.1 is here', 'The whole catalogue in Spanish', 'Keep a copy of your characters'];
+
+function menuButtonBadge(page: Page): Locator {
+  return page.locator('page-home .menu-button-badge');
+}
+
+function newsEntry(menu: Locator): Locator {
+  return menu.locator('ion-item', { hasText: 'Orlesk News' });
+}
+
+function newsList(page: Page): Locator {
+  return page.locator('orlesk-news-modal');
+}
+
+function newsListEntry(page: Page, title: string): Locator {
+  return newsList(page).locator('ion-item', { hasText: title });
+}
+
+function newsItemScreen(page: Page): Locator {
+  return page.locator('orlesk-novelty');
+}
+
+/** Opens the news list from the home menu's news entry. */
+async function openNewsList(page: Page): Promise<Locator> {
+  const menu = await openHomeMenu(page);
+  await tap(newsEntry(menu));
+  const list = newsList(page);
+  await expect(list.locator('ion-title')).toHaveText('Orlesk News');
+  return list;
+}
+
+/** Opens the news item titled `title` from the open list and waits for its text. */
+async function openNewsItem(page: Page, title: string): Promise<Locator> {
+  await tap(newsListEntry(page, title));
+  const item = newsItemScreen(page);
+  await expect(item.locator('ion-title')).toHaveText(title);
+  await expect(item.locator('.description')).toBeVisible();
+  return item;
+}
+
+test.describe('with the sample store', () => {
+  test.beforeEach(async ({ page }) => {
+    await useRemoteStore(page);
+  });
+
+  test('the unread badges show every item at first and drop by one as an item is opened', async ({ page }) => {
+    await page.goto('/');
+    await expect(menuButtonBadge(page)).toHaveText('3');
+    const list = await openNewsList(page);
+    for (const title of ITEMS)
+      await expect(newsListEntry(page, title).locator('ion-badge', { hasText: 'Unread' })).toBeVisible();
+
+    await openNewsItem(page, ITEMS[1]);
+    await page.goBack();
+    await expect(newsItemScreen(page)).toHaveCount(0);
+    await expect(newsListEntry(page, ITEMS[1]).locator('ion-badge', { hasText: 'Unread' })).toHaveCount(0);
+    await expect(newsListEntry(page, ITEMS[0]).locator('ion-badge', { hasText: 'Unread' })).toBeVisible();
+
+    await page.goBack();
+    await expect(list).toHaveCount(0);
+    await expect(menuButtonBadge(page)).toHaveText('2');
+    const menu = await openHomeMenu(page);
+    await expect(newsEntry(menu).locator('ion-badge')).toHaveText('2 unread');
+    expect(JSON.parse((await storedText(page, 'read_news')) ?? 'null')).toEqual(['spanish-catalogue']);
+  });
+
+  test('an item opened in an earlier run stays read, and opening every item takes both badges away', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await openNewsList(page);
+    await openNewsItem(page, ITEMS[0]);
+    await page.reload();
+    await expect(menuButtonBadge(page)).toHaveText('2');
+    await openNewsList(page);
+    await expect(newsListEntry(page, ITEMS[0]).locator('ion-badge', { hasText: 'Unread' })).toHaveCount(0);
+    for (const title of ITEMS.slice(1)) {
+      await openNewsItem(page, title);
+      await page.goBack();
+      await expect(newsItemScreen(page)).toHaveCount(0);
+    }
+    await page.goBack();
+    await expect(menuButtonBadge(page)).toHaveCount(0);
+    const menu = await openHomeMenu(page);
+    await expect(newsEntry(menu).locator('ion-badge')).toHaveCount(0);
+  });
+
+  test('the footer shows the running and the latest version, and the latest stays known without the store', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.locator('page-home .version-footer')).toContainText('Current Version: 3.1.0');
+    await expect(page.locator('page-home .latest-version')).toHaveText('Latest Version: 3.1.2');
+    expect(await storedText(page, 'offline_app_info')).toBe('{"current_version":"3.1.2"}');
+
+    await useRemoteStore(page, await stoppedStoreBase());
+    await page.reload();
+    await expect(page.locator('page-home .latest-version')).toHaveText('Latest Version: 3.1.2');
+  });
+
+  test('"Rate us!" opens its address outside the app', async ({ page, context }) => {
+    await page.goto('/');
+    const menu = await openHomeMenu(page);
+    const opened = context.waitForEvent('page');
+    await tap(menu.locator('ion-item', { hasText: 'Rate us!' }));
+    expect((await opened).url()).toBe('https://quorrin.app/rate');
+    await expect(page).toHaveURL(/127\.0\.0\.1/);
+    await expect(homeMenu(page)).not.toHaveClass(/show-menu/);
+  });
+
+  test('the script, the event handler and the javascript: link of an item run nothing', async ({ page }) => {
+    await page.goto('/');
+    await openNewsList(page);
+    const item = await openNewsItem(page, ITEMS[2]);
+    const description = item.locator('.description');
+    await expect(description).toContainText('Your characters live on this phone only.');
+    // The picture has loaded, so a kept load handler would have run by now.
+    await expect.poll(() => description.locator('img').evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
+    await expect(description.locator('script')).toHaveCount(0);
+    await expect(description.locator('[onload]')).toHaveCount(0);
+
+    const appUrl = page.url();
+    await tap(description.getByText('Show me how'));
+    await expect(item.locator('ion-title')).toHaveText(ITEMS[2]);
+    expect(page.url()).toBe(appUrl);
+    const ran = await page.evaluate(() => {
+      const flags = window as { newsScriptRan?: boolean; newsHandlerRan?: boolean; newsLinkRan?: boolean };
+      return [flags.newsScriptRan, flags.newsHandlerRan, flags.newsLinkRan];
+    });
+    expect(ran).toEqual([undefined, undefined, undefined]);
+  });
+
+  test('a link of an item opens outside the app and leaves the item on screen', async ({ page, context }) => {
+    await page.goto('/');
+    await openNewsList(page);
+    const item = await openNewsItem(page, ITEMS[2]);
+    const appUrl = page.url();
+    const opened = context.waitForEvent('page');
+    await tap(item.getByText('Backup guide'));
+    expect((await opened).url()).toBe('https://quorrin.app/help/backup');
+    expect(page.url()).toBe(appUrl);
+    await expect(item.locator('ion-title')).toHaveText(ITEMS[2]);
+  });
+
+  test('"Credits" shows the attributions of the spell texts and of the pictures', async ({ page }) => {
+    await page.goto('/');
+    const menu = await openHomeMenu(page);
+    await tap(menu.locator('ion-item', { hasText: 'Credits' }));
+    const credits = page.locator('credits-modal');
+    await expect(credits).toContainText('System Reference Document 5.1');
+    await expect(credits).toContainText('https://game-icons.net');
+  });
+});
+
+test.describe('dates in UTC', () => {
+  test.use({ timezoneId: 'UTC' });
+
+  test('noon of 5 March 2018, given as ISO text and as milliseconds, shows as Mar 5, 2018', async ({ page }) => {
+    await useRemoteStore(page);
+    await page.goto('/');
+    await openNewsList(page);
+    for (const title of ITEMS.slice(0, 2)) {
+      await expect(newsListEntry(page, title).locator('.date')).toHaveText('Mar 5, 2018');
+    }
+    const item = await openNewsItem(page, ITEMS[1]);
+    await expect(item.locator('.date')).toHaveText('Mar 5, 2018');
+  });
+});
+
+test.describe('dates west of UTC', () => {
+  test.use({ timezoneId: 'Pacific/Pago_Pago' });
+
+  test('a date without a time shows as that calendar day', async ({ page }) => {
+    await useRemoteStore(page);
+    await page.goto('/');
+    await openNewsList(page);
+    await expect(newsListEntry(page, ITEMS[2]).locator('.date')).toHaveText('Jan 14, 2019');
+  });
+});
+
+test('with the store stopped the app says nothing of it, shows no news count, and works', async ({ page }) => {
+  await useRemoteStore(page, await stoppedStoreBase());
+  await page.goto('/');
+  await expect(page.locator('page-home .latest-version')).toHaveText('Latest Version: No data');
+  await expect(menuButtonBadge(page)).toHaveCount(0);
+  const menu = await openHomeMenu(page);
+  await expect(newsEntry(menu)).toBeVisible();
+  await expect(newsEntry(menu).locator('ion-badge')).toHaveCount(0);
+  await expect(menu.locator('ion-item', { hasText: 'Rate us!' })).toHaveCount(0);
+  await page.goBack();
+
+  await createCharacter(page, 'Mira', ['Bard']);
+  await expect(badge(page, 'Mira')).toBeVisible();
+  await openCatalogue(page);
+  await expect(page.locator('ion-alert, ion-toast')).toHaveCount(0);
+});
