@@ -19,12 +19,13 @@ import { CREDITS, CreditPart } from './credits';
     <ion-content class="ion-padding">
       <div class="credits">
         @for (paragraph of credits; track $index) {
+          <!-- Every piece is an element, so the template's own line breaks add no spaces before the punctuation. -->
           <p>
             @for (part of paragraph; track $index) {
               @if (isLink(part)) {
                 <a [href]="part.link" (click)="openLink($event, part.link)">{{ part.link }}</a>
               } @else {
-                {{ part }}
+                <span>{{ part }}</span>
               }
             }
           </p>
