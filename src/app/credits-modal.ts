@@ -20,8 +20,8 @@ import { CREDITS, CreditPart } from './credits';
       <div class="credits">
         @for (paragraph of credits; track $index) {
           <!-- Every piece is an element, so the template's own line breaks add no spaces before the punctuation. -->
-          <p>
-            @for (part of paragraph; track $index) {
+          <p [class.quoted]="paragraph.quoted">
+            @for (part of paragraph.parts; track $index) {
               @if (isLink(part)) {
                 <a [href]="part.link" (click)="openLink($event, part.link)">{{ part.link }}</a>
               } @else {
@@ -42,6 +42,13 @@ import { CREDITS, CreditPart } from './credits';
     }
     p {
       margin: 0 0 16px;
+    }
+    .quoted {
+      margin-left: 4px;
+      padding-left: 12px;
+      border-left: 3px solid rgba(51, 92, 129, 0.35);
+      color: #45525e;
+      font-style: italic;
     }
     a {
       color: var(--ion-color-primary);
