@@ -1,11 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
-import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons/components';
-import { newspaper } from 'ionicons/icons';
 import { Navigation } from '../core/navigation';
+import { PlainIcon } from '../core/plain-icon';
 import { LOG } from '../core/ports';
+import { newspaper } from './news-icons';
 import { NewsService, NOT_CONFIGURED } from './news-service';
 import { NewsListScreen } from './screens';
 
@@ -15,32 +12,52 @@ export const MISSING_RESOURCE =
 
 /**
  * Starts the loading of the news and, once they are in, shows the unread count and opens the list. A host may
- * keep it hidden and use `getUnreadNews` and `showNews` from its own controls.
+ * keep it hidden and use `getUnreadNews` and `showNews` from its own controls. It stands on the first screen, so
+ * it is drawn from plain elements, without the framework's button, badge or icon components.
  */
 @Component({
   selector: 'orlesk-news-button',
-  imports: [IonButton, IonIcon, IonBadge],
+  imports: [PlainIcon],
   template: `
     @if (state().initialized) {
-      <ion-button fill="clear" aria-label="News" (click)="showNews()">
-        <ion-icon slot="icon-only" name="newspaper" aria-hidden="true"></ion-icon>
-      </ion-button>
-      @if (state().unreadNews > 0) {
-        <ion-badge color="danger" class="unread">{{ state().unreadNews }}</ion-badge>
-      }
+      <button type="button" class="news-button" aria-label="News" (click)="showNews()">
+        <plain-icon [src]="icon" />
+        @if (state().unreadNews > 0) {
+          <span class="unread">{{ state().unreadNews }}</span>
+        }
+      </button>
     }
   `,
   styles: `
     :host {
-      position: relative;
       display: inline-block;
+    }
+    .news-button {
+      position: relative;
+      display: grid;
+      place-items: center;
+      width: 48px;
+      height: 48px;
+      padding: 0;
+      border: 0;
+      border-radius: 50%;
+      background: transparent;
+      color: inherit;
+      font-size: 24px;
+      cursor: pointer;
     }
     .unread {
       position: absolute;
-      top: 2px;
-      right: 0;
+      top: 4px;
+      right: 2px;
       min-width: 18px;
+      padding: 2px 5px;
+      border-radius: 9px;
+      background: var(--ion-color-danger, #c5000f);
+      color: #fff;
       font-size: 11px;
+      font-weight: 700;
+      line-height: 14px;
       pointer-events: none;
     }
   `,
@@ -54,10 +71,7 @@ export class NewsButton implements OnInit {
   private readonly navigation = inject(Navigation);
   private readonly log = inject(LOG);
   protected readonly state = this.news.state;
-
-  constructor() {
-    addIcons({ newspaper });
-  }
+  protected readonly icon = newspaper;
 
   ngOnInit(): void {
     this.startLoading();
