@@ -8,13 +8,14 @@ try {
   console.log(`Sample remote store on http://127.0.0.1:${DEFAULT_PORT}/`);
 } catch (error) {
   // Another store (or another `npm start`) may hold the port; the app simply reads from whichever answers.
-  console.warn(`The sample remote store could not start on port ${DEFAULT_PORT} (${error.code ?? error.message}).`);
+  const why = /** @type {NodeJS.ErrnoException} */ (error);
+  console.warn(`The sample remote store could not start on port ${DEFAULT_PORT} (${why.code ?? why.message}).`);
 }
 
 const server = spawn('ng', ['serve', '--host', '127.0.0.1', '--port', '4200', ...process.argv.slice(2)], {
   stdio: 'inherit',
 });
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
+for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) process.on(signal, () => server.kill(signal));
 server.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
 server.on('error', (error) => {
   console.error(`Could not start the development server: ${error.message}`);

@@ -11,6 +11,7 @@ export const SAMPLE_DOCUMENT = fileURLToPath(new URL('./sample-store.json', impo
  * The value at `pathname` ("/free/news/en/brief.json") in `tree`: its subtree, or null when nothing is there.
  * Undefined when the path is not one the store answers (no ".json" ending, or a segment that does not decode).
  */
+/** @type {(tree: unknown, pathname: string) => unknown} */
 export function valueAt(tree, pathname) {
   if (!pathname.endsWith('.json')) return undefined;
   const segments = [];
@@ -25,12 +26,13 @@ export function valueAt(tree, pathname) {
   let node = tree;
   for (const segment of segments) {
     if (!hasMember(node, segment)) return null;
-    node = node[segment];
+    node = /** @type {Record<string, unknown>} */ (node)[segment];
   }
   return node ?? null;
 }
 
 /** Own members only, so that "__proto__", "constructor" or an array's "length" never reach past the document. */
+/** @type {(node: unknown, segment: string) => boolean} */
 function hasMember(node, segment) {
   if (node === null || typeof node !== 'object') return false;
   if (Array.isArray(node)) return /^(0|[1-9]\d*)$/.test(segment) && Number(segment) < node.length;
@@ -39,7 +41,10 @@ function hasMember(node, segment) {
 
 const CORS = { 'access-control-allow-origin': '*', 'access-control-allow-methods': 'GET' };
 
-/** A server (not yet listening) that answers from `tree`. */
+/**
+ * A server (not yet listening) that answers from `tree`.
+ * @param {unknown} tree
+ */
 export function createRemoteStore(tree) {
   return createServer((request, response) => {
     if (request.method !== 'GET') {
@@ -62,7 +67,11 @@ export function createRemoteStore(tree) {
   });
 }
 
-/** Reads the document once and listens on 127.0.0.1:`port`; resolves with the listening server. */
+/**
+ * Reads the document once and listens on 127.0.0.1:`port`; resolves with the listening server.
+ * @param {{ port?: number, document?: string }} [options]
+ * @returns {Promise<import('node:http').Server>}
+ */
 export function startRemoteStore({ port = DEFAULT_PORT, document = SAMPLE_DOCUMENT } = {}) {
   const tree = JSON.parse(readFileSync(document, 'utf8'));
   const server = createRemoteStore(tree);
@@ -76,8 +85,8 @@ export function startRemoteStore({ port = DEFAULT_PORT, document = SAMPLE_DOCUME
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const port = Number(process.env.REMOTE_STORE_PORT ?? DEFAULT_PORT);
-  const document = process.env.REMOTE_STORE_DOCUMENT ?? SAMPLE_DOCUMENT;
+  const port = Number(process.env['REMOTE_STORE_PORT'] ?? DEFAULT_PORT);
+  const document = process.env['REMOTE_STORE_DOCUMENT'] ?? SAMPLE_DOCUMENT;
   startRemoteStore({ port, document }).then(
     () => console.log(`Remote store: ${document} on http://127.0.0.1:${port}/`),
     (error) => {
