@@ -10,7 +10,7 @@ function menuButtonBadge(page: Page): Locator {
 }
 
 function newsEntry(menu: Locator): Locator {
-  return menu.locator('ion-item', { hasText: 'Orlesk News' });
+  return menu.locator('.menu-entry', { hasText: 'Orlesk News' });
 }
 
 function newsList(page: Page): Locator {
@@ -107,7 +107,7 @@ test.describe('with the sample store', () => {
     await page.goto('/');
     const menu = await openHomeMenu(page);
     const opened = context.waitForEvent('page');
-    await tap(menu.locator('ion-item', { hasText: 'Rate us!' }));
+    await tap(menu.locator('.menu-entry', { hasText: 'Rate us!' }));
     expect((await opened).url()).toBe('https://quorrin.app/rate');
     await expect(page).toHaveURL(/127\.0\.0\.1/);
     await expect(homeMenu(page)).not.toHaveClass(/show-menu/);
@@ -150,7 +150,7 @@ test.describe('with the sample store', () => {
   test('"Credits" shows the attributions of the spell texts and of the pictures', async ({ page }) => {
     await page.goto('/');
     const menu = await openHomeMenu(page);
-    await tap(menu.locator('ion-item', { hasText: 'Credits' }));
+    await tap(menu.locator('.menu-entry', { hasText: 'Credits' }));
     const credits = page.locator('credits-modal');
     await expect(credits).toContainText('System Reference Document 5.1');
     await expect(credits).toContainText('https://game-icons.net');
@@ -191,7 +191,7 @@ test('with the store stopped the app says nothing of it, shows no news count, an
   const menu = await openHomeMenu(page);
   await expect(newsEntry(menu)).toBeVisible();
   await expect(newsEntry(menu).locator('ion-badge')).toHaveCount(0);
-  await expect(menu.locator('ion-item', { hasText: 'Rate us!' })).toHaveCount(0);
+  await expect(menu.locator('.menu-entry', { hasText: 'Rate us!' })).toHaveCount(0);
   await page.goBack();
 
   await createCharacter(page, 'Mira', ['Bard']);

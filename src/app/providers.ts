@@ -1,11 +1,6 @@
 import { EnvironmentProviders, Provider, inject, provideAppInitializer } from '@angular/core';
 import { SpellService } from '../catalogue/spell-service';
 import { PlayerService } from '../characters/player-service';
-import { BaseAppModuleProvider } from '../messages/base-app-module-provider';
-import { NewsService } from '../news/news-service';
-import { RemoteInfoProvider } from '../news/remote-info-provider';
-import { applicationRoot, remoteStoreRoot } from '../news/remote-store-root';
-import { buildSettings } from '../environments/build-settings';
 import { Environment } from '../core/environment';
 import { Guid } from '../core/guid';
 import {
@@ -37,7 +32,9 @@ import { StartUp } from './start-up';
 
 /**
  * The one place where the real adapters meet the domain services. Every service is a single
- * instance for the whole run, created on first use.
+ * instance for the whole run, created on first use. The news and message services are wired beside
+ * their code instead (`NEWS_SERVICE`, `REMOTE_INFO`, `MESSAGE_MODULE`), so that it stays out of the
+ * first download until something asks for them.
  */
 export const appProviders = (platform: PlatformAdapters): (Provider | EnvironmentProviders)[] => [
   { provide: KEY_VALUE_STORE, useValue: platform.keyValueStore },
@@ -81,27 +78,6 @@ export const appProviders = (platform: PlatformAdapters): (Provider | Environmen
         inject(Guid),
         inject(LOG),
       ),
-  },
-  {
-    provide: NewsService,
-    useFactory: () => new NewsService(inject(HTTP_JSON), inject(KEY_VALUE_STORE), inject(StorageHelper), inject(LOG)),
-  },
-  {
-    provide: RemoteInfoProvider,
-    useFactory: () =>
-      new RemoteInfoProvider(
-        applicationRoot(buildSettings.remoteStoreBase, inject(Environment).environment),
-        inject(HTTP_JSON),
-        inject(KEY_VALUE_STORE),
-        inject(StorageHelper),
-        inject(LOG),
-      ),
-  },
-  {
-    provide: BaseAppModuleProvider,
-    // The messages are always read from the published branch, whatever the environment.
-    useFactory: () =>
-      new BaseAppModuleProvider(remoteStoreRoot(buildSettings.remoteStoreBase, 'free'), inject(HTTP_JSON), inject(LOG)),
   },
   provideAppInitializer(() => inject(StartUp).beforeFirstScreen()),
 ];

@@ -1,9 +1,8 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { SpellService } from '../catalogue/spell-service';
 import { PlayerService } from '../characters/player-service';
 import { DEVICE, DIALOGS, KEY_VALUE_STORE, STORE_IS_PERSISTENT } from '../core/ports';
 import { ScreenService } from '../core/screen-service';
-import { BaseAppModuleProvider } from '../messages/base-app-module-provider';
 import { VersionService } from '../core/version-service';
 import { WriteResult } from '../core/write-result';
 import { notice } from '../platform/dialogs';
@@ -29,7 +28,7 @@ export class StartUp {
   private readonly version = inject(VersionService);
   private readonly spellService = inject(SpellService);
   private readonly playerService = inject(PlayerService);
-  private readonly messages = inject(BaseAppModuleProvider);
+  private readonly injector = inject(Injector);
   private results: WriteResult[] = [];
   private started = false;
 
@@ -45,8 +44,8 @@ export class StartUp {
     void this.device.ready().then(() => {
       this.device.setStatusBarDefault();
       this.device.hideSplash();
-      // In the background: start-up never waits for the network.
-      void this.messages.connectModule();
+      // In the background: start-up never waits for the network, nor for the module's code.
+      void this.connectMessages();
       this.screen.setResize(this.device.innerWidth());
       this.device.resize.subscribe((width) => this.screen.setResize(width));
       void this.tellStoreProblems();
@@ -60,5 +59,10 @@ export class StartUp {
     }
     const refused = this.results.find((result) => !result.ok);
     if (refused) await this.dialogs.alert(notice('Storage full', STORE_FULL_MESSAGE, 'OK'));
+  }
+
+  private async connectMessages(): Promise<void> {
+    const { MESSAGE_MODULE } = await import('../messages/message-module-token');
+    await this.injector.get(MESSAGE_MODULE).connectModule();
   }
 }

@@ -13,7 +13,7 @@ function setup(answers: Record<string, unknown> = {}, root: string | null = ROOT
   const log = new MemoryLog();
   const module = new BaseAppModuleProvider(root, http, log);
   const raised: ModuleConfiguration[] = [];
-  module.connected.subscribe((configuration) => raised.push(configuration));
+  module.connected((configuration) => raised.push(configuration));
   return { http, log, module, raised };
 }
 
@@ -74,6 +74,18 @@ describe('connecting the message module', () => {
     module.tryConnect();
     await vi.advanceTimersByTimeAsync(3 * MINUTE);
     expect(http.requested).toEqual([CONFIG, CONFIG]);
+  });
+
+  it('tells a listener that has stopped listening nothing more', async () => {
+    const { module, http } = setup({});
+    const heard: ModuleConfiguration[] = [];
+    const stop = module.connected((configuration) => heard.push(configuration));
+    await module.connectModule();
+    stop();
+    http.answers[CONFIG] = {};
+    await vi.advanceTimersByTimeAsync(3 * MINUTE);
+    expect(module.isReady).toBe(true);
+    expect(heard).toEqual([]);
   });
 
   it('asks once when start-up asks it to connect twice', async () => {

@@ -1,4 +1,3 @@
-import { Observable, Subject } from 'rxjs';
 import { HttpJson } from '../platform/http-json';
 import { Log } from '../platform/log';
 import { parseRateUsMessage, RateUsMessage } from './rate-us-message';
@@ -37,9 +36,7 @@ export class BaseAppModuleProvider {
   private started = false;
   /** True from the moment a retry is set until its request has settled. */
   private retrying = false;
-  private readonly connections = new Subject<ModuleConfiguration>();
-  /** Raised each time a configuration is taken; a late listener reads `isReady` instead. */
-  readonly connected: Observable<ModuleConfiguration> = this.connections.asObservable();
+  private readonly listeners = new Set<(configuration: ModuleConfiguration) => void>();
 
   /** `fireBaseResource` is the published branch of the remote store; null in a build without one. */
   constructor(
@@ -47,6 +44,15 @@ export class BaseAppModuleProvider {
     private readonly http: HttpJson,
     private readonly log: Log,
   ) {}
+
+  /**
+   * Calls `listener` each time a configuration is taken, until the returned function is called. It is not called
+   * for a connection made before it started listening: a late listener reads `isReady` instead.
+   */
+  connected(listener: (configuration: ModuleConfiguration) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
 
   get configuration(): ModuleConfiguration | null {
     return this.current;
@@ -117,7 +123,7 @@ export class BaseAppModuleProvider {
   private take(answer: unknown): void {
     this.current = { present: answer !== null };
     this.ready = true;
-    this.connections.next(this.current);
+    for (const listener of [...this.listeners]) listener(this.current);
   }
 
   private address(path: string): string {

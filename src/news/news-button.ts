@@ -3,7 +3,8 @@ import { Navigation } from '../core/navigation';
 import { PlainIcon } from '../core/plain-icon';
 import { LOG } from '../core/ports';
 import { newspaper } from './news-icons';
-import { NewsService, NOT_CONFIGURED } from './news-service';
+import { NOT_CONFIGURED } from './news-service';
+import { NEWS_SERVICE } from './news-service-token';
 import { NewsListScreen } from './screens';
 
 export const MISSING_RESOURCE =
@@ -67,7 +68,7 @@ export class NewsButton implements OnInit {
   /** The application root of the remote store; null in a build without one, which loads nothing. */
   readonly firebaseResource = input.required<string | null>();
 
-  private readonly news = inject(NewsService);
+  private readonly news = inject(NEWS_SERVICE);
   private readonly navigation = inject(Navigation);
   private readonly log = inject(LOG);
   protected readonly state = this.news.state;

@@ -21,7 +21,7 @@ import { EXTERNAL_LINKS } from '../core/ports';
 import { shownNewsDate } from './news-date';
 import { NewsDetail } from './news-detail';
 import { NewsItem } from './news-item';
-import { NewsService } from './news-service';
+import { NEWS_SERVICE } from './news-service-token';
 
 type Shown = { state: 'loading' } | { state: 'shown'; detail: NewsDetail } | { state: 'unavailable' };
 
@@ -43,7 +43,7 @@ type Shown = { state: 'loading' } | { state: 'shown'; detail: NewsDetail } | { s
 export class NewsItemModal implements OnInit {
   readonly novelty = input.required<NewsItem>();
 
-  private readonly news = inject(NewsService);
+  private readonly news = inject(NEWS_SERVICE);
   private readonly links = inject(EXTERNAL_LINKS);
   protected readonly shown = signal<Shown>({ state: 'loading' });
   protected readonly date = computed(() => shownNewsDate(this.novelty().created_date));

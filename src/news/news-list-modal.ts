@@ -13,7 +13,7 @@ import { newspaperOutline } from 'ionicons/icons';
 import { Navigation } from '../core/navigation';
 import { shownNewsDate } from './news-date';
 import { NewsItem } from './news-item';
-import { NewsService } from './news-service';
+import { NEWS_SERVICE } from './news-service-token';
 import { NewsItemScreen } from './screens';
 
 /** The maker's news, one entry per item; it has no close control of its own, the back action closes it. */
@@ -25,7 +25,7 @@ import { NewsItemScreen } from './screens';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NewsListModal {
-  private readonly news = inject(NewsService);
+  private readonly news = inject(NEWS_SERVICE);
   private readonly navigation = inject(Navigation);
   protected readonly state = this.news.state;
   protected readonly entries = computed(() =>

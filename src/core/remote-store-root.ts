@@ -1,4 +1,4 @@
-import type { EnvironmentName } from '../core/environment';
+import type { EnvironmentName } from './environment';
 
 /**
  * The address under which a branch of the remote store lies: the build's base address and the branch's segment,
