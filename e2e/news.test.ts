@@ -1,4 +1,4 @@
-import { expect, Locator, Page, test } from '@playwright/test';
+import { BrowserContext, expect, Locator, Page, test } from '@playwright/test';
 import { badge, createCharacter, homeMenu, openCatalogue, openHomeMenu, storedText, tap } from './helpers';
 import { stoppedStoreBase, useRemoteStore } from './remote-store';
 
@@ -11,6 +11,26 @@ function menuButtonBadge(page: Page): Locator {
 
 function newsEntry(menu: Locator): Locator {
   return menu.locator('.menu-entry', { hasText: 'Orlesk News' });
+}
+
+function unreadBadge(menu: Locator): Locator {
+  return newsEntry(menu).locator('.unread-badge');
+}
+
+/** Pages opened outside the app load a page of their own: this machine has no network. */
+async function answerOutsideAddresses(context: BrowserContext): Promise<void> {
+  await context.route('https://quorrin.app/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>Outside</title>' }),
+  );
+}
+
+/** Runs `act` and resolves with the page it opened outside the app, once that page has loaded. */
+async function pageOpenedBy(context: BrowserContext, act: () => Promise<void>): Promise<Page> {
+  const opened = context.waitForEvent('page');
+  await act();
+  const page = await opened;
+  await page.waitForLoadState();
+  return page;
 }
 
 function newsList(page: Page): Locator {
@@ -65,7 +85,7 @@ test.describe('with the sample store', () => {
     await expect(list).toHaveCount(0);
     await expect(menuButtonBadge(page)).toHaveText('2');
     const menu = await openHomeMenu(page);
-    await expect(newsEntry(menu).locator('ion-badge')).toHaveText('2 unread');
+    await expect(unreadBadge(menu)).toHaveText('2 unread');
     expect(JSON.parse((await storedText(page, 'read_news')) ?? 'null')).toEqual(['spanish-catalogue']);
   });
 
@@ -87,7 +107,7 @@ test.describe('with the sample store', () => {
     await page.goBack();
     await expect(menuButtonBadge(page)).toHaveCount(0);
     const menu = await openHomeMenu(page);
-    await expect(newsEntry(menu).locator('ion-badge')).toHaveCount(0);
+    await expect(unreadBadge(menu)).toHaveCount(0);
   });
 
   test('the footer shows the running and the latest version, and the latest stays known without the store', async ({
@@ -103,13 +123,15 @@ test.describe('with the sample store', () => {
     await expect(page.locator('page-home .latest-version')).toHaveText('Latest Version: 3.1.2');
   });
 
-  test('"Rate us!" opens its address outside the app', async ({ page, context }) => {
+  test('"Rate us!" opens its address outside the app, cut off from it', async ({ page, context }) => {
+    await answerOutsideAddresses(context);
     await page.goto('/');
+    const appUrl = page.url();
     const menu = await openHomeMenu(page);
-    const opened = context.waitForEvent('page');
-    await tap(menu.locator('.menu-entry', { hasText: 'Rate us!' }));
-    expect((await opened).url()).toBe('https://quorrin.app/rate');
-    await expect(page).toHaveURL(/127\.0\.0\.1/);
+    const outside = await pageOpenedBy(context, () => tap(menu.locator('.menu-entry', { hasText: 'Rate us!' })));
+    expect(outside.url()).toBe('https://quorrin.app/rate');
+    expect(await outside.evaluate(() => window.opener)).toBeNull();
+    expect(page.url()).toBe(appUrl);
     await expect(homeMenu(page)).not.toHaveClass(/show-menu/);
   });
 
@@ -136,13 +158,14 @@ test.describe('with the sample store', () => {
   });
 
   test('a link of an item opens outside the app and leaves the item on screen', async ({ page, context }) => {
+    await answerOutsideAddresses(context);
     await page.goto('/');
     await openNewsList(page);
     const item = await openNewsItem(page, ITEMS[2]);
     const appUrl = page.url();
-    const opened = context.waitForEvent('page');
-    await tap(item.getByText('Backup guide'));
-    expect((await opened).url()).toBe('https://quorrin.app/help/backup');
+    const outside = await pageOpenedBy(context, () => tap(item.getByText('Backup guide')));
+    expect(outside.url()).toBe('https://quorrin.app/help/backup');
+    expect(await outside.evaluate(() => window.opener)).toBeNull();
     expect(page.url()).toBe(appUrl);
     await expect(item.locator('ion-title')).toHaveText(ITEMS[2]);
   });
@@ -188,14 +211,18 @@ test('with the store stopped the app says nothing of it, shows no news count, an
   await page.goto('/');
   await expect(page.locator('page-home .latest-version')).toHaveText('Latest Version: No data');
   await expect(menuButtonBadge(page)).toHaveCount(0);
-  const menu = await openHomeMenu(page);
-  await expect(newsEntry(menu)).toBeVisible();
-  await expect(newsEntry(menu).locator('ion-badge')).toHaveCount(0);
-  await expect(menu.locator('.menu-entry', { hasText: 'Rate us!' })).toHaveCount(0);
-  await page.goBack();
 
   await createCharacter(page, 'Mira', ['Bard']);
   await expect(badge(page, 'Mira')).toBeVisible();
   await openCatalogue(page);
+  // Once the catalogue has fully slid in over the home screen.
+  await expect(page.locator('page-home')).toHaveClass(/ion-page-hidden/);
+  await page.goBack();
+  await expect(page.locator('page-home ion-title')).toHaveText('Characters');
+
+  const menu = await openHomeMenu(page);
+  await expect(newsEntry(menu)).toBeVisible();
+  await expect(unreadBadge(menu)).toHaveCount(0);
+  await expect(menu.locator('.menu-entry', { hasText: 'Rate us!' })).toHaveCount(0);
   await expect(page.locator('ion-alert, ion-toast')).toHaveCount(0);
 });

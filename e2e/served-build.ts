@@ -5,7 +5,8 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-const BUILD = resolve('dist/quorrin/browser');
+/** The build that tools/e2e/run.mjs makes for the browser tests. */
+const BUILD = resolve('dist/quorrin-e2e/browser');
 
 /**
  * A copy of the production build served on a port of its own, as a site of its own: its service worker and

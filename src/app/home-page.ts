@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   ComponentRef,
+  computed,
   effect,
   inject,
   Injector,
@@ -28,6 +29,8 @@ import { Navigation } from '../core/navigation';
 import { PlainIcon } from '../core/plain-icon';
 import { DIALOGS } from '../core/ports';
 import { VersionService } from '../core/version-service';
+import type { AppInfo } from '../news/app-info';
+import type { NewsButton } from '../news/news-button';
 import type { LoadingHandle } from '../platform/dialogs';
 import type { HomeMenu } from './home-menu';
 import { PlayerBadge } from './player-badge';
@@ -66,8 +69,23 @@ export class HomePage {
 
   protected readonly icons = { personAdd, book, list };
 
+  /**
+   * The news, their button and the latest version are not in the first download either: they arrive once the
+   * screen is idle. The news button, kept hidden, starts the loading of the news; its count shows on the menu
+   * button and in the menu.
+   */
+  private readonly newsHost = viewChild.required('newsHost', { read: ViewContainerRef });
+  private readonly newsButton = signal<NewsButton | null>(null);
+  protected readonly unreadNews = computed(() => this.newsButton()?.getUnreadNews() ?? 0);
+  protected readonly appInfo = signal<AppInfo | null>(null);
+
   constructor() {
-    afterNextRender(() => whenIdle(() => void this.loadMenu()));
+    afterNextRender(() =>
+      whenIdle(() => {
+        void this.loadNews();
+        void this.loadMenu();
+      }),
+    );
   }
 
   ionViewDidEnter(): void {
@@ -87,11 +105,27 @@ export class HomePage {
     this.menu ??= import('./home-menu').then(({ HomeMenu }) => {
       const menu = this.menuHost().createComponent(HomeMenu);
       menu.setInput('enabled', this.menuEnabled());
+      menu.setInput('unreadNews', this.unreadNews());
       effect(() => menu.setInput('enabled', this.menuEnabled()), { injector: this.injector });
+      effect(() => menu.setInput('unreadNews', this.unreadNews()), { injector: this.injector });
+      menu.instance.newsRequested.subscribe(() => void this.newsButton()?.showNews());
       menu.changeDetectorRef.detectChanges();
       return menu;
     });
     return this.menu;
+  }
+
+  private async loadNews(): Promise<void> {
+    const [{ REMOTE_INFO }, { NewsButton }] = await Promise.all([
+      import('../news/remote-info-token'),
+      import('../news/news-button'),
+    ]);
+    const remoteInfo = this.injector.get(REMOTE_INFO);
+    const button = this.newsHost().createComponent(NewsButton);
+    button.setInput('firebaseResource', remoteInfo.fireBaseResource);
+    button.changeDetectorRef.detectChanges();
+    this.newsButton.set(button.instance);
+    this.appInfo.set(await remoteInfo.getAppInfo());
   }
 
   /** Resolves true when the dialog created a character. */
