@@ -17,7 +17,7 @@ import { PlainIcon } from '../core/plain-icon';
 import { EXTERNAL_LINKS } from '../core/ports';
 import { SpellDeckEditorScreen } from '../custom_spells/screens';
 import { OptionsScreen } from '../settings/screens';
-import { MESSAGE_MODULE } from '../messages/message-module-token';
+import { MESSAGE_MODULE } from '../messages/services';
 import { RateUsMessage } from '../messages/rate-us-message';
 import { newspaper } from '../news/news-icons';
 import { albums } from './home-icons';

@@ -117,7 +117,7 @@ export class HomePage {
 
   private async loadNews(): Promise<void> {
     const [{ REMOTE_INFO }, { NewsButton }] = await Promise.all([
-      import('../news/remote-info-token'),
+      import('../news/services'),
       import('../news/news-button'),
     ]);
     const remoteInfo = this.injector.get(REMOTE_INFO);

@@ -33,8 +33,8 @@ import { StartUp } from './start-up';
 /**
  * The one place where the real adapters meet the domain services. Every service is a single
  * instance for the whole run, created on first use. The news and message services are wired beside
- * their code instead (`NEWS_SERVICE`, `REMOTE_INFO`, `MESSAGE_MODULE`), so that it stays out of the
- * first download until something asks for them.
+ * their code instead (`news/services.ts`, `messages/services.ts`), so that it stays out of the first
+ * download until something asks for them.
  */
 export const appProviders = (platform: PlatformAdapters): (Provider | EnvironmentProviders)[] => [
   { provide: KEY_VALUE_STORE, useValue: platform.keyValueStore },

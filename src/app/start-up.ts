@@ -62,7 +62,7 @@ export class StartUp {
   }
 
   private async connectMessages(): Promise<void> {
-    const { MESSAGE_MODULE } = await import('../messages/message-module-token');
+    const { MESSAGE_MODULE } = await import('../messages/services');
     await this.injector.get(MESSAGE_MODULE).connectModule();
   }
 }

@@ -4,7 +4,7 @@ import { PlainIcon } from '../core/plain-icon';
 import { LOG } from '../core/ports';
 import { newspaper } from './news-icons';
 import { NOT_CONFIGURED } from './news-service';
-import { NEWS_SERVICE } from './news-service-token';
+import { NEWS_SERVICE } from './services';
 import { NewsListScreen } from './screens';
 
 export const MISSING_RESOURCE =

@@ -21,7 +21,7 @@ import { EXTERNAL_LINKS } from '../core/ports';
 import { shownNewsDate } from './news-date';
 import { NewsDetail } from './news-detail';
 import { NewsItem } from './news-item';
-import { NEWS_SERVICE } from './news-service-token';
+import { NEWS_SERVICE } from './services';
 
 type Shown = { state: 'loading' } | { state: 'shown'; detail: NewsDetail } | { state: 'unavailable' };
 

@@ -13,7 +13,7 @@ import { newspaperOutline } from 'ionicons/icons';
 import { Navigation } from '../core/navigation';
 import { shownNewsDate } from './news-date';
 import { NewsItem } from './news-item';
-import { NEWS_SERVICE } from './news-service-token';
+import { NEWS_SERVICE } from './services';
 import { NewsItemScreen } from './screens';
 
 /** The maker's news, one entry per item; it has no close control of its own, the back action closes it. */

@@ -5,9 +5,9 @@ import { remoteStoreRoot } from '../core/remote-store-root';
 import { BaseAppModuleProvider } from './base-app-module-provider';
 
 /**
- * The one message module of the run. It always reads the published branch, whatever the environment. Wired here,
- * not among the app's providers, so that its code stays out of the first download: start-up loads it once the
- * platform is ready, and the home menu, loaded later, asks for it.
+ * The message module, one instance for the whole run, always reading the published branch whatever the
+ * environment. It is wired here rather than with the app's providers so that its code stays out of the first
+ * download: start-up loads it once the platform is ready, and the home menu, loaded later, asks for it.
  */
 export const MESSAGE_MODULE = new InjectionToken<BaseAppModuleProvider>('BaseAppModuleProvider', {
   providedIn: 'root',
