@@ -1,8 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -18,6 +15,7 @@ import { classOptions, inOptionOrder, isCompleteCharacter } from '../characters/
 import { Player } from '../characters/player';
 import { PlayerService } from '../characters/player-service';
 import { StoredPlayer } from '../characters/stored-player';
+import { DialogFooter } from '../core/dialog-footer';
 import { Navigation } from '../core/navigation';
 import { DIALOGS } from '../core/ports';
 import { notice } from '../platform/dialogs';
@@ -30,6 +28,7 @@ import { notice } from '../platform/dialogs';
 @Component({
   selector: 'create-player-modal',
   imports: [
+    DialogFooter,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -39,9 +38,6 @@ import { notice } from '../platform/dialogs';
     IonSelect,
     IonSelectOption,
     IonInput,
-    IonFooter,
-    IonButtons,
-    IonButton,
   ],
   templateUrl: './create-player-modal.html',
   styleUrl: './create-player-modal.scss',

@@ -1,8 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, OnInit } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -15,6 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { SelectChangeEventDetail, ToggleChangeEventDetail } from '@ionic/core/components';
 import { addIcons } from 'ionicons/components';
 import { funnel, thermometer } from 'ionicons/icons';
+import { DialogFooter } from '../core/dialog-footer';
 import { Navigation } from '../core/navigation';
 import { Spell } from '../catalogue/spell';
 import { CHARACTER_CLASSES, getCharacterClassName } from '../characters/character-class';
@@ -31,6 +29,7 @@ import { SWORD_ICON } from './sword-icon';
 @Component({
   selector: 'app-filters-modal',
   imports: [
+    DialogFooter,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -41,9 +40,6 @@ import { SWORD_ICON } from './sword-icon';
     IonSelect,
     IonSelectOption,
     IonToggle,
-    IonFooter,
-    IonButtons,
-    IonButton,
   ],
   templateUrl: './filters-modal.html',
   styleUrl: './filters-modal.scss',

@@ -1,8 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -17,6 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons/components';
 import { cloudDownloadOutline, cloudUploadOutline, language, layersOutline, schoolOutline } from 'ionicons/icons';
 import { SpellListType } from '../core/app-preferences';
+import { DialogFooter } from '../core/dialog-footer';
 import { Navigation } from '../core/navigation';
 import { DIALOGS } from '../core/ports';
 import { isSpellLanguage, SpellLanguage } from '../core/spell-language';
@@ -33,6 +31,7 @@ import { OPTIONS_SERVICE } from './services';
   selector: 'page-options',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    DialogFooter,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -45,9 +44,6 @@ import { OPTIONS_SERVICE } from './services';
     IonSelect,
     IonSelectOption,
     IonToggle,
-    IonFooter,
-    IonButtons,
-    IonButton,
   ],
   templateUrl: './options-page.html',
   styleUrl: './options-page.scss',

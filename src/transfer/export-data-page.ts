@@ -1,8 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -15,6 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PlayerService } from '../characters/player-service';
 import { StoredPlayer } from '../characters/stored-player';
 import { Guid } from '../core/guid';
+import { DialogFooter } from '../core/dialog-footer';
 import { Navigation } from '../core/navigation';
 import { DATA_EXPORTER } from './services';
 import { ExportSelection } from './export-selection';
@@ -27,6 +25,7 @@ import { ExportSelection } from './export-selection';
   selector: 'page-export-data',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    DialogFooter,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -37,9 +36,6 @@ import { ExportSelection } from './export-selection';
     IonLabel,
     IonInput,
     IonToggle,
-    IonFooter,
-    IonButtons,
-    IonButton,
   ],
   templateUrl: './export-data-page.html',
   styleUrl: './export-data-page.scss',

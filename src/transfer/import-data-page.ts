@@ -1,9 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -17,6 +15,7 @@ import { addIcons } from 'ionicons/components';
 import { cloudDownloadOutline, documentTextOutline } from 'ionicons/icons';
 import { CLASS_EMBLEMS, getClassEmblem, MIXED_CLASSES } from '../characters/character-class';
 import { StoredPlayer } from '../characters/stored-player';
+import { DialogFooter } from '../core/dialog-footer';
 import { Navigation } from '../core/navigation';
 import { ReadDataFile } from './data-importer';
 import { DATA_IMPORTER } from './services';
@@ -29,6 +28,7 @@ import { DATA_IMPORTER } from './services';
   selector: 'page-import-data',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    DialogFooter,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -41,8 +41,6 @@ import { DATA_IMPORTER } from './services';
     IonLabel,
     IonIcon,
     IonToggle,
-    IonFooter,
-    IonButtons,
   ],
   templateUrl: './import-data-page.html',
   styleUrl: './import-data-page.scss',
