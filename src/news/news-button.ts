@@ -21,7 +21,7 @@ export const MISSING_RESOURCE =
   imports: [PlainIcon],
   template: `
     @if (state().initialized) {
-      <button type="button" class="news-button" aria-label="News" (click)="showNews()">
+      <button type="button" class="bar-icon-button news-button" aria-label="News" (click)="showNews()">
         <plain-icon [src]="icon" />
         @if (state().unreadNews > 0) {
           <span class="unread">{{ state().unreadNews }}</span>
@@ -34,18 +34,8 @@ export const MISSING_RESOURCE =
       display: inline-block;
     }
     .news-button {
-      position: relative;
-      display: grid;
-      place-items: center;
-      width: 48px;
-      height: 48px;
-      padding: 0;
-      border: 0;
-      border-radius: 50%;
-      background: transparent;
-      color: inherit;
-      font-size: 24px;
-      cursor: pointer;
+      /* The unread count stands over the button's edge. */
+      overflow: visible;
     }
     .unread {
       position: absolute;
