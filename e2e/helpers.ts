@@ -5,14 +5,62 @@ export function storedText(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(k), key);
 }
 
-/** Starts the app with the given store contents, as if left there by an earlier run. */
-export async function openWithStore(page: Page, entries: Record<string, string>): Promise<void> {
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, entries);
+/**
+ * What the browser's store lets the app do: keep texts, refuse every write as a full store does, or refuse to be
+ * opened at all, as a browser does that blocks storage for the site.
+ */
+export type StoreCondition = 'working' | 'full' | 'blocked';
+
+/**
+ * Starts the app with the given store contents, as if left there by an earlier run, and with the store in the
+ * condition given from the first moment of the run (and of every reload).
+ */
+export async function openWithStore(
+  page: Page,
+  entries: Record<string, string>,
+  condition: StoreCondition = 'working',
+): Promise<void> {
+  await page.addInitScript(
+    ([values, condition]) => {
+      if (!sessionStorage.getItem('seeded')) {
+        sessionStorage.setItem('seeded', '1');
+        for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+      }
+      if (condition === 'full') {
+        Storage.prototype.setItem = () => {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        };
+      } else if (condition === 'blocked') {
+        Object.defineProperty(window, 'localStorage', {
+          configurable: true,
+          get: () => {
+            throw new DOMException('Access is denied for this document.', 'SecurityError');
+          },
+        });
+      }
+    },
+    [entries, condition] as const,
+  );
   await page.goto('/');
+}
+
+/** A page outside the app, which the browser's Back from the app's first entry returns to. */
+const ELSEWHERE = /\/elsewhere\.html$/;
+
+/**
+ * Opens a page outside the app first, as a user who follows a link to the app does: a Back that leaves the app is
+ * then seen, as the page it returns to.
+ */
+export async function arriveFromElsewhere(page: Page): Promise<void> {
+  await page.route(ELSEWHERE, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Elsewhere</title><p>Elsewhere</p>' }),
+  );
+  await page.goto('/elsewhere.html');
+}
+
+/** Waits until the browser has left the app for the page it came from. */
+export async function expectOutsideTheApp(page: Page): Promise<void> {
+  await expect(page).toHaveURL(ELSEWHERE);
 }
 
 /** Whether the page runs on a touch screen (the phone project). */
@@ -32,6 +80,43 @@ export async function centreOf(target: Locator): Promise<{ x: number; y: number 
 export async function tap(target: Locator): Promise<void> {
   if (await onTouchScreen(target.page())) await target.tap();
   else await target.click();
+}
+
+/**
+ * A tap on the spot where `target` is drawn, landing on whatever lies on top there, as a finger does: it does not
+ * wait for something that covers the target to go away.
+ */
+export async function tapWhereShown(target: Locator): Promise<void> {
+  const page = target.page();
+  const { x, y } = await centreOf(target);
+  if (await onTouchScreen(page)) await page.touchscreen.tap(x, y);
+  else await page.mouse.click(x, y);
+}
+
+/** Two taps in quick succession on `target` (a double click without a touch screen), as an impatient user gives. */
+export async function doubleTap(target: Locator): Promise<void> {
+  const page = target.page();
+  const { x, y } = await centreOf(target);
+  if (await onTouchScreen(page)) {
+    await page.touchscreen.tap(x, y);
+    await page.touchscreen.tap(x, y);
+  } else {
+    await page.mouse.dblclick(x, y);
+  }
+}
+
+/** A finger swiping rightwards at mid height, starting `fromX` pixels from the left edge of the screen. */
+export async function swipeRight(page: Page, fromX: number): Promise<void> {
+  const { width, height } = page.viewportSize() ?? { width: 390, height: 844 };
+  const y = height / 2;
+  const to = Math.min(fromX + 240, width - 10);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+  for (let x = fromX + 16; x <= to; x += 16) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 /**
@@ -60,11 +145,17 @@ export function spellGrid(page: Page): Locator {
   return page.locator('app-spell-list-modal spell-card-content');
 }
 
+/** Waits until a screen pushed over the home screen has come in fully: the home screen is no longer drawn. */
+async function expectHomeCovered(page: Page): Promise<void> {
+  await expect(page.locator('page-home')).toBeHidden();
+}
+
 /** Opens the whole catalogue from the home screen's catalogue button and waits for its first card. */
 export async function openCatalogue(page: Page): Promise<Locator> {
   await tap(page.locator('#openSpells'));
   const grid = spellGrid(page);
   await expect(grid.locator('spell-card').first()).toBeVisible();
+  await expectHomeCovered(page);
   return grid;
 }
 
@@ -172,10 +263,11 @@ export function spellList(page: Page, mode: 'list' | 'learned' | 'prepared' | 'f
   return page.locator(`player-page spell-list[data-mode="${mode}"]`);
 }
 
-/** Opens a character from its badge and waits for its first list to show. */
+/** Opens a character from its badge and waits for its first list to show, once the screen has come in. */
 export async function openCharacter(page: Page, name: string): Promise<void> {
   await tap(badge(page, name).locator('.card'));
   await expect(page.locator('player-page spell-list')).toBeVisible();
+  await expectHomeCovered(page);
 }
 
 /** Switches the character screen to another of its lists through the section menu. */

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openCatalogue, openWithStore, storedText } from './helpers';
+import { badge, character, createCharacter, openCatalogue, openWithStore, storedText, tap } from './helpers';
 
 test('a first start shows the characters screen and records the running version only', async ({ page }) => {
   await page.goto('/');
@@ -23,4 +23,45 @@ test('a store holding unreadable texts still starts, and keeps each text aside',
   await expect(grid.locator('spell-card').first()).toBeVisible();
   expect(await storedText(page, 'players.unreadable')).toBe('[{"id":2,"name":"Mi');
   expect(await storedText(page, 'custom-spells-en.unreadable')).toBe('{"a":1}');
+});
+
+test.describe('a store that keeps nothing still starts on the home screen, and says so once', () => {
+  const players = JSON.stringify([character(2, 'Mira', [1])]);
+  const cases = [
+    {
+      condition: 'full',
+      title: 'Storage full',
+      message:
+        "The device's storage is full: changes cannot be saved until some space is freed. Your characters are safe.",
+      home: 'Mira',
+    },
+    {
+      condition: 'blocked',
+      title: 'Storage unavailable',
+      message: 'This browser does not let the app keep data: changes last only until the app is closed.',
+      home: "There aren't characters created.",
+    },
+  ] as const;
+
+  for (const { condition, title, message, home } of cases) {
+    test(`with the store ${condition}, a run left by an older version opens on the home screen`, async ({ page }) => {
+      await openWithStore(page, { currentVersion: '3.0.2', players }, condition);
+
+      const alert = page.locator('ion-alert');
+      await expect(alert.locator('.alert-title')).toHaveText(title);
+      await expect(alert.locator('.alert-message')).toHaveText(message);
+      await tap(alert.getByRole('button', { name: 'OK' }));
+      await expect(alert).toHaveCount(0);
+      await expect(page.locator('page-home ion-content')).toContainText(home);
+      // The home screen takes taps: the catalogue opens.
+      await openCatalogue(page);
+    });
+  }
+
+  test('with the store blocked, a character made in the run is kept until the app closes', async ({ page }) => {
+    await openWithStore(page, {}, 'blocked');
+    await tap(page.locator('ion-alert').getByRole('button', { name: 'OK' }));
+    await createCharacter(page, 'Mira', ['Bard']);
+    await expect(badge(page, 'Mira').locator('.class-line')).toHaveText('Bard');
+  });
 });

@@ -26,21 +26,41 @@ export class App implements AfterViewInit {
   private readonly startUp = inject(StartUp);
   private readonly rootNav = viewChild.required('rootNav', { read: ElementRef<HTMLIonNavElement> });
   private stackLength = 1;
+  /** Pushes under way, each already counted in `stackLength`. */
+  private pushing = 0;
 
   ngAfterViewInit(): void {
     const nav = this.rootNav().nativeElement;
-    this.navigation.attachRoot(nav);
+    this.navigation.attachRoot(nav, (pushed) => this.followPush(nav, pushed));
     this.device.startBackAction(
       () => this.navigation.pop(),
       () => this.navigation.settled(),
     );
-    nav.addEventListener('ionNavDidChange', (event: Event) => this.followStack(nav, event));
+    nav.addEventListener('ionNavDidChange', (event: Event) => {
+      // During a push the stack is followed once the push is done (a screen's own stack changes on its way in).
+      if (event.target === nav && this.pushing === 0) void this.followStack(nav);
+    });
     this.startUp.whenPlatformReady();
   }
 
+  /**
+   * A screen gets its entry as its push starts, as an overlay does as it starts to present: a Back during its
+   * entrance then closes it. A push that fails takes the entry back.
+   */
+  private followPush(nav: HTMLIonNavElement, pushed: Promise<unknown>): void {
+    this.pushing++;
+    this.stackLength++;
+    this.device.screenPushed();
+    void pushed
+      .catch(() => undefined)
+      .then(() => {
+        this.pushing--;
+        return this.followStack(nav);
+      });
+  }
+
   /** Keeps one browser history entry per pushed screen, whoever pushed or popped it. */
-  private async followStack(nav: HTMLIonNavElement, event: Event): Promise<void> {
-    if (event.target !== nav) return;
+  private async followStack(nav: HTMLIonNavElement): Promise<void> {
     const length = await nav.getLength();
     for (; this.stackLength < length; this.stackLength++) this.device.screenPushed();
     for (; this.stackLength > length; this.stackLength--) this.device.screenPopped();

@@ -80,11 +80,17 @@ export class Navigation {
   private readonly environment = inject(EnvironmentInjector);
   private modals?: Promise<ModalController>;
   private rootNav?: HTMLIonNavElement;
+  private pushStarting: (pushed: Promise<unknown>) => void = () => undefined;
   private opening = false;
   private openingDone: Promise<void> = Promise.resolve();
 
-  attachRoot(nav: HTMLIonNavElement): void {
+  /**
+   * `pushStarting` hears of each push as it starts, with the push itself: a back action during the screen's entrance
+   * must find the screen already counted, or it would go past it (and leave the app from the home screen).
+   */
+  attachRoot(nav: HTMLIonNavElement, pushStarting?: (pushed: Promise<unknown>) => void): void {
     this.rootNav = nav;
+    if (pushStarting) this.pushStarting = pushStarting;
   }
 
   /** True while a screen is being opened; a screen that does work before opening one can ask. */
@@ -122,7 +128,9 @@ export class Navigation {
     const pushed = await this.once(async () => {
       const [component, params] = await Promise.all([target.load(), resolveInputs(inputs)]);
       if (params === null) return false;
-      await this.root().push(component, params);
+      const pushed = this.root().push(component, params);
+      this.pushStarting(pushed);
+      await pushed;
       return true;
     });
     return pushed === true;

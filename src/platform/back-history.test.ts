@@ -77,14 +77,17 @@ describe('BackHistory', () => {
     expect(t.back.depth).toBe(0);
   });
 
-  it('gives the entry back when a screen that took the back action over stays open', () => {
+  it.each([
+    ['without the state of the entry it landed on', undefined],
+    ['with the state of the entry it landed on, as a browser reports it', { quorrinDepth: 0 }],
+  ])('gives the entry back once when a screen that took the back action over stays open: a Back %s', (_, landed) => {
     const history = new FakeHistory();
     const back = new BackHistory(history, () => back.consumed());
     back.opened();
     history.back();
-    back.popped();
+    back.popped(landed);
     expect(back.depth).toBe(1);
-    expect(history.stack).toHaveLength(2);
+    expect(history.stack).toEqual([{ quorrinDepth: 0 }, { quorrinDepth: 1 }]);
     back.closed();
     expect(back.depth).toBe(0);
     expect(history.stack).toHaveLength(1);

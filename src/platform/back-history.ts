@@ -82,10 +82,12 @@ export class BackHistory {
     if (this.entries === 0) return;
     this.entries--;
     this.credit++;
-    this.closeTop();
+    // Before the app hears of the Back: a screen that takes it over and stays open puts its own entry back.
     const landed = depthOf(state);
-    if (landed === null) return;
-    for (let depth = landed + 1; depth <= this.entries; depth++) this.history.pushState({ [MARK]: depth }, '');
+    if (landed !== null) {
+      for (let depth = landed + 1; depth <= this.entries; depth++) this.history.pushState({ [MARK]: depth }, '');
+    }
+    this.closeTop();
   }
 
   /**
