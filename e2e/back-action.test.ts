@@ -6,6 +6,7 @@ import {
   expectOutsideTheApp,
   openCatalogue,
   openCharacter,
+  openFullDeck,
   openWithStore,
   spellCard,
   spellList,
@@ -16,16 +17,13 @@ import {
 const MIRA = { players: JSON.stringify([character(2, 'Mira', [1])]) };
 
 /** Opens the full deck from Mira's deck, to take spells from it; the hint to hold a card down shows over it. */
-async function openFullDeck(page: Page) {
+async function openMirasFullDeck(page: Page) {
   await openWithStore(page, MIRA);
   await openCharacter(page, 'Mira');
-  const deck = spellList(page, 'list');
-  await tap(deck.locator('#fabPlus'));
-  await tap(deck.getByRole('button', { name: 'Take a spell card from the full deck of cards' }));
-  const picker = page.locator('app-spell-list-modal');
+  const picker = await openFullDeck(page);
   await expect(page.locator('ion-toast')).toContainText('Hold down the spell you want to learn');
   await expect(picker).toBeVisible();
-  return { deck, picker };
+  return { deck: spellList(page, 'list'), picker };
 }
 
 test.describe('the browser Back closes the top screen, as a phone back button would', () => {
@@ -70,7 +68,7 @@ test.describe('the browser Back closes the top screen, as a phone back button wo
   ];
   for (const { action, give } of backActions) {
     test(`${action} closes the picker under a toast, not the character screen beneath it`, async ({ page }) => {
-      const { deck, picker } = await openFullDeck(page);
+      const { deck, picker } = await openMirasFullDeck(page);
 
       await give(page);
       await expect(picker).toHaveCount(0);
@@ -90,7 +88,7 @@ test.describe('the browser Back closes the top screen, as a phone back button wo
     page,
   }) => {
     await arriveFromElsewhere(page);
-    const { picker } = await openFullDeck(page);
+    const { picker } = await openMirasFullDeck(page);
     await tap(picker.getByRole('button', { name: 'Filters' }));
     await expect(page.locator('app-filters-modal')).toBeVisible();
 

@@ -4,8 +4,10 @@ import {
   character,
   chooseClasses,
   createCharacter,
+  doubleTap,
   longPress,
   openCharacter,
+  openFullDeck,
   openSection,
   openWithStore,
   pressAndHold,
@@ -13,6 +15,7 @@ import {
   spellList,
   storedPlayers,
   tap,
+  tapWhereShown,
 } from './helpers';
 
 const DANCING_LIGHTS = { id: 71, name: 'Dancing Lights' };
@@ -32,14 +35,6 @@ async function chooseFromSheet(page: Page, mode: Parameters<typeof spellList>[1]
   await expect(sheet.locator('.action-sheet-title')).toHaveText(spell);
   await tap(sheet.getByRole('button', { name: entry }));
   await expect(sheet).toHaveCount(0);
-}
-
-/** Opens the full deck from the deck's floating button, to take spells from it; resolves with the picker. */
-async function openFullDeck(page: Page) {
-  const deck = spellList(page, 'list');
-  await tap(deck.locator('#fabPlus'));
-  await tap(deck.getByRole('button', { name: 'Take a spell card from the full deck of cards' }));
-  return page.locator('app-spell-list-modal');
 }
 
 /** Switches the picker's "Exclude my Class Spells" off, through its filters dialog. */
@@ -355,4 +350,145 @@ test('taking a spell the deck already holds is refused, and the deck stays as it
   await expect(alert.locator('.alert-message')).toHaveText('The spell is already on your list');
   await tap(alert.getByRole('button', { name: 'Accept' }));
   expect((await storedPlayers(page))[0].pickedSpells).toEqual([]);
+});
+
+test("a card's sheet begins with Cancel, and Cancel or a tap beside the sheet changes nothing", async ({ page }) => {
+  await withMira(page);
+  await openCharacter(page, 'Mira');
+  const sheet = page.locator('ion-action-sheet');
+  const light = spellCard(spellList(page, 'list'), 'Light');
+
+  await pressAndHold(light, sheet);
+  await expect(sheet.getByRole('button')).toHaveText(['Cancel', 'Learn the spell', 'Mark as favorite']);
+  await tap(sheet.getByRole('button', { name: 'Cancel' }));
+  await expect(sheet).toHaveCount(0);
+
+  await pressAndHold(light, sheet);
+  await tap(sheet.locator('ion-backdrop'));
+  await expect(sheet).toHaveCount(0);
+  expect(await storedPlayers(page)).toEqual([character(2, 'Mira', [1])]);
+});
+
+const DECK_ENTRIES = [
+  { entry: 'Filters', opens: 'app-filters-modal', hint: null },
+  {
+    entry: 'Take a spell card from the full deck of cards',
+    opens: 'app-spell-list-modal',
+    hint: 'Hold down the spell you want to learn',
+  },
+];
+
+for (const { entry, opens, hint } of DECK_ENTRIES) {
+  test(`a double tap on "${entry}" opens one screen, which one Back closes`, async ({ page }) => {
+    await withMira(page);
+    await openCharacter(page, 'Mira');
+    const deck = spellList(page, 'list');
+    await tap(deck.locator('#fabPlus'));
+
+    await doubleTap(deck.getByRole('button', { name: entry, exact: true }));
+
+    const opened = page.locator(opens);
+    await expect(opened).toBeVisible();
+    if (hint) {
+      const toast = page.locator('ion-toast');
+      await expect(toast).toContainText(hint);
+      await tap(toast.getByRole('button', { name: 'OK' }));
+      await expect(toast).toHaveCount(0);
+    }
+    await page.goBack();
+    await expect(opened).toHaveCount(0);
+    await expect(deck).toBeVisible();
+    await tap(deck.locator('#fabPlus'));
+    await expect(deck.getByRole('button', { name: entry, exact: true })).toBeVisible();
+  });
+}
+
+test("the hint to hold a card down leaves the Accept of the picker's filters dialog tappable", async ({ page }) => {
+  await withMira(page);
+  await openCharacter(page, 'Mira');
+  const picker = await openFullDeck(page);
+  const toast = page.locator('ion-toast');
+  await expect(toast).toContainText('Hold down the spell you want to learn');
+  await tap(picker.getByRole('button', { name: 'Filters' }));
+  const filters = page.locator('app-filters-modal');
+  await expect(filters).toBeVisible();
+  await expect(toast).toBeVisible();
+
+  await tapWhereShown(filters.getByRole('button', { name: 'Accept' }));
+
+  await expect(filters).toHaveCount(0);
+  await expect(picker).toBeVisible();
+});
+
+test("once the picker is closed, the hint to hold a card down leaves the deck's + button tappable", async ({
+  page,
+}) => {
+  await withMira(page);
+  await openCharacter(page, 'Mira');
+  const picker = await openFullDeck(page);
+  const toast = page.locator('ion-toast');
+  await expect(toast).toContainText('Hold down the spell you want to learn');
+  await page.goBack();
+  await expect(picker).toHaveCount(0);
+  await expect(toast).toBeVisible();
+
+  const deck = spellList(page, 'list');
+  await tapWhereShown(deck.locator('#fabPlus'));
+
+  await expect(deck.getByRole('button', { name: 'Filters', exact: true })).toBeVisible();
+});
+
+test.describe('at a desktop keyboard', () => {
+  test.skip(({ isMobile }) => isMobile, 'a keyboard and a desktop screen');
+
+  for (const key of ['Tab', 'Shift+Tab']) {
+    test(`${key} goes round the character dialog and never reaches the home screen behind it`, async ({ page }) => {
+      await withMira(page);
+      await tap(page.locator('#addPlayerBtn'));
+      const dialog = page.locator('create-player-modal');
+      await expect(dialog.locator('ion-title')).toHaveText('New Character');
+      // The focus moves into the dialog as it opens.
+      await expect(page.getByRole('dialog')).toBeFocused();
+
+      const reached: { inDialog: boolean; name: string }[] = [];
+      for (let press = 0; press < 12; press++) {
+        await page.keyboard.press(key);
+        reached.push(
+          await page.evaluate(() => {
+            const focused = document.activeElement;
+            return {
+              inDialog: !!focused?.closest('create-player-modal'),
+              name: focused?.getAttribute('aria-label') ?? focused?.textContent?.trim() ?? '',
+            };
+          }),
+        );
+      }
+
+      expect(reached.filter((place) => !place.inDialog)).toEqual([]);
+      expect(reached.map((place) => place.name)).toEqual(expect.arrayContaining(['Cancel', 'Confirm']));
+    });
+  }
+
+  for (const key of ['ContextMenu', 'Shift+F10']) {
+    test(`${key} on a focused card opens its sheet, and the keyboard can remove a taken spell from the deck`, async ({
+      page,
+    }) => {
+      await openWithStore(page, {
+        players: JSON.stringify([character(2, 'Mira', [1], { pickedSpells: [FIRE_BOLT] })]),
+      });
+      await openCharacter(page, 'Mira');
+      const deck = spellList(page, 'list');
+      await deck.getByRole('button', { name: 'Fire Bolt', exact: true }).focus();
+
+      await page.keyboard.press(key);
+
+      const sheet = page.locator('ion-action-sheet');
+      await expect(sheet.locator('.action-sheet-title')).toHaveText('Fire Bolt');
+      await sheet.getByRole('button', { name: 'Remove the spell card from my deck' }).focus();
+      await page.keyboard.press('Enter');
+      await expect(sheet).toHaveCount(0);
+      await expect(spellCard(deck, 'Fire Bolt')).toHaveCount(0);
+      expect((await storedPlayers(page))[0].pickedSpells).toEqual([]);
+    });
+  }
 });

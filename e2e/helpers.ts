@@ -88,15 +88,31 @@ export async function tap(target: Locator): Promise<void> {
  */
 export async function tapWhereShown(target: Locator): Promise<void> {
   const page = target.page();
-  const { x, y } = await centreOf(target);
+  const { x, y } = await centreAtRest(target);
   if (await onTouchScreen(page)) await page.touchscreen.tap(x, y);
   else await page.mouse.click(x, y);
+}
+
+/** The middle of what `target` shows once it has come to rest (a dialog slides in): the same in two frames running. */
+async function centreAtRest(target: Locator): Promise<{ x: number; y: number }> {
+  await target.scrollIntoViewIfNeeded();
+  return target.evaluate(async (element) => {
+    const frame = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+    let last = '';
+    for (;;) {
+      const box = element.getBoundingClientRect();
+      const now = [box.x, box.y, box.width, box.height].join();
+      if (now === last) return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      last = now;
+      await frame();
+    }
+  });
 }
 
 /** Two taps in quick succession on `target` (a double click without a touch screen), as an impatient user gives. */
 export async function doubleTap(target: Locator): Promise<void> {
   const page = target.page();
-  const { x, y } = await centreOf(target);
+  const { x, y } = await centreAtRest(target);
   if (await onTouchScreen(page)) {
     await page.touchscreen.tap(x, y);
     await page.touchscreen.tap(x, y);
@@ -279,6 +295,14 @@ export async function openSection(page: Page, label: 'Spells' | 'Learned' | 'Pre
   await tap(entry);
   await expect(entry).toHaveAttribute('aria-current', 'page');
   await expect(menu).not.toBeVisible();
+}
+
+/** Opens the full deck from the deck's floating button, to take spells from it; resolves with the picker. */
+export async function openFullDeck(page: Page): Promise<Locator> {
+  const deck = spellList(page, 'list');
+  await tap(deck.locator('#fabPlus'));
+  await tap(deck.getByRole('button', { name: 'Take a spell card from the full deck of cards' }));
+  return page.locator('app-spell-list-modal');
 }
 
 /**

@@ -1,5 +1,14 @@
 import { expect, test } from '@playwright/test';
-import { longPress, openCatalogue, openWithStore, scrollToEnd, searchSpells, spellCard, tap } from './helpers';
+import {
+  doubleTap,
+  longPress,
+  openCatalogue,
+  openWithStore,
+  scrollToEnd,
+  searchSpells,
+  spellCard,
+  tap,
+} from './helpers';
 
 test('the whole catalogue scrolls to its last spell while only the cards near the view exist', async ({ page }) => {
   await page.goto('/');
@@ -44,6 +53,29 @@ test('a tap on a card opens its spell card page, and Back closes it', async ({ p
   await page.goBack();
   await expect(cardPage).toHaveCount(0);
   await expect(spellCard(grid, 'Chill Touch')).toBeVisible();
+});
+
+test('a double tap on a card opens its spell card page once, and one Back closes it', async ({ page }) => {
+  await page.goto('/');
+  const grid = await openCatalogue(page);
+  const cardPage = page.locator('spell-card-page');
+
+  await doubleTap(spellCard(grid, 'Chill Touch').locator('.tap-area'));
+
+  await expect(cardPage.locator('ion-title')).toHaveText('Chill Touch');
+  await page.goBack();
+  await expect(cardPage).toHaveCount(0);
+  await expect(spellCard(grid, 'Chill Touch')).toBeVisible();
+});
+
+test('a card is a button named after its spell, and Space on it opens its spell card page', async ({ page }) => {
+  await page.goto('/');
+  const grid = await openCatalogue(page);
+
+  await grid.getByRole('button', { name: 'Chill Touch', exact: true }).focus();
+  await page.keyboard.press('Space');
+
+  await expect(page.locator('spell-card-page ion-title')).toHaveText('Chill Touch');
 });
 
 test('a long press opens the spell card page once, and letting go opens nothing more', async ({ page }) => {

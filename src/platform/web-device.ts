@@ -3,6 +3,7 @@ import { Platform } from '@ionic/angular/platform';
 import { Observable } from 'rxjs';
 import { BackHistory } from './back-history';
 import { Device } from './device';
+import { keepTabInside } from './tab-ring';
 
 /** Above the overlays (100) and menus (99) of the framework: a takeover gets the back action first. */
 const TAKEOVER_PRIORITY = 1000;
@@ -97,6 +98,14 @@ export class WebDevice implements Device {
     }
     // A toast is never the top of anything: Escape closes what lies under it, as it would without the toast.
     window.addEventListener('keydown', (event) => this.escapeUnderToast(event), { capture: true });
+    document.addEventListener(
+      'keydown',
+      (event) => {
+        const layer = topLayer();
+        if (layer) keepTabInside(event, layer);
+      },
+      { capture: true },
+    );
     // A menu reports a close also when it is only disabled, open or not: only a menu seen opening holds an entry.
     const openMenus = new Set<EventTarget>();
     document.addEventListener('ionDidOpen', (event) => {
@@ -168,6 +177,14 @@ function shownOverlays(): HTMLElement[] {
   return Array.from(document.querySelectorAll<HTMLElement>(OVERLAY_SELECTOR)).filter(
     (overlay) => !leaving.has(overlay) && !overlay.classList.contains('overlay-hidden'),
   );
+}
+
+/** What Tab goes round: the top overlay but a toast, or else an open side menu. */
+function topLayer(): HTMLElement | null {
+  const top = shownOverlays()
+    .filter((overlay) => overlay.tagName !== 'ION-TOAST')
+    .at(-1);
+  return top ?? document.querySelector<HTMLElement>('ion-menu.show-menu');
 }
 
 /**
