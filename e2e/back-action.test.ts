@@ -3,6 +3,7 @@ import {
   arriveFromElsewhere,
   badge,
   character,
+  expectAtRest,
   expectOutsideTheApp,
   openCatalogue,
   openCharacter,
@@ -57,6 +58,20 @@ test.describe('the browser Back closes the top screen, as a phone back button wo
     await page.locator('app-spell-list-modal').waitFor({ state: 'attached' });
 
     await page.goBack();
+    await expect(page.locator('app-spell-list-modal')).toHaveCount(0);
+    await expect(page.locator('page-home ion-title')).toHaveText('Characters');
+  });
+
+  test('two quick Backs close the card page and the catalogue beneath it', async ({ page }) => {
+    await page.goto('/');
+    const grid = await openCatalogue(page);
+    await tap(spellCard(grid, 'Acid Splash').locator('.tap-area'));
+    await expectAtRest(page.locator('spell-card-page ion-title'));
+
+    // The second comes while the card page is still on its way out.
+    await page.goBack();
+    await page.goBack();
+
     await expect(page.locator('app-spell-list-modal')).toHaveCount(0);
     await expect(page.locator('page-home ion-title')).toHaveText('Characters');
   });
@@ -170,6 +185,7 @@ test.describe('a sideways swipe belongs to the app, never to the browser history
         const grid = await openCatalogue(page);
         await tap(spellCard(grid, 'Acid Splash').locator('.tap-area'));
         await expect(page.locator('spell-card-page ion-title')).toHaveText('Acid Splash');
+        await expectAtRest(page.locator('spell-card-page ion-title'));
       },
       screen: (page: Page) => page.locator('spell-card-page'),
       beneath: (page: Page) => page.locator('app-spell-list-modal'),
@@ -185,11 +201,12 @@ test.describe('a sideways swipe belongs to the app, never to the browser history
 
       const menu = page.locator('player-page ion-menu');
       if (opensMenu) {
-        // Once the menu has come to rest, as a user waits to see it open.
-        await menu.locator('ion-item').filter({ hasText: 'Learned' }).tap({ trial: true });
+        await expectAtRest(menu.locator('ion-item').filter({ hasText: 'Learned' }));
         await page.goBack();
         await expect(menu).toBeHidden();
       }
+      // Still there once at rest: a Back of the browser's own would have set it moving out.
+      await expectAtRest(screen(page));
       await expect(screen(page)).toBeVisible();
       await page.goBack();
       await expect(screen(page)).toHaveCount(0);

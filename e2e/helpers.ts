@@ -93,6 +93,11 @@ export async function tapWhereShown(target: Locator): Promise<void> {
   else await page.mouse.click(x, y);
 }
 
+/** Waits until `target` has come to rest where it is drawn, as a user waits for a screen or menu to slide in. */
+export async function expectAtRest(target: Locator): Promise<void> {
+  await centreAtRest(target);
+}
+
 /** The middle of what `target` shows once it has come to rest (a dialog slides in): the same in two frames running. */
 async function centreAtRest(target: Locator): Promise<{ x: number; y: number }> {
   await target.scrollIntoViewIfNeeded();

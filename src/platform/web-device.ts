@@ -7,6 +7,11 @@ import { keepTabInside } from './tab-ring';
 
 /** Above the overlays (100) and menus (99) of the framework: a takeover gets the back action first. */
 const TAKEOVER_PRIORITY = 1000;
+/**
+ * Just above the overlays: the framework would hand the back action to an overlay already on its way out (closed by
+ * the Back before), and a quick second Back would be lost.
+ */
+const PAST_LEAVING_PRIORITY = 101;
 /** Below everything: popping a pushed screen is the last thing the back action does. */
 const NAVIGATION_PRIORITY = 0;
 
@@ -115,6 +120,13 @@ export class WebDevice implements Device {
     });
     document.addEventListener('ionDidClose', (event) => {
       if (event.target && openMenus.delete(event.target)) history.closed();
+    });
+    this.platform.backButton.subscribeWithPriority(PAST_LEAVING_PRIORITY, (processNextHandler) => {
+      const top = Array.from(document.querySelectorAll<HTMLElement>(OVERLAY_SELECTOR))
+        .filter((overlay) => !overlay.classList.contains('overlay-hidden'))
+        .at(-1);
+      if (top && top.tagName !== 'ION-TOAST' && leaving.has(top)) this.zone.run(() => this.closeTop());
+      else processNextHandler();
     });
     // Reached only when no overlay or menu took the back action. The framework looks at the top
     // overlay alone, so a toast or a loading indicator on top hides the modal below it.
