@@ -492,3 +492,52 @@ test.describe('at a desktop keyboard', () => {
     });
   }
 });
+
+/** Whether a card's school and level stand on one line, each shown whole, inside the card. */
+function schoolAndLevelLine(card: Locator) {
+  return card.locator('.caps').evaluate((line) => {
+    const [school, level] = Array.from(line.children) as HTMLElement[];
+    return {
+      oneLine: school.getBoundingClientRect().top === level.getBoundingClientRect().top,
+      insideTheCard: line.scrollWidth <= line.clientWidth,
+      whole: [school, level].every((part) => part.scrollWidth <= part.clientWidth),
+    };
+  });
+}
+
+const ON_ONE_LINE = { oneLine: true, insideTheCard: true, whole: true };
+
+test.describe('on a small phone, 360 px by 640 px', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('the empty home screen ends above the round buttons', async ({ page }) => {
+    await page.goto('/');
+    const endOfText = await page
+      .locator('page-home .empty-state p')
+      .last()
+      .evaluate((text) => text.getBoundingClientRect().bottom);
+    const topOfButtons = await page.locator('#openSpells').evaluate((button) => button.getBoundingClientRect().top);
+    expect(endOfText).toBeLessThanOrEqual(topOfButtons);
+  });
+
+  test('"TRANSMUTATION" and "CANTRIP" stand on one line of the card', async ({ page }) => {
+    await withMira(page);
+    await openCharacter(page, 'Mira');
+    const mending = spellCard(spellList(page, 'list'), 'Mending');
+    await expect(mending.locator('.caps')).toHaveText(/^\s*transmutation\s*cantrip\s*$/i);
+    expect(await schoolAndLevelLine(mending)).toEqual(ON_ONE_LINE);
+  });
+});
+
+test('in the picker\'s dialog on a desktop, "TRANSMUTATION" and "CANTRIP" stand on one line of the card', async ({
+  page,
+  isMobile,
+}) => {
+  test.skip(isMobile, 'the picker is a dialog on a desktop screen');
+  await withMira(page);
+  await openCharacter(page, 'Mira');
+  const picker = await openFullDeck(page);
+  const druidcraft = spellCard(picker, 'Druidcraft');
+  await expect(druidcraft.locator('.caps')).toHaveText(/^\s*transmutation\s*cantrip\s*$/i);
+  expect(await schoolAndLevelLine(druidcraft)).toEqual(ON_ONE_LINE);
+});
