@@ -3,7 +3,6 @@ import { Platform } from '@ionic/angular/platform';
 import { Observable } from 'rxjs';
 import { BackHistory } from './back-history';
 import { Device } from './device';
-import { keepTabInside } from './tab-ring';
 
 /** Above the overlays (100) and menus (99) of the framework: a takeover gets the back action first. */
 const TAKEOVER_PRIORITY = 1000;
@@ -103,11 +102,21 @@ export class WebDevice implements Device {
     }
     // A toast is never the top of anything: Escape closes what lies under it, as it would without the toast.
     window.addEventListener('keydown', (event) => this.escapeUnderToast(event), { capture: true });
+    // Tab goes round the top dialog. The code for it comes with the first dialog, out of the first download; a
+    // dialog is never on top before its own presenting has started that load.
+    let tabRing: typeof import('./tab-ring') | undefined;
+    const loadTabRing = (): void => {
+      void import('./tab-ring').then((loaded) => (tabRing = loaded));
+    };
+    for (const kind of [...OVERLAY_EVENTS, 'Loading']) {
+      document.addEventListener(`ion${kind}WillPresent`, loadTabRing, { once: true });
+    }
+    document.addEventListener('ionWillOpen', loadTabRing, { once: true });
     document.addEventListener(
       'keydown',
       (event) => {
         const layer = topLayer();
-        if (layer) keepTabInside(event, layer);
+        if (layer && tabRing) tabRing.keepTabInside(event, layer);
       },
       { capture: true },
     );
