@@ -35,6 +35,7 @@ import type { LoadingHandle } from '../platform/dialogs';
 import type { HomeMenu } from './home-menu';
 import { PlayerBadge } from './player-badge';
 import { CharacterDialogScreen } from './screens';
+import { HomeTours } from '../tours/home-tours';
 
 /** How long opening the catalogue may take before the loading indicator shows. */
 const LOADING_GRACE_MS = 200;
@@ -42,7 +43,17 @@ const LOADING_GRACE_MS = 200;
 /** The start screen: the stored characters as badges, and the way into the whole catalogue. */
 @Component({
   selector: 'page-home',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonRippleEffect, PlainIcon, PlayerBadge],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonContent,
+    IonRippleEffect,
+    PlainIcon,
+    PlayerBadge,
+    HomeTours,
+  ],
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -64,6 +75,7 @@ export class HomePage {
   private menu?: Promise<ComponentRef<HomeMenu>>;
   /** The menu leads away from the characters: it is enabled only while the home screen is in view. */
   private readonly menuEnabled = signal(false);
+  private readonly tours = viewChild.required(HomeTours);
 
   protected readonly players = this.playerService.playerList;
 
@@ -131,6 +143,7 @@ export class HomePage {
   /** Resolves true when the dialog created a character. */
   protected async addPlayer(): Promise<boolean> {
     const created = await this.navigation.openModal(CharacterDialogScreen);
+    void this.tours().characterDialogClosed(created === true);
     return created === true;
   }
 

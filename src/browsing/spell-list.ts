@@ -39,6 +39,7 @@ import { SpellFilter } from './spell-filter';
 import { SpellListMode } from './spell-list-mode';
 import { PICKER_HEADER_ID, SpellListModalParams } from './spell-list-modal-params';
 import { FiltersScreen, SpellPickerScreen } from './screens';
+import { SpellListTours } from '../tours/spell-list-tours';
 
 type CharacterList = 'learnedSpells' | 'preparedSpells' | 'favorites';
 
@@ -100,6 +101,7 @@ function entryOf(list: readonly Spell[], spell: Spell): Spell | undefined {
     IonFabButton,
     IonFabList,
     SpellCardContent,
+    SpellListTours,
   ],
   templateUrl: './spell-list.html',
   styleUrl: './spell-list.scss',

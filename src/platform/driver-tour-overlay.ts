@@ -30,7 +30,7 @@ export class DriverTourOverlay implements TourOverlay {
 
   private find(target: string): Element | null {
     const selector = targetSelector(target);
-    return selector ? this.setup.scope.querySelector(selector) : null;
+    return selector ? this.setup.scope().querySelector(selector) : null;
   }
 }
 

@@ -40,7 +40,7 @@ export interface TourOverlay {
 
 export interface TourSetup {
   /** Where targets are looked for: the screen the tour belongs to, so a screen hidden below it is never pointed at. */
-  scope: ParentNode;
+  scope: () => ParentNode;
   content: StepContent;
 }
 
