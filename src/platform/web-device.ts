@@ -65,7 +65,16 @@ export class WebDevice implements Device {
       this.zone.run(handler);
       this.history?.consumed();
     });
-    return () => subscription.unsubscribe();
+    // An entry of its own, so that the browser's Back comes to the handler even on the root screen, where it
+    // would otherwise leave the app.
+    this.history?.opened();
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      subscription.unsubscribe();
+      this.history?.closed();
+    };
   }
 
   isDevice(): boolean {
