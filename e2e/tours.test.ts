@@ -1,0 +1,215 @@
+import { expect, Locator, Page, test } from '@playwright/test';
+import {
+  TOURS_SEEN,
+  character,
+  openCharacter,
+  openSection,
+  openWithStore,
+  spellList,
+  storedPlayers,
+  storedText,
+  tap,
+} from './helpers';
+
+// A fresh install: none of the tours has run yet.
+test.use({ storageState: { cookies: [], origins: [] } });
+
+const DECK_TOUR = [
+  "Very well! Let's start!",
+  'Spell Card',
+  'Learn Spells',
+  'Mark as favorite',
+  'Class Specialization',
+  'Filter spells or take spells from full deck of cards',
+];
+
+/** The box of the tour's current step. */
+function tourBox(page: Page): Locator {
+  return page.locator('.driver-popover');
+}
+
+function stepTitle(page: Page): Locator {
+  return tourBox(page).locator('template-walkthrough h2');
+}
+
+/** A tap on the dimmed screen, away from the tour's box: it closes the current step. */
+async function tapAnywhere(page: Page): Promise<void> {
+  if (await page.evaluate(() => navigator.maxTouchPoints > 0)) await page.touchscreen.tap(3, 3);
+  else await page.mouse.click(3, 3);
+}
+
+/** Follows a tour through the given steps by tapping anywhere, and sees it close after the last. */
+async function followTour(page: Page, titles: readonly string[]): Promise<void> {
+  for (const title of titles) {
+    await expect(stepTitle(page)).toHaveText(title);
+    await tapAnywhere(page);
+  }
+  await expect(tourBox(page)).toHaveCount(0);
+}
+
+/** The tours' flags except those named, which are left for their tours to run. */
+function seenExcept(...keys: string[]): Record<string, string> {
+  return Object.fromEntries(Object.entries(TOURS_SEEN).filter(([key]) => !keys.includes(key)));
+}
+
+const MIRA = character(1, 'Mira', [1]);
+
+/** The first card of the spell list in view. */
+function firstCard(page: Page, mode: 'list' | 'learned' = 'list'): Locator {
+  return spellList(page, mode).locator('spell-card').first();
+}
+
+test('the first deck opened runs its six-step tour once, for every character', async ({ page }) => {
+  await openWithStore(page, {
+    ...seenExcept('spell-list-flow'),
+    players: JSON.stringify([MIRA, character(2, 'Tom', [8])]),
+  });
+  await openCharacter(page, 'Mira');
+  await followTour(page, DECK_TOUR);
+  expect(await storedText(page, 'spell-list-flow')).toBe('true');
+
+  await page.goBack();
+  await openCharacter(page, 'Tom');
+  // Nothing covers the deck: its learn icon answers at once.
+  await tap(firstCard(page).locator('.learn-icon'));
+  await expect.poll(async () => (await storedPlayers(page))[1]?.learnedSpells.length).toBe(1);
+  await expect(tourBox(page)).toHaveCount(0);
+});
+
+test('the tutorial button runs the seven-step tour even with tutorials disabled', async ({ page }) => {
+  await openWithStore(page, {
+    ...TOURS_SEEN,
+    preferences: JSON.stringify({ defaultCharacterSpellList: 'All Spells', disableInteractiveTutorial: true }),
+    players: JSON.stringify([MIRA]),
+  });
+  await openCharacter(page, 'Mira');
+  const button = spellList(page).getByRole('button', { name: 'Show the tutorial' });
+  await tap(button);
+  for (const title of DECK_TOUR.slice(0, 4)) {
+    await expect(stepTitle(page)).toHaveText(title);
+    await tap(tourBox(page).getByRole('button', { name: 'Next' }));
+  }
+  await expect(tourBox(page)).toContainText("Xanathar's Guide to Everything");
+  await tap(tourBox(page).getByRole('button', { name: 'Next' }));
+  await expect(stepTitle(page)).toHaveText(DECK_TOUR[5]!);
+  await tap(tourBox(page).getByRole('button', { name: 'Next' }));
+  await expect(stepTitle(page)).toHaveText('Spell Lists');
+  await tap(tourBox(page).getByRole('button', { name: 'Done' }));
+  await expect(tourBox(page)).toHaveCount(0);
+
+  // As often as asked.
+  await tap(button);
+  await expect(stepTitle(page)).toHaveText(DECK_TOUR[0]!);
+  await tap(tourBox(page).getByRole('button', { name: 'Close the tutorial' }));
+  await expect(tourBox(page)).toHaveCount(0);
+  expect(await storedText(page, 'spell-list-flow')).toBe('true');
+});
+
+test('the tutorial button on a deck whose search finds nothing says why no tour runs', async ({ page }) => {
+  await openWithStore(page, { ...TOURS_SEEN, players: JSON.stringify([MIRA]) });
+  await openCharacter(page, 'Mira');
+  await expect(firstCard(page)).toBeVisible();
+  await spellList(page).locator('ion-searchbar input').fill('no spell is called this');
+  await expect(firstCard(page)).toHaveCount(0);
+  await tap(spellList(page).getByRole('button', { name: 'Show the tutorial' }));
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText("The tutorial can't be displayed");
+  await expect(alert).toContainText('The list must have at least one spell card so that the tutorial can be executed.');
+  await tap(alert.getByRole('button', { name: 'Ok' }));
+  await expect(alert).toHaveCount(0);
+  await expect(tourBox(page)).toHaveCount(0);
+});
+
+test('the learned-spell hint comes up once the first spell is learned on a deck opened with none', async ({ page }) => {
+  await openWithStore(page, { ...seenExcept('spell-was-learned-flow'), players: JSON.stringify([MIRA]) });
+  await openCharacter(page, 'Mira');
+  await learnFirstCard(page, 'Mira', 1);
+  await expect(stepTitle(page)).toHaveText('Good Job!');
+  await expect(tourBox(page)).toContainText('You have learned your first spell.');
+  await followTour(page, ['Good Job!']);
+  expect(await storedText(page, 'spell-was-learned-flow')).toBe('true');
+});
+
+test('a character with spells learned before the deck was opened never gets the learned-spell hint', async ({
+  page,
+}) => {
+  await openWithStore(page, {
+    ...seenExcept('spell-was-learned-flow'),
+    players: JSON.stringify([character(1, 'Ana', [1])]),
+  });
+  await openCharacter(page, 'Ana');
+  await learnFirstCard(page, 'Ana', 1);
+  await followTour(page, ['Good Job!']);
+
+  // The flag is cleared again: only the rule about the opening keeps the hint away now.
+  await page.evaluate(() => localStorage.removeItem('spell-was-learned-flow'));
+  await page.goBack();
+  await openCharacter(page, 'Ana');
+  await tap(spellList(page).locator('spell-card').nth(1).locator('.learn-icon'));
+  await expect.poll(async () => (await storedPlayers(page))[0]?.learnedSpells.length).toBe(2);
+  // Nothing covers the screen: the section menu opens.
+  await openSection(page, 'Learned');
+  await expect(tourBox(page)).toHaveCount(0);
+});
+
+/** Learns the first card of the deck by its icon and waits for the store to hold `count` learned spells. */
+async function learnFirstCard(page: Page, name: string, count: number): Promise<void> {
+  await tap(firstCard(page).locator('.learn-icon'));
+  await expect
+    .poll(async () => (await storedPlayers(page)).find((p) => p.name === name)?.learnedSpells.length)
+    .toBe(count);
+}
+
+test('the prepare hint comes up on the first learned list that holds a spell', async ({ page }) => {
+  await openWithStore(page, { ...seenExcept('learned-list-flow'), players: JSON.stringify([MIRA]) });
+  await openCharacter(page, 'Mira');
+  await openSection(page, 'Learned');
+  await expect(spellList(page, 'learned').getByRole('heading', { name: "There aren't learned spells" })).toBeVisible();
+  await openSection(page, 'Spells');
+  await learnFirstCard(page, 'Mira', 1);
+  await openSection(page, 'Learned');
+  await expect(stepTitle(page)).toHaveText('Prepare Spells');
+  await tap(tourBox(page).getByRole('button', { name: 'Close the tutorial' }));
+  await expect(tourBox(page)).toHaveCount(0);
+  expect(await storedText(page, 'learned-list-flow')).toBe('true');
+
+  await openSection(page, 'Spells');
+  await openSection(page, 'Learned');
+  await expect(firstCard(page, 'learned')).toBeVisible();
+  await tap(firstCard(page, 'learned').locator('.prepare-icon'));
+  await expect.poll(async () => (await storedPlayers(page))[0]?.preparedSpells.length).toBe(1);
+  await expect(tourBox(page)).toHaveCount(0);
+});
+
+test('Back during a tour asks first; "Cancel" keeps the step and "Yes" closes the tour on the same screen', async ({
+  page,
+}) => {
+  await openWithStore(page, { ...seenExcept('spell-list-flow'), players: JSON.stringify([MIRA]) });
+  await openCharacter(page, 'Mira');
+  await expect(stepTitle(page)).toHaveText(DECK_TOUR[0]!);
+  await tapAnywhere(page);
+  await expect(stepTitle(page)).toHaveText('Spell Card');
+
+  await page.goBack();
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText('Closing the tutorial');
+  await expect(alert).toContainText('Do you want to close the interactive tutorial?');
+  await expect(tourBox(page)).toBeHidden();
+  await page.goBack();
+  await expect(alert).toHaveCount(1);
+  await tap(alert.getByRole('button', { name: 'Cancel' }));
+  await expect(alert).toHaveCount(0);
+  await expect(stepTitle(page)).toHaveText('Spell Card');
+  expect(await storedText(page, 'spell-list-flow')).toBeNull();
+
+  await page.goBack();
+  await tap(alert.getByRole('button', { name: 'Yes' }));
+  await expect(tourBox(page)).toHaveCount(0);
+  expect(await storedText(page, 'spell-list-flow')).toBe('true');
+  await expect(spellList(page)).toBeVisible();
+
+  // The back action is the screen's own again.
+  await page.goBack();
+  await expect(page.locator('player-page')).toHaveCount(0);
+  await expect(page.locator('page-home ion-title')).toHaveText('Characters');
+});
