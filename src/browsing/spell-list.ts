@@ -138,6 +138,11 @@ export class SpellList implements OnInit {
   protected readonly fabOpen = signal(false);
   /** How many spells the character had learned when this screen was made; the tours ask. */
   initialLearnedSpells = 0;
+  /** How many it has learned now: a tour comes onto the screen with the first one. */
+  protected readonly learnedCount = computed(() => {
+    this.revision();
+    return this.player().learnedSpells.length;
+  });
 
   constructor() {
     addIcons({ book, add, funnel, library });

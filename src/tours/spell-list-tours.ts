@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, viewChild } from '@angular/core';
 import { DIALOGS } from '../core/ports';
 import { StorageKeys } from '../core/storage-keys';
+import { notice } from '../platform/dialogs';
 import { AppWalkthrough } from './app-walkthrough';
 import { AppWalkthroughFlow } from './app-walkthrough-flow';
 import { TourListMode, spellListFlows } from './spell-list-flows';
@@ -50,10 +51,12 @@ export class SpellListTours {
       await flow.start(force);
       return;
     }
-    await this.dialogs.alert({
-      title: "The tutorial can't be displayed",
-      message: 'The list must have at least one spell card so that the tutorial can be executed.',
-      buttons: [{ text: 'Ok', value: 'ok', role: 'cancel' }],
-    });
+    await this.dialogs.alert(
+      notice(
+        "The tutorial can't be displayed",
+        'The list must have at least one spell card so that the tutorial can be executed.',
+        'Ok',
+      ),
+    );
   }
 }

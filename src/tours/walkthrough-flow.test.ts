@@ -50,7 +50,7 @@ function setUp(
   const flow = new WalkthroughFlow(
     {
       store,
-      preferences: new PreferencesService(store, new StorageHelper(store, log)),
+      preferences: new PreferencesService(store, new StorageHelper(store, log), log),
       dialogs,
       device,
       overlay: options.overlay ?? memoryOverlay,
@@ -331,6 +331,6 @@ describe('WalkthroughFlow.finishFlow', () => {
     tour.tapClose();
     await vi.advanceTimersByTimeAsync(0);
     expect(setup.device.taken).toBe(false);
-    expect(setup.log.lines.map((l) => l.level)).toContain('warn');
+    expect(setup.log.lines.map((l) => l.level)).toContain('error');
   });
 });

@@ -1,4 +1,5 @@
 import type { PreferencesService } from '../core/preferences-service';
+import { attemptWrite } from '../core/write-result';
 import type { Device } from '../platform/device';
 import type { Dialogs, LoadingHandle } from '../platform/dialogs';
 import type { KeyValueStore } from '../platform/key-value-store';
@@ -87,12 +88,8 @@ export class WalkthroughFlow {
     this.giveBackAction();
     const key = this.options.storageKey;
     if (!key) return;
-    try {
-      this.ports.store.set(key, 'true');
-    } catch (error) {
-      // Only costs the user seeing the tour once more.
-      this.ports.log.warn(`No se pudo guardar "${key}".`, error);
-    }
+    // A refusal is not told: it only costs the user seeing the tour once more.
+    attemptWrite(this.ports.log, `No se pudo guardar "${key}".`, () => this.ports.store.set(key, 'true'));
   }
 
   /** The screen is going away: nothing of the flow may outlive it. A tour on the screen closes as if closed by the user. */
