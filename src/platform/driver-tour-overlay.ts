@@ -87,7 +87,7 @@ class DriverTour implements RunningTour {
       duration: 250,
       overlayColor: '#0b1620',
       overlayOpacity: 0.62,
-      stagePadding: 6,
+      stagePadding: 4,
       stageRadius: SQUARE_RADIUS,
       allowClose: true,
       // Keys are handled here: Escape must ask before leaving, as the back action does.
