@@ -213,3 +213,27 @@ test('Back during a tour asks first; "Cancel" keeps the step and "Yes" closes th
   await expect(page.locator('player-page')).toHaveCount(0);
   await expect(page.locator('page-home ion-title')).toHaveText('Characters');
 });
+
+test('a tour is worked from the keyboard: its buttons take focus by Tab, and Escape asks before closing', async ({
+  page,
+}) => {
+  await openWithStore(page, { ...seenExcept('spell-list-flow'), players: JSON.stringify([MIRA]) });
+  await openCharacter(page, 'Mira');
+  await expect(stepTitle(page)).toHaveText(DECK_TOUR[0]!);
+  const box = tourBox(page);
+  await expect(box).toHaveAttribute('role', 'dialog');
+  await expect(box).toHaveAttribute('aria-label', DECK_TOUR[0]!);
+  await expect(box.getByRole('button', { name: 'Close the tutorial' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(box.getByRole('button', { name: 'Next' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(stepTitle(page)).toHaveText('Spell Card');
+
+  await page.keyboard.press('Escape');
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText('Closing the tutorial');
+  await page.keyboard.press('Escape');
+  await expect(alert).toHaveCount(0);
+  await expect(stepTitle(page)).toHaveText('Spell Card');
+  expect(await storedText(page, 'spell-list-flow')).toBeNull();
+});
