@@ -1,7 +1,9 @@
 import { expect, Locator, Page, test } from '@playwright/test';
 import {
   TOURS_SEEN,
+  badge,
   character,
+  createCharacter,
   openCharacter,
   openSection,
   openWithStore,
@@ -236,4 +238,19 @@ test('a tour is worked from the keyboard: its buttons take focus by Tab, and Esc
   await expect(alert).toHaveCount(0);
   await expect(stepTitle(page)).toHaveText('Spell Card');
   expect(await storedText(page, 'spell-list-flow')).toBeNull();
+});
+
+test('the first character made brings its hint once; the next ones do not', async ({ page }) => {
+  await openWithStore(page, seenExcept('player-created-flow'));
+  await createCharacter(page, 'Mira', ['Bard']);
+  await expect(stepTitle(page)).toHaveText('Good Job!');
+  await expect(tourBox(page)).toContainText('You have created your first character! Tap on it to manage its spells');
+  await followTour(page, ['Good Job!']);
+  expect(await storedText(page, 'player-created-flow')).toBe('true');
+
+  await createCharacter(page, 'Tom', ['Wizard']);
+  await expect(badge(page, 'Tom')).toBeVisible();
+  // Nothing covers the home screen: the new character opens at once.
+  await openCharacter(page, 'Tom');
+  await expect(tourBox(page)).toHaveCount(0);
 });
