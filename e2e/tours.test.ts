@@ -225,9 +225,15 @@ test('a tour is worked from the keyboard: its buttons take focus by Tab, and Esc
   const box = tourBox(page);
   await expect(box).toHaveAttribute('role', 'dialog');
   await expect(box).toHaveAttribute('aria-label', DECK_TOUR[0]!);
-  await expect(box.getByRole('button', { name: 'Close the tutorial' })).toBeFocused();
-  await page.keyboard.press('Tab');
-  await expect(box.getByRole('button', { name: 'Next' })).toBeFocused();
+  const focusInBox = () => page.evaluate(() => !!document.activeElement?.closest('.driver-popover'));
+  await expect.poll(focusInBox).toBe(true);
+  // Tab goes round the box's buttons and never leaves it.
+  const next = box.getByRole('button', { name: 'Next' });
+  for (let presses = 0; presses < 3 && !(await next.evaluate((b) => b === document.activeElement)); presses++) {
+    await page.keyboard.press('Tab');
+    expect(await focusInBox()).toBe(true);
+  }
+  await expect(next).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(stepTitle(page)).toHaveText('Spell Card');
 

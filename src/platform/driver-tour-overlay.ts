@@ -57,6 +57,7 @@ class DriverTour implements RunningTour {
     this.driver = driver;
     this.listen('keydown', (event) => this.key(event as KeyboardEvent));
     this.listen('click', (event) => this.tapped(event));
+    this.listen('focusin', (event) => this.keepFocus(event));
     driver.drive();
   }
 
@@ -149,6 +150,17 @@ class DriverTour implements RunningTour {
     event.preventDefault();
     event.stopImmediatePropagation();
     this.next();
+  }
+
+  /**
+   * The tour is modal: focus that wanders off its box (a closing indicator hands it back to where it was before) is
+   * brought back to the box's main button.
+   */
+  private keepFocus(event: Event): void {
+    if (this.hidden || this.ended) return;
+    const popover: PopoverDOM | undefined = this.driver?.getState('popover');
+    if (!popover || !(event.target instanceof Node) || popover.wrapper.contains(event.target)) return;
+    popover.nextButton.focus();
   }
 
   private key(event: KeyboardEvent): void {
