@@ -49,6 +49,15 @@ async function followTour(page: Page, titles: readonly string[]): Promise<void> 
   await expect(tourBox(page)).toHaveCount(0);
 }
 
+/**
+ * The browser's Back, one entry back from wherever the history is when it gets there, as the button does. (Going to
+ * the entry before the current one, as `page.goBack` does, would land where the app's own step back after a tour
+ * closes is already going, and the two would count as one.)
+ */
+async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => history.back());
+}
+
 /** The tours' flags except those named, which are left for their tours to run. */
 function seenExcept(...keys: string[]): Record<string, string> {
   return Object.fromEntries(Object.entries(TOURS_SEEN).filter(([key]) => !keys.includes(key)));
@@ -70,7 +79,7 @@ test('the first deck opened runs its six-step tour once, for every character', a
   await followTour(page, DECK_TOUR);
   expect(await storedText(page, 'spell-list-flow')).toBe('true');
 
-  await page.goBack();
+  await pressBack(page);
   await openCharacter(page, 'Tom');
   // Nothing covers the deck: its learn icon answers at once.
   await tap(firstCard(page).locator('.learn-icon'));
@@ -145,7 +154,7 @@ test('a character with spells learned before the deck was opened never gets the 
 
   // The flag is cleared again: only the rule about the opening keeps the hint away now.
   await page.evaluate(() => localStorage.removeItem('spell-was-learned-flow'));
-  await page.goBack();
+  await pressBack(page);
   await openCharacter(page, 'Ana');
   await tap(spellList(page).locator('spell-card').nth(1).locator('.learn-icon'));
   await expect.poll(async () => (await storedPlayers(page))[0]?.learnedSpells.length).toBe(2);
@@ -192,26 +201,26 @@ test('Back during a tour asks first; "Cancel" keeps the step and "Yes" closes th
   await tapAnywhere(page);
   await expect(stepTitle(page)).toHaveText('Spell Card');
 
-  await page.goBack();
+  await pressBack(page);
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-title')).toHaveText('Closing the tutorial');
   await expect(alert).toContainText('Do you want to close the interactive tutorial?');
   await expect(tourBox(page)).toBeHidden();
-  await page.goBack();
+  await pressBack(page);
   await expect(alert).toHaveCount(1);
   await tap(alert.getByRole('button', { name: 'Cancel' }));
   await expect(alert).toHaveCount(0);
   await expect(stepTitle(page)).toHaveText('Spell Card');
   expect(await storedText(page, 'spell-list-flow')).toBeNull();
 
-  await page.goBack();
+  await pressBack(page);
   await tap(alert.getByRole('button', { name: 'Yes' }));
   await expect(tourBox(page)).toHaveCount(0);
   expect(await storedText(page, 'spell-list-flow')).toBe('true');
   await expect(spellList(page)).toBeVisible();
 
   // The back action is the screen's own again.
-  await page.goBack();
+  await pressBack(page);
   await expect(page.locator('player-page')).toHaveCount(0);
   await expect(page.locator('page-home ion-title')).toHaveText('Characters');
 });
