@@ -249,7 +249,7 @@ test('a tour is worked from the keyboard: its buttons take focus by Tab, and Esc
   await page.keyboard.press('Escape');
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-title')).toHaveText('Closing the tutorial');
-  await page.keyboard.press('Escape');
+  await alert.getByRole('button', { name: 'Cancel' }).press('Enter');
   await expect(alert).toHaveCount(0);
   await expect(stepTitle(page)).toHaveText('Spell Card');
   expect(await storedText(page, 'spell-list-flow')).toBeNull();
