@@ -20,6 +20,14 @@ export function storeState(origin: string, entries: Readonly<Record<string, stri
   };
 }
 
+/** For a page on another origin than the tests' own, which the shared browser state does not reach. */
+export async function markToursSeen(page: Page): Promise<void> {
+  await page.addInitScript((flags) => {
+    for (const [key, value] of Object.entries(flags))
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+  }, TOURS_SEEN);
+}
+
 /** The text the app stored under `key`, or null. */
 export function storedText(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(k), key);

@@ -40,10 +40,16 @@ async function tapAnywhere(page: Page): Promise<void> {
   else await page.mouse.click(3, 3);
 }
 
+/** Sees the step titled `title`, read as a user reads it: meanwhile the "Loading..." before it has faded out. */
+async function seeStep(page: Page, title: string): Promise<void> {
+  await expect(stepTitle(page)).toHaveText(title);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
 /** Follows a tour through the given steps by tapping anywhere, and sees it close after the last. */
 async function followTour(page: Page, titles: readonly string[]): Promise<void> {
   for (const title of titles) {
-    await expect(stepTitle(page)).toHaveText(title);
+    await seeStep(page, title);
     await tapAnywhere(page);
   }
   await expect(tourBox(page)).toHaveCount(0);
@@ -110,7 +116,7 @@ test('the tutorial button runs the seven-step tour even with tutorials disabled'
 
   // As often as asked.
   await tap(button);
-  await expect(stepTitle(page)).toHaveText(DECK_TOUR[0]!);
+  await seeStep(page, DECK_TOUR[0]!);
   await tap(tourBox(page).getByRole('button', { name: 'Close the tutorial' }));
   await expect(tourBox(page)).toHaveCount(0);
   expect(await storedText(page, 'spell-list-flow')).toBe('true');
@@ -197,7 +203,7 @@ test('Back during a tour asks first; "Cancel" keeps the step and "Yes" closes th
 }) => {
   await openWithStore(page, { ...seenExcept('spell-list-flow'), players: JSON.stringify([MIRA]) });
   await openCharacter(page, 'Mira');
-  await expect(stepTitle(page)).toHaveText(DECK_TOUR[0]!);
+  await seeStep(page, DECK_TOUR[0]!);
   await tapAnywhere(page);
   await expect(stepTitle(page)).toHaveText('Spell Card');
 
@@ -230,7 +236,7 @@ test('a tour is worked from the keyboard: its buttons take focus by Tab, and Esc
 }) => {
   await openWithStore(page, { ...seenExcept('spell-list-flow'), players: JSON.stringify([MIRA]) });
   await openCharacter(page, 'Mira');
-  await expect(stepTitle(page)).toHaveText(DECK_TOUR[0]!);
+  await seeStep(page, DECK_TOUR[0]!);
   const box = tourBox(page);
   await expect(box).toHaveAttribute('role', 'dialog');
   await expect(box).toHaveAttribute('aria-label', DECK_TOUR[0]!);
