@@ -4,6 +4,8 @@ import {
   badge,
   character,
   createCharacter,
+  openCatalogue,
+  openHomeMenu,
   openCharacter,
   openSection,
   openWithStore,
@@ -15,6 +17,8 @@ import {
 
 // A fresh install: none of the tours has run yet.
 test.use({ storageState: { cookies: [], origins: [] } });
+
+const WELCOME_TOUR = ['Welcome to Quorrin', 'Create Characters', 'Explore All Spells', 'Settings and Extras'];
 
 const DECK_TOUR = [
   "Very well! Let's start!",
@@ -274,4 +278,57 @@ test('the first character made brings its hint once; the next ones do not', asyn
   // Nothing covers the home screen: the new character opens at once.
   await openCharacter(page, 'Tom');
   await expect(tourBox(page)).toHaveCount(0);
+});
+
+test('a fresh install shows the welcome tour once, and not after a reload', async ({ page }) => {
+  await page.goto('/');
+  await seeStep(page, WELCOME_TOUR[0]!);
+  await expect(tourBox(page)).toContainText(
+    "I'm Pimlo, and I will help you to take the first steps in the application.",
+  );
+  await expect(tourBox(page).getByRole('img', { name: 'Pimlo, the assistant' })).toBeVisible();
+  await followTour(page, WELCOME_TOUR);
+  expect(await storedText(page, 'welcome-flow')).toBe('true');
+
+  await page.reload();
+  await expect(page.locator('page-home ion-title')).toHaveText('Characters');
+  // Nothing covers the home screen: the whole catalogue opens at once.
+  await openCatalogue(page);
+  await expect(tourBox(page)).toHaveCount(0);
+});
+
+test('"Show Tutorial" runs the welcome tour again, even with tutorials disabled', async ({ page }) => {
+  await openWithStore(page, {
+    ...TOURS_SEEN,
+    preferences: JSON.stringify({ defaultCharacterSpellList: 'All Spells', disableInteractiveTutorial: true }),
+  });
+  const menu = await openHomeMenu(page);
+  await tap(menu.getByRole('button', { name: 'Show Tutorial' }));
+  await expect(menu).not.toHaveClass(/show-menu/);
+  await seeStep(page, WELCOME_TOUR[0]!);
+  await tap(tourBox(page).getByRole('button', { name: 'Next' }));
+  await seeStep(page, WELCOME_TOUR[1]!);
+  await tap(tourBox(page).getByRole('button', { name: 'Close the tutorial' }));
+  await expect(tourBox(page)).toHaveCount(0);
+});
+
+test('Back during the welcome tour asks on the home screen too, and "Cancel" keeps the step', async ({ page }) => {
+  await page.goto('/');
+  await seeStep(page, WELCOME_TOUR[0]!);
+  await tapAnywhere(page);
+  await seeStep(page, WELCOME_TOUR[1]!);
+
+  await pressBack(page);
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText('Closing the tutorial');
+  await tap(alert.getByRole('button', { name: 'Cancel' }));
+  await expect(alert).toHaveCount(0);
+  await seeStep(page, WELCOME_TOUR[1]!);
+
+  await pressBack(page);
+  await tap(alert.getByRole('button', { name: 'Yes' }));
+  await expect(tourBox(page)).toHaveCount(0);
+  expect(await storedText(page, 'welcome-flow')).toBe('true');
+  // Still in the app, and its home screen answers.
+  await openCatalogue(page);
 });
