@@ -14,7 +14,6 @@ import {
   SHARE,
   SHIPPED_FILES,
   STORE_IS_PERSISTENT,
-  TOUR_OVERLAY,
 } from '../core/ports';
 import { PreferencesService } from '../core/preferences-service';
 import { ScreenService } from '../core/screen-service';
@@ -29,8 +28,6 @@ import { FetchShippedFiles } from '../platform/shipped-files';
 import type { PlatformAdapters } from '../platform/platform-adapters';
 import { WebDevice } from '../platform/web-device';
 import { WebShare } from '../platform/web-share';
-import { DriverTourOverlay } from '../platform/driver-tour-overlay';
-import type { TourSetup } from '../platform/tour-overlay';
 import { StartUp } from './start-up';
 
 /**
@@ -50,7 +47,6 @@ export const appProviders = (platform: PlatformAdapters): (Provider | Environmen
   { provide: FILES, useFactory: () => platform.files(new BrowserFiles()) },
   { provide: SHARE, useFactory: () => platform.share(new WebShare()) },
   { provide: EXTERNAL_LINKS, useFactory: () => new BrowserExternalLinks() },
-  { provide: TOUR_OVERLAY, useValue: (setup: TourSetup) => new DriverTourOverlay(setup) },
   { provide: Environment, useFactory: () => new Environment('PROD') },
   { provide: Guid, useFactory: () => new Guid() },
   { provide: StorageHelper, useFactory: () => new StorageHelper(inject(KEY_VALUE_STORE), inject(LOG)) },

@@ -8,7 +8,6 @@ import type { KeyValueStore } from '../platform/key-value-store';
 import type { Log } from '../platform/log';
 import type { Share } from '../platform/share';
 import type { ShippedFiles } from '../platform/shipped-files';
-import type { TourOverlayFactory } from '../platform/tour-overlay';
 
 export const KEY_VALUE_STORE = new InjectionToken<KeyValueStore>('KeyValueStore');
 /** False when the device's store could not be opened and the run keeps its data in memory only. */
@@ -21,4 +20,3 @@ export const DEVICE = new InjectionToken<Device>('Device');
 export const FILES = new InjectionToken<Files>('Files');
 export const SHARE = new InjectionToken<Share>('Share');
 export const EXTERNAL_LINKS = new InjectionToken<ExternalLinks>('ExternalLinks');
-export const TOUR_OVERLAY = new InjectionToken<TourOverlayFactory>('TourOverlay');

@@ -3,18 +3,22 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  EnvironmentInjector,
   OnDestroy,
-  booleanAttribute,
-  contentChildren,
+  ViewContainerRef,
   inject,
   input,
 } from '@angular/core';
-import { DEVICE, DIALOGS, KEY_VALUE_STORE, LOG, TOUR_OVERLAY } from '../core/ports';
+import { DEVICE, DIALOGS, KEY_VALUE_STORE, LOG } from '../core/ports';
 import { PreferencesService } from '../core/preferences-service';
-import { AppWalkthrough } from './app-walkthrough';
+import { TOUR_OVERLAY } from './services';
 import { templateWalkthroughContent } from './template-walkthrough';
 import { WalkthroughFlow } from './walkthrough-flow';
+import { WalkthroughStep } from './walkthrough-step';
+
+/** A step placed inside a flow. */
+export interface PlacedStep {
+  step(): WalkthroughStep;
+}
 
 /**
  * A guided tour placed on a screen, made of the `app-walkthrough` steps inside it. Targets are looked for on the
@@ -28,13 +32,14 @@ import { WalkthroughFlow } from './walkthrough-flow';
 })
 export class AppWalkthroughFlow implements AfterContentInit, OnDestroy {
   readonly storageKey = input<string>();
-  readonly startOnInit = input(false, { transform: booleanAttribute });
+  readonly startOnInit = input(false);
 
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
-  private readonly steps = contentChildren(AppWalkthrough);
+  /** The steps placed inside, in their order: each one adds itself when it is made. */
+  private readonly steps: PlacedStep[] = [];
   private readonly overlay = inject(TOUR_OVERLAY)({
     scope: () => this.host.nativeElement.closest('.ion-page') ?? document,
-    content: templateWalkthroughContent(inject(EnvironmentInjector)),
+    content: templateWalkthroughContent(inject(ViewContainerRef)),
   });
   private flow?: WalkthroughFlow;
   private readonly ports = {
@@ -45,6 +50,15 @@ export class AppWalkthroughFlow implements AfterContentInit, OnDestroy {
     overlay: this.overlay,
     log: inject(LOG),
   };
+
+  /** Called by each step placed inside; a step that goes away takes itself out with the function returned. */
+  addStep(step: PlacedStep): () => void {
+    this.steps.push(step);
+    return () => {
+      const at = this.steps.indexOf(step);
+      if (at >= 0) this.steps.splice(at, 1);
+    };
+  }
 
   ngAfterContentInit(): void {
     if (this.startOnInit()) void this.start(false);
@@ -63,7 +77,7 @@ export class AppWalkthroughFlow implements AfterContentInit, OnDestroy {
     // Made on first use, when the inputs have their values.
     this.flow ??= new WalkthroughFlow(this.ports, {
       storageKey: this.storageKey(),
-      walkthroughs: () => this.steps().map((step) => step.step()),
+      walkthroughs: () => this.steps.map((step) => step.step()),
     });
     return this.flow;
   }

@@ -1,19 +1,25 @@
-import { ChangeDetectionStrategy, Component, booleanAttribute, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input } from '@angular/core';
+import { AppWalkthroughFlow, PlacedStep } from './app-walkthrough-flow';
 import { WalkthroughStep } from './walkthrough-step';
 
-/** One step of the flow it is placed in. It shows nothing by itself. */
+/** One step of the flow it is placed in, in the order written. It shows nothing by itself. */
 @Component({
   selector: 'app-walkthrough',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: '',
   host: { hidden: '' },
 })
-export class AppWalkthrough {
+export class AppWalkthrough implements PlacedStep {
   readonly title = input.required<string>();
   readonly body = input.required<string>();
   readonly focusElementSelector = input<string>();
-  readonly showArrow = input(false, { transform: booleanAttribute });
-  readonly radius = input(false, { transform: booleanAttribute });
+  readonly showArrow = input(false);
+  readonly radius = input(false);
+
+  constructor() {
+    const remove = inject(AppWalkthroughFlow).addStep(this);
+    inject(DestroyRef).onDestroy(remove);
+  }
 
   step(): WalkthroughStep {
     return {

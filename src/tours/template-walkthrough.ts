@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, EnvironmentInjector, createComponent, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewContainerRef, input } from '@angular/core';
 import type { StepContent } from '../platform/tour-overlay';
 
 /** What every step of a tour shows: Pimlo, the assistant, above the step's title and text, all centred. */
@@ -43,16 +43,15 @@ export class TemplateWalkthrough {
   readonly body = input.required<string>();
 }
 
-/** Draws each step of a tour as a `template-walkthrough`. */
-export function templateWalkthroughContent(environmentInjector: EnvironmentInjector): StepContent {
+/** Draws each step of a tour as a `template-walkthrough`, made in `container` and moved into the tour's box. */
+export function templateWalkthroughContent(container: ViewContainerRef): StepContent {
   return (step, into) => {
-    const hostElement = document.createElement('template-walkthrough');
-    into.appendChild(hostElement);
-    const ref = createComponent(TemplateWalkthrough, { environmentInjector, hostElement });
+    const ref = container.createComponent(TemplateWalkthrough);
     ref.setInput('title', step.title);
     ref.setInput('body', step.body);
     // Drawn at once: the overlay measures the box as soon as this returns.
     ref.changeDetectorRef.detectChanges();
+    into.appendChild(ref.location.nativeElement);
     return () => ref.destroy();
   };
 }
