@@ -1,10 +1,12 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './tools/find-chromium.mjs';
 import { CHROMIUM_ARGS, PHONE } from './tools/phone.mjs';
+import { TOURS_SEEN, storeState } from './e2e/helpers';
 
 const port = Number(process.env['E2E_PORT'] ?? 4310);
 /** The sample remote store the news tests read (see e2e/remote-store.ts). */
 const storePort = Number(process.env['E2E_STORE_PORT'] ?? 4281);
+const baseURL = `http://127.0.0.1:${port}/`;
 const executablePath = findChromium() ?? undefined;
 const launchOptions = {
   executablePath,
@@ -20,7 +22,9 @@ export default defineConfig({
   workers: 4,
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${port}/`,
+    baseURL,
+    // Every test starts as if the guided tours had run, so that none covers the screen under test.
+    storageState: storeState(new URL(baseURL).origin, TOURS_SEEN),
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     // A service worker answers requests before a test's own routes see them; the tests of the worker allow it.

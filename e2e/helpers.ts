@@ -1,5 +1,33 @@
 import { expect, Locator, Page } from '@playwright/test';
 
+/**
+ * The guided tours' flags, stored as the app stores them once a tour has run. Every test starts with them (see
+ * playwright.config.ts), so that no tour covers the screen a test is about; the tours' own tests start without.
+ */
+export const TOURS_SEEN: Readonly<Record<string, string>> = {
+  'welcome-flow': 'true',
+  'player-created-flow': 'true',
+  'spell-list-flow': 'true',
+  'spell-was-learned-flow': 'true',
+  'learned-list-flow': 'true',
+};
+
+/** A browser state whose store for `origin` holds `entries`, as Playwright's `storageState` takes it. */
+export function storeState(origin: string, entries: Readonly<Record<string, string>>) {
+  return {
+    cookies: [],
+    origins: [{ origin, localStorage: Object.entries(entries).map(([name, value]) => ({ name, value })) }],
+  };
+}
+
+/** For a page on another origin than the tests' own, which the shared browser state does not reach. */
+export async function markToursSeen(page: Page): Promise<void> {
+  await page.addInitScript((flags) => {
+    for (const [key, value] of Object.entries(flags))
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+  }, TOURS_SEEN);
+}
+
 /** The text the app stored under `key`, or null. */
 export function storedText(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(k), key);

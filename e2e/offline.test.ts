@@ -2,7 +2,7 @@ import { chromium, expect, Page, test } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { badge, character, openCatalogue, openCharacter, searchSpells, spellCard, tap } from './helpers';
+import { badge, character, markToursSeen, openCatalogue, openCharacter, searchSpells, spellCard, tap } from './helpers';
 import { ServedBuild } from './served-build';
 
 // The service worker is what these tests are about; the other tests keep it out of their way.
@@ -22,6 +22,7 @@ test.afterEach(async () => {
 
 /** A first visit with Mira the Bard in the store, as left there by an earlier run. */
 async function visitWithMira(page: Page): Promise<void> {
+  await markToursSeen(page);
   await page.addInitScript(
     (players) => {
       if (localStorage.getItem('players') === null) localStorage.setItem('players', players);

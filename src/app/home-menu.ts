@@ -46,6 +46,8 @@ export class HomeMenu {
   readonly unreadNews = input(0);
   /** The news entry was chosen: the home screen opens the news through its news button. */
   readonly newsRequested = output<void>();
+  /** "Show Tutorial": the home screen runs its welcome tour. */
+  readonly tutorialAsked = output<void>();
 
   private readonly navigation = inject(Navigation);
   private readonly menu = viewChild.required(IonMenu, { read: ElementRef<HTMLIonMenuElement> });
@@ -89,6 +91,10 @@ export class HomeMenu {
 
   protected rateUs(message: RateUsMessage): Promise<void> {
     return this.fromMenu(async () => this.links.open(message.navigateURL));
+  }
+
+  protected showTutorial(): Promise<void> {
+    return this.fromMenu(async () => this.tutorialAsked.emit());
   }
 
   protected showCredits(): Promise<void> {

@@ -35,6 +35,7 @@ import type { LoadingHandle } from '../platform/dialogs';
 import type { HomeMenu } from './home-menu';
 import { PlayerBadge } from './player-badge';
 import { CharacterDialogScreen } from './screens';
+import type { HomeTours } from '../tours/home-tours';
 
 /** How long opening the catalogue may take before the loading indicator shows. */
 const LOADING_GRACE_MS = 200;
@@ -64,6 +65,12 @@ export class HomePage {
   private menu?: Promise<ComponentRef<HomeMenu>>;
   /** The menu leads away from the characters: it is enabled only while the home screen is in view. */
   private readonly menuEnabled = signal(false);
+  /**
+   * The tours' code is not in the first download either: it is asked for as soon as the screen is drawn, and the
+   * welcome tour then decides whether to run.
+   */
+  private readonly toursHost = viewChild.required('toursHost', { read: ViewContainerRef });
+  private tours?: Promise<HomeTours>;
 
   protected readonly players = this.playerService.playerList;
 
@@ -80,12 +87,13 @@ export class HomePage {
   protected readonly appInfo = signal<AppInfo | null>(null);
 
   constructor() {
-    afterNextRender(() =>
+    afterNextRender(() => {
+      void this.loadTours();
       whenIdle(() => {
         void this.loadNews();
         void this.loadMenu();
-      }),
-    );
+      });
+    });
   }
 
   ionViewDidEnter(): void {
@@ -109,6 +117,7 @@ export class HomePage {
       effect(() => menu.setInput('enabled', this.menuEnabled()), { injector: this.injector });
       effect(() => menu.setInput('unreadNews', this.unreadNews()), { injector: this.injector });
       menu.instance.newsRequested.subscribe(() => void this.newsButton()?.showNews());
+      menu.instance.tutorialAsked.subscribe(() => void this.showTutorial());
       menu.changeDetectorRef.detectChanges();
       return menu;
     });
@@ -128,9 +137,24 @@ export class HomePage {
     this.appInfo.set(await remoteInfo.getAppInfo());
   }
 
+  private loadTours(): Promise<HomeTours> {
+    this.tours ??= import('../tours/home-tours').then(({ HomeTours }) => {
+      const tours = this.toursHost().createComponent(HomeTours);
+      tours.changeDetectorRef.detectChanges();
+      return tours.instance;
+    });
+    return this.tours;
+  }
+
+  /** The welcome tour, asked for by the user: it runs whatever the options and its flag say. */
+  private async showTutorial(): Promise<void> {
+    await (await this.loadTours()).showTutorial();
+  }
+
   /** Resolves true when the dialog created a character. */
   protected async addPlayer(): Promise<boolean> {
     const created = await this.navigation.openModal(CharacterDialogScreen);
+    void this.loadTours().then((tours) => tours.characterDialogClosed(created === true));
     return created === true;
   }
 

@@ -39,6 +39,7 @@ import { SpellFilter } from './spell-filter';
 import { SpellListMode } from './spell-list-mode';
 import { PICKER_HEADER_ID, SpellListModalParams } from './spell-list-modal-params';
 import { FiltersScreen, SpellPickerScreen } from './screens';
+import { SpellListTours } from '../tours/spell-list-tours';
 
 type CharacterList = 'learnedSpells' | 'preparedSpells' | 'favorites';
 
@@ -100,6 +101,7 @@ function entryOf(list: readonly Spell[], spell: Spell): Spell | undefined {
     IonFabButton,
     IonFabList,
     SpellCardContent,
+    SpellListTours,
   ],
   templateUrl: './spell-list.html',
   styleUrl: './spell-list.scss',
@@ -136,6 +138,11 @@ export class SpellList implements OnInit {
   protected readonly fabOpen = signal(false);
   /** How many spells the character had learned when this screen was made; the tours ask. */
   initialLearnedSpells = 0;
+  /** How many it has learned now: a tour comes onto the screen with the first one. */
+  protected readonly learnedCount = computed(() => {
+    this.revision();
+    return this.player().learnedSpells.length;
+  });
 
   constructor() {
     addIcons({ book, add, funnel, library });

@@ -70,7 +70,19 @@ export class WebDevice implements Device {
       this.zone.run(handler);
       this.history?.consumed();
     });
-    return () => subscription.unsubscribe();
+    // On the root screen the browser's Back would leave the app before any handler heard of it: there the takeover
+    // needs an entry of its own. Anywhere else the entry of what is open serves, and taking none back on release
+    // leaves no step back of the app's for a quick Back to race.
+    const history = this.history;
+    const ownEntry = history !== undefined && history.depth === 0;
+    if (ownEntry) history.opened();
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      subscription.unsubscribe();
+      if (ownEntry) history.closed();
+    };
   }
 
   isDevice(): boolean {
