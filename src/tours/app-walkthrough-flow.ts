@@ -8,7 +8,7 @@ import {
   inject,
   input,
 } from '@angular/core';
-import { DEVICE, DIALOGS, KEY_VALUE_STORE, LOG } from '../core/ports';
+import { DEVICE, DIALOGS, KEY_VALUE_STORE, LOG, STORE_IS_PERSISTENT } from '../core/ports';
 import { PreferencesService } from '../core/preferences-service';
 import { TOUR_OVERLAY } from './services';
 import { templateWalkthroughContent } from './template-walkthrough';
@@ -49,6 +49,7 @@ export class AppWalkthroughFlow implements AfterContentInit, OnDestroy {
     device: inject(DEVICE),
     overlay: this.overlay,
     log: inject(LOG),
+    storeKeepsData: inject(STORE_IS_PERSISTENT),
   };
 
   /** Called by each step placed inside; a step that goes away takes itself out with the function returned. */

@@ -39,7 +39,13 @@ const STEPS: WalkthroughStep[] = [
 const KEY = 'welcome-flow';
 
 function setUp(
-  options: { storageKey?: string; steps?: WalkthroughStep[]; targets?: string[]; overlay?: TourOverlay } = {},
+  options: {
+    storageKey?: string;
+    steps?: WalkthroughStep[];
+    targets?: string[];
+    overlay?: TourOverlay;
+    storeKeepsData?: boolean;
+  } = {},
 ) {
   const store = new MemoryStore();
   const log = new MemoryLog();
@@ -47,17 +53,20 @@ function setUp(
   const device = new FakeBackAction();
   const memoryOverlay = new MemoryTourOverlay(options.targets ?? ['#add', '.card']);
   const steps = options.steps ?? STEPS;
-  const flow = new WalkthroughFlow(
-    {
-      store,
-      preferences: new PreferencesService(store, new StorageHelper(store, log), log),
-      dialogs,
-      device,
-      overlay: options.overlay ?? memoryOverlay,
-      log,
-    },
-    { storageKey: 'storageKey' in options ? options.storageKey : KEY, walkthroughs: () => steps },
-  );
+  const ports = {
+    store,
+    preferences: new PreferencesService(store, new StorageHelper(store, log), log),
+    dialogs,
+    device,
+    overlay: options.overlay ?? memoryOverlay,
+    log,
+    storeKeepsData: options.storeKeepsData,
+  };
+  const flow = new WalkthroughFlow(ports, {
+    storageKey: 'storageKey' in options ? options.storageKey : KEY,
+    walkthroughs: () => steps,
+  });
+
   return { store, log, dialogs, device, overlay: memoryOverlay, flow, steps };
 }
 
@@ -110,6 +119,16 @@ describe('WalkthroughFlow.start', () => {
     await vi.advanceTimersByTimeAsync(500);
     expect(setup.overlay.tours.length > 0).toBe(runs);
     expect(setup.device.taken).toBe(runs);
+  });
+
+  it('starts by itself only when the store keeps what it writes, and still when asked to', async () => {
+    const setup = setUp({ storeKeepsData: false });
+    await setup.flow.start();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(setup.overlay.tours).toHaveLength(0);
+    await setup.flow.start(true);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(setup.overlay.tours).toHaveLength(1);
   });
 
   it.each([

@@ -21,6 +21,11 @@ export interface WalkthroughFlowPorts {
   device: Pick<Device, 'takeBackAction'>;
   overlay: TourOverlay;
   log: Log;
+  /**
+   * False when the store keeps nothing past this run: a tour could never be marked as seen, and would greet the
+   * user at every start, so none starts by itself.
+   */
+  storeKeepsData?: boolean;
 }
 
 export interface WalkthroughFlowOptions {
@@ -99,6 +104,7 @@ export class WalkthroughFlow {
   }
 
   private allowedToStart(): boolean {
+    if (this.ports.storeKeepsData === false) return false;
     if (this.ports.preferences.getAppPreferences().disableInteractiveTutorial) return false;
     const key = this.options.storageKey;
     return !key || this.ports.store.get(key) !== 'true';
