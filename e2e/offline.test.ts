@@ -128,6 +128,7 @@ test('a version published while the app is open is offered, and "Update" reloads
   await expect(toast.locator('.toast-message')).toHaveText('A new version of the app is ready.');
   await tap(toast.getByRole('button', { name: 'Update' }));
 
-  await expect.poll(() => page.content()).toContain(marker);
+  // The page is reloading meanwhile: a read that meets the navigation is simply asked again.
+  await expect.poll(() => page.content().catch(() => '')).toContain(marker);
   await expect(badge(page, 'Mira')).toBeVisible();
 });
