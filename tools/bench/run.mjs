@@ -189,6 +189,17 @@ async function slowPhonePage(browser) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.addInitScript(installProbes);
+  // The guided tours would cover the screens being measured: they count as seen, as after a first visit.
+  await page.addInitScript(() => {
+    for (const key of [
+      'welcome-flow',
+      'player-created-flow',
+      'spell-list-flow',
+      'spell-was-learned-flow',
+      'learned-list-flow',
+    ])
+      globalThis.localStorage.setItem(key, 'true');
+  });
   return { context, page, cdp };
 }
 
