@@ -152,7 +152,9 @@ export class WebDevice implements Device {
     // Reached only when no overlay or menu took the back action. The framework looks at the top
     // overlay alone, so a toast or a loading indicator on top hides the modal below it.
     this.platform.backButton.subscribeWithPriority(NAVIGATION_PRIORITY, () => {
-      if (document.querySelector('ion-loading:not(.overlay-hidden)')) {
+      // An indicator on its way out no longer blocks anything.
+      const loadings = Array.from(document.querySelectorAll<HTMLElement>('ion-loading:not(.overlay-hidden)'));
+      if (loadings.some((loading) => !leaving.has(loading))) {
         history.consumed();
         return;
       }
