@@ -87,13 +87,14 @@ export class HomePage {
   protected readonly appInfo = signal<AppInfo | null>(null);
 
   constructor() {
-    afterNextRender(() => {
-      void this.loadTours();
+    // Nothing of this is needed for the first taps: it waits until the screen is idle, so it never competes with them.
+    afterNextRender(() =>
       whenIdle(() => {
+        void this.loadTours();
         void this.loadNews();
         void this.loadMenu();
-      });
-    });
+      }),
+    );
   }
 
   ionViewDidEnter(): void {

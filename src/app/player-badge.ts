@@ -37,7 +37,6 @@ export class PlayerBadge {
 
   protected async navigateToPlayer(): Promise<void> {
     // A second tap while the first is still resolving is ignored by the navigation.
-    if (this.navigation.isOpening) return;
     const stored = this.player();
     let loading: LoadingHandle | undefined;
     let catalogueUnavailable = false;

@@ -93,11 +93,6 @@ export class Navigation {
     if (pushStarting) this.pushStarting = pushStarting;
   }
 
-  /** True while a screen is being opened; a screen that does work before opening one can ask. */
-  get isOpening(): boolean {
-    return this.opening;
-  }
-
   /**
    * Runs `open` unless another opening is under way, and keeps every other opening out until it is done.
    * Resolves undefined when it was ignored.

@@ -157,9 +157,9 @@ export class NewsService {
 
   private async load(): Promise<void> {
     try {
-      const items = await this.getBrief();
+      // The two documents do not depend on each other: asked for together, the news show as soon as both are in.
+      const [items, newsTitle] = await Promise.all([this.getBrief(), this.getNewsTitle()]);
       this.removeFromReadIfNotExist(items);
-      const newsTitle = await this.getNewsTitle();
       const unreadNews = items.filter((item) => !item.read).length;
       this.current.set({ briefNews: items, newsTitle, unreadNews, initialized: true });
     } catch (error) {

@@ -84,9 +84,7 @@ export class BackHistory {
     this.credit++;
     // Before the app hears of the Back: a screen that takes it over and stays open puts its own entry back.
     const landed = depthOf(state);
-    if (landed !== null) {
-      for (let depth = landed + 1; depth <= this.entries; depth++) this.history.pushState({ [MARK]: depth }, '');
-    }
+    if (landed !== null) this.pushEntriesAbove(landed);
     this.closeTop();
   }
 
@@ -100,9 +98,13 @@ export class BackHistory {
   }
 
   private pushWaiting(): void {
-    const first = this.entries - this.waitingPushes + 1;
-    for (let depth = first; depth <= this.entries; depth++) this.history.pushState({ [MARK]: depth }, '');
+    this.pushEntriesAbove(this.entries - this.waitingPushes);
     this.waitingPushes = 0;
+  }
+
+  /** Pushes the entries of what is open above `depth`, up to the top. */
+  private pushEntriesAbove(depth: number): void {
+    for (let next = depth + 1; next <= this.entries; next++) this.history.pushState({ [MARK]: next }, '');
   }
 
   get depth(): number {

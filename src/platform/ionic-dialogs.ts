@@ -1,4 +1,4 @@
-import { createEnvironmentInjector, EnvironmentInjector, Injectable, inject, type Type } from '@angular/core';
+import { EnvironmentInjector, Injectable, inject, type Type } from '@angular/core';
 import { AlertAnswer, AlertRequest, cancelValue, Dialogs, LoadingHandle, SheetRequest, ToastRequest } from './dialogs';
 
 /** Icon names the sheets ask for that the icon set spells differently. */
@@ -11,10 +11,9 @@ const ICON_ALIASES: Record<string, string> = { 'return-left': 'arrow-undo' };
 @Injectable({ providedIn: 'root' })
 export class IonicDialogs implements Dialogs {
   private readonly environment = inject(EnvironmentInjector);
-  private readonly controllers = new Map<string, Promise<unknown>>();
 
   async alert<V>(request: AlertRequest<V>): Promise<AlertAnswer<V>> {
-    const alerts = await this.controller('alert', () =>
+    const alerts = await this.controller(() =>
       import('@ionic/angular/alert-controller').then((m) => m.AlertController),
     );
     let chosen = null as { value: V } | null;
@@ -37,7 +36,7 @@ export class IonicDialogs implements Dialogs {
   }
 
   async actionSheet<V>(request: SheetRequest<V>): Promise<V | null> {
-    const sheets = await this.controller('sheet', () =>
+    const sheets = await this.controller(() =>
       import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController),
     );
     await this.registerSheetIcons();
@@ -62,7 +61,7 @@ export class IonicDialogs implements Dialogs {
   }
 
   async toast(request: ToastRequest): Promise<void> {
-    const toasts = await this.controller('toast', () =>
+    const toasts = await this.controller(() =>
       import('@ionic/angular/toast-controller').then((m) => m.ToastController),
     );
     const toast = await toasts.create({
@@ -78,7 +77,7 @@ export class IonicDialogs implements Dialogs {
   }
 
   async loading(text?: string): Promise<LoadingHandle> {
-    const loadings = await this.controller('loading', () =>
+    const loadings = await this.controller(() =>
       import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
     );
     const loading = await loadings.create({ message: text, backdropDismiss: false });
@@ -90,13 +89,9 @@ export class IonicDialogs implements Dialogs {
     };
   }
 
-  private controller<T>(name: string, load: () => Promise<Type<T>>): Promise<T> {
-    let controller = this.controllers.get(name) as Promise<T> | undefined;
-    if (!controller) {
-      controller = load().then((type) => createEnvironmentInjector([type], this.environment).get(type));
-      this.controllers.set(name, controller);
-    }
-    return controller;
+  /** The controllers are single instances of the whole app; loading one the second time finds the module at hand. */
+  private async controller<T>(load: () => Promise<Type<T>>): Promise<T> {
+    return this.environment.get(await load());
   }
 
   private sheetIcons?: Promise<void>;

@@ -127,8 +127,10 @@ export class WebDevice implements Device {
     document.addEventListener(
       'keydown',
       (event) => {
+        // Every key of the app passes here: only Tab, and only once a dialog has been seen, looks for the top layer.
+        if (event.key !== 'Tab' || !tabRing) return;
         const layer = topLayer();
-        if (layer && tabRing) tabRing.keepTabInside(event, layer);
+        if (layer) tabRing.keepTabInside(event, layer);
       },
       { capture: true },
     );
@@ -153,8 +155,7 @@ export class WebDevice implements Device {
     // overlay alone, so a toast or a loading indicator on top hides the modal below it.
     this.platform.backButton.subscribeWithPriority(NAVIGATION_PRIORITY, () => {
       // An indicator on its way out no longer blocks anything.
-      const loadings = Array.from(document.querySelectorAll<HTMLElement>('ion-loading:not(.overlay-hidden)'));
-      if (loadings.some((loading) => !leaving.has(loading))) {
+      if (shownOverlays().some((overlay) => overlay.tagName === 'ION-LOADING')) {
         history.consumed();
         return;
       }
@@ -181,13 +182,11 @@ export class WebDevice implements Device {
   }
 
   private closeTop(): void {
-    // One on its way out is closed already: a second Back closes what lies beneath it.
-    const overlays = Array.from(
-      document.querySelectorAll<HTMLIonModalElement>(
-        'ion-modal:not(.overlay-hidden), ion-alert:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden), ion-popover:not(.overlay-hidden)',
-      ),
-    ).filter((overlay) => !leaving.has(overlay));
-    const top = overlays.at(-1);
+    // One on its way out is closed already: a second Back closes what lies beneath it. Indicators and toasts are not
+    // closed by the back action.
+    const top = shownOverlays()
+      .filter((overlay) => overlay.tagName !== 'ION-LOADING' && overlay.tagName !== 'ION-TOAST')
+      .at(-1) as HTMLIonModalElement | undefined;
     if (top) void top.dismiss(undefined, 'backdrop');
     else void this.popTopScreen();
   }

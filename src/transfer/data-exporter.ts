@@ -134,18 +134,15 @@ export class DataExporter {
         await dialogs.alert(plainMessage(`Error: ${describeError(error)}`));
       }
     }
-    return this.writeFile(joinPath(folder, fileName + DATA_FILE_EXTENSION), fileName, selection, false);
+    // Made once: a second attempt ("Replace the file") writes the same text.
+    const text = this.fileText(selection);
+    return this.writeFile(joinPath(folder, fileName + DATA_FILE_EXTENSION), fileName, text, false);
   }
 
-  private async writeFile(
-    path: string,
-    fileName: string,
-    selection: ExportSelection,
-    replace: boolean,
-  ): Promise<ExportEnd> {
+  private async writeFile(path: string, fileName: string, text: string, replace: boolean): Promise<ExportEnd> {
     const { files, dialogs, log } = this.ports;
     try {
-      await files.writeText(path, this.fileText(selection), replace);
+      await files.writeText(path, text, replace);
     } catch (error) {
       // With replace on, "exists" means something that is not a file stands there: asking again cannot help.
       if (!isPathExists(error) || replace) {
@@ -162,7 +159,7 @@ export class DataExporter {
         ],
       });
       if (answer.button !== 'replace') return 'stay';
-      return this.writeFile(path, fileName, selection, true);
+      return this.writeFile(path, fileName, text, true);
     }
     return this.fileCreatedSuccessfully(path, fileName);
   }

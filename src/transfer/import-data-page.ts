@@ -67,7 +67,7 @@ export class ImportDataPage {
 
   /** The picture of a character's one class, or the mixed one for any other number of classes. */
   protected emblem(player: StoredPlayer): string {
-    return (player.class.length === 1 && getClassEmblem(player.class)) || CLASS_EMBLEMS[MIXED_CLASSES];
+    return getClassEmblem(player.class) ?? CLASS_EMBLEMS[MIXED_CLASSES];
   }
 
   /** Runs while the tap is handled: a browser opens its file chooser only then. */
