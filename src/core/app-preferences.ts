@@ -13,6 +13,20 @@ export interface AppPreferences {
   disableInteractiveTutorial?: boolean;
 }
 
+/** The fields the app reads; a stored record may hold others, which are kept as they are. */
+const APP_PREFERENCE_FIELDS: readonly string[] = ['defaultCharacterSpellList', 'disableInteractiveTutorial'];
+
+/**
+ * The fields of a stored record that the app does not read, to be written back with it. "__proto__" is left out:
+ * harmless as JSON data, it would become the prototype of whatever object it is later assigned into.
+ */
+export function unknownPreferenceFields(record: unknown): Record<string, unknown> {
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) return {};
+  return Object.fromEntries(
+    Object.entries(record).filter(([key]) => !APP_PREFERENCE_FIELDS.includes(key) && key !== '__proto__'),
+  );
+}
+
 export function newAppPreferences(): AppPreferences {
   return { defaultCharacterSpellList: SpellListType.AllSpells };
 }

@@ -1,6 +1,6 @@
 import { KeyValueStore } from '../platform/key-value-store';
 import { Log } from '../platform/log';
-import { AppPreferences, newAppPreferences, parseAppPreferences } from './app-preferences';
+import { AppPreferences, newAppPreferences, parseAppPreferences, unknownPreferenceFields } from './app-preferences';
 import { StorageHelper } from './storage-helper';
 import { StorageKeys } from './storage-keys';
 import { attemptWrite, WriteResult } from './write-result';
@@ -21,9 +21,12 @@ export class PreferencesService {
     return stored ?? newAppPreferences();
   }
 
+  /** Stores `preferences` whole; fields of the stored record that the app does not read are written back with it. */
   saveAppPreferences(preferences: AppPreferences): WriteResult {
+    const stored = this.storageHelper.getStoragedItemOrDefault(StorageKeys.preferences);
+    const record = { ...unknownPreferenceFields(stored), ...preferences };
     return attemptWrite(this.log, 'No se pudieron guardar las preferencias.', () =>
-      this.store.set(StorageKeys.preferences, JSON.stringify(preferences)),
+      this.store.set(StorageKeys.preferences, JSON.stringify(record)),
     );
   }
 }

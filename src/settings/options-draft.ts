@@ -1,24 +1,15 @@
 import { AppPreferences, SpellListType } from '../core/app-preferences';
 import { SpellLanguage } from '../core/spell-language';
 
-/** The fields of the preferences record that the options screen edits. */
-const EDITED_FIELDS: readonly string[] = ['defaultCharacterSpellList', 'disableInteractiveTutorial'];
-
 /**
  * The options screen's working copy: the catalogue language and the preferences record as they were
- * when the screen opened, edited there and seen by no one else until stored. Fields of the stored
- * record that the screen does not know are kept as they are and written back with it.
+ * when the screen opened, edited there and seen by no one else until stored.
  */
 export class OptionsDraft {
-  private readonly otherFields: [string, unknown][];
-
   constructor(
     public spellLang: SpellLanguage,
     private readonly preferences: AppPreferences,
-    storedRecord: unknown,
-  ) {
-    this.otherFields = otherFieldsOf(storedRecord);
-  }
+  ) {}
 
   /** What the character screen opens with; a record without a choice opens on all spells. */
   get defaultCharacterSpellList(): SpellListType {
@@ -38,17 +29,8 @@ export class OptionsDraft {
     this.preferences.disableInteractiveTutorial = value;
   }
 
-  /** The whole record to store: the unknown fields as found, the edited ones as they are now. */
+  /** The record to store, as edited. */
   record(): AppPreferences {
-    return { ...Object.fromEntries(this.otherFields), ...this.preferences };
+    return { ...this.preferences };
   }
-}
-
-/**
- * The fields of a stored record other than the edited ones. "__proto__" is left out: harmless as
- * JSON data, it would become the prototype of whatever object it is later assigned into.
- */
-function otherFieldsOf(record: unknown): [string, unknown][] {
-  if (typeof record !== 'object' || record === null || Array.isArray(record)) return [];
-  return Object.entries(record).filter(([key]) => !EDITED_FIELDS.includes(key) && key !== '__proto__');
 }

@@ -24,7 +24,7 @@ function setup(stored: Record<string, string> = {}) {
       return spells.changueLanguage(next);
     },
   };
-  const options = new OptionsService(language, new PreferencesService(store, helper, log), helper);
+  const options = new OptionsService(language, new PreferencesService(store, helper, log));
   const preferences = () => JSON.parse(store.get('preferences') ?? 'null');
   return { store, spells, options, languageCalls, preferences };
 }

@@ -1,7 +1,5 @@
 import { AppPreferences } from '../core/app-preferences';
 import { SpellLanguage } from '../core/spell-language';
-import { StorageHelper } from '../core/storage-helper';
-import { StorageKeys } from '../core/storage-keys';
 import { WRITTEN, WriteResult } from '../core/write-result';
 import { OptionsDraft } from './options-draft';
 
@@ -27,16 +25,11 @@ export class OptionsService {
   constructor(
     private readonly language: LanguageSetting,
     private readonly preferences: PreferencesSetting,
-    private readonly storageHelper: StorageHelper,
   ) {}
 
   /** A working copy of the stored settings, read afresh. */
   openDraft(): OptionsDraft {
-    return new OptionsDraft(
-      this.language.spellLang,
-      this.preferences.getAppPreferences(),
-      this.storageHelper.getStoragedItemOrDefault(StorageKeys.preferences),
-    );
+    return new OptionsDraft(this.language.spellLang, this.preferences.getAppPreferences());
   }
 
   save(draft: OptionsDraft): WriteResult {

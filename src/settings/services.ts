@@ -1,7 +1,6 @@
 import { inject, InjectionToken } from '@angular/core';
 import { SpellService } from '../catalogue/spell-service';
 import { PreferencesService } from '../core/preferences-service';
-import { StorageHelper } from '../core/storage-helper';
 import { OptionsService } from './options-service';
 
 /**
@@ -10,5 +9,5 @@ import { OptionsService } from './options-service';
  */
 export const OPTIONS_SERVICE = new InjectionToken<OptionsService>('OptionsService', {
   providedIn: 'root',
-  factory: () => new OptionsService(inject(SpellService), inject(PreferencesService), inject(StorageHelper)),
+  factory: () => new OptionsService(inject(SpellService), inject(PreferencesService)),
 });
