@@ -2,7 +2,7 @@ import type { UnrecoverableStateEvent, VersionEvent } from '@angular/service-wor
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { MemoryLog } from '../platform/log';
-import { AppUpdates, BROKEN_VERSION, NEW_VERSION, UpdateFeed, UpdateOffer } from './app-updates';
+import { AppUpdates, brokenVersion, newVersion, UpdateFeed, UpdateOffer } from './app-updates';
 
 class FakeFeed implements UpdateFeed {
   isEnabled = true;
@@ -58,8 +58,8 @@ describe('AppUpdates', () => {
     const t = setUp(true);
     t.feed.ready('new');
     await settle();
-    expect(t.offers).toEqual([NEW_VERSION]);
-    expect(NEW_VERSION.action).toBe('Update');
+    expect(t.offers).toEqual([newVersion()]);
+    expect(newVersion().action).toBe('Update');
     expect(t.feed.calls).toEqual(['activate']);
     expect(t.reloads()).toBe(1);
   });
@@ -68,7 +68,7 @@ describe('AppUpdates', () => {
     const t = setUp(false);
     t.feed.ready('new');
     await settle();
-    expect(t.offers).toEqual([NEW_VERSION]);
+    expect(t.offers).toEqual([newVersion()]);
     expect(t.feed.calls).toEqual([]);
     expect(t.reloads()).toBe(0);
   });
@@ -79,12 +79,12 @@ describe('AppUpdates', () => {
     t.feed.ready('one');
     t.feed.ready('two');
     await settle();
-    expect(t.offers).toEqual([NEW_VERSION]);
+    expect(t.offers).toEqual([newVersion()]);
     answer(false);
     await settle();
     t.feed.ready('three');
     await settle();
-    expect(t.offers).toEqual([NEW_VERSION, NEW_VERSION]);
+    expect(t.offers).toEqual([newVersion(), newVersion()]);
   });
 
   it('ignores the feed events that need no answer from the user', async () => {
@@ -105,7 +105,7 @@ describe('AppUpdates', () => {
     const t = setUp(true);
     t.feed.unrecoverable.next({ type: 'UNRECOVERABLE_STATE', reason: 'a chunk is gone' });
     await settle();
-    expect(t.offers).toEqual([BROKEN_VERSION]);
+    expect(t.offers).toEqual([brokenVersion()]);
     expect(t.reloads()).toBe(1);
   });
 

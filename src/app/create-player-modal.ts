@@ -58,7 +58,7 @@ export class CreatePlayerModal implements OnInit {
   protected readonly classes = signal<CharacterClass[]>([]);
   protected readonly name = signal('');
   protected readonly emblem = computed(() => getClassEmblem(this.classes()));
-  protected readonly options = classOptions(this.spellService.spellLang);
+  protected readonly options = classOptions();
   private saving = false;
 
   ngOnInit(): void {
@@ -84,7 +84,11 @@ export class CreatePlayerModal implements OnInit {
     const name = this.name();
     if (!isCompleteCharacter(name, classes)) {
       await this.dialogs.alert(
-        notice('Error', 'You must to select at least one class and enter a character name', 'OK'),
+        notice(
+          $localize`Error`,
+          $localize`You must to select at least one class and enter a character name`,
+          $localize`OK`,
+        ),
       );
       return;
     }
@@ -116,7 +120,7 @@ export class CreatePlayerModal implements OnInit {
   }
 
   private async loadForEdit(stored: StoredPlayer): Promise<void> {
-    const loading = await this.dialogs.loading('Loading...');
+    const loading = await this.dialogs.loading($localize`Loading...`);
     try {
       this.startWith(await Player.fromStorage(stored, this.spellService));
     } catch (error) {

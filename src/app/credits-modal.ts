@@ -4,7 +4,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { EXTERNAL_LINKS } from '../core/ports';
-import { CREDITS, CreditPart } from './credits';
+import { CreditPart, credits } from './credits';
 
 /** Who the spell texts and the pictures come from; no close control of its own, the back action closes it. */
 @Component({
@@ -13,7 +13,7 @@ import { CREDITS, CreditPart } from './credits';
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-title>Credits</ion-title>
+        <ion-title i18n>Credits</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
@@ -59,7 +59,7 @@ import { CREDITS, CreditPart } from './credits';
 })
 export class CreditsModal {
   private readonly links = inject(EXTERNAL_LINKS);
-  protected readonly credits = CREDITS;
+  protected readonly credits = credits();
 
   protected isLink(part: CreditPart): part is { readonly link: string } {
     return typeof part !== 'string';

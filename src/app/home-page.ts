@@ -84,6 +84,10 @@ export class HomePage {
   private readonly newsHost = viewChild.required('newsHost', { read: ViewContainerRef });
   private readonly newsButton = signal<NewsButton | null>(null);
   protected readonly unreadNews = computed(() => this.newsButton()?.getUnreadNews() ?? 0);
+  protected readonly unreadNewsLabel = computed(() => {
+    const count = this.unreadNews();
+    return count === 1 ? $localize`1 unread news` : $localize`${count}:count: unread news`;
+  });
   protected readonly appInfo = signal<AppInfo | null>(null);
 
   constructor() {
@@ -166,11 +170,11 @@ export class HomePage {
 
   protected async delete(player: StoredPlayer): Promise<void> {
     const answer = await this.dialogs.alert({
-      title: 'Delete',
-      message: `Are you sure you want to remove ${player.name}?`,
+      title: $localize`Delete`,
+      message: $localize`Are you sure you want to remove ${player.name}:name:?`,
       buttons: [
-        { text: 'Cancel', value: 'keep', role: 'cancel' },
-        { text: 'Delete', value: 'delete' },
+        { text: $localize`Cancel`, value: 'keep', role: 'cancel' },
+        { text: $localize`Delete`, value: 'delete' },
       ],
     });
     if (answer.button === 'delete') await this.playerService.deletePlayer(player);

@@ -32,6 +32,8 @@ export class PlayerBadge {
 
   protected readonly className = computed(() => this.player().getClassName());
   protected readonly emblem = computed(() => getClassEmblem(this.player().class));
+  protected readonly deleteLabel = computed(() => $localize`Delete ${this.player().name}:name:`);
+  protected readonly editLabel = computed(() => $localize`Edit ${this.player().name}:name:`);
 
   protected readonly icons = { pencil, trash };
 
@@ -42,7 +44,7 @@ export class PlayerBadge {
     let catalogueUnavailable = false;
     try {
       await this.navigation.push(CharacterScreen, async () => {
-        loading = await this.dialogs.loading(`Loading ${stored.name}...`);
+        loading = await this.dialogs.loading($localize`Loading ${stored.name}:name:...`);
         return { player: await this.playerService.getPlayer(stored.id) };
       });
     } catch (error) {

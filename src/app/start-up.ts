@@ -7,11 +7,6 @@ import { VersionService } from '../core/version-service';
 import { WriteResult } from '../core/write-result';
 import { notice } from '../platform/dialogs';
 
-const STORE_FULL_MESSAGE =
-  "The device's storage is full: changes cannot be saved until some space is freed. Your characters are safe.";
-const STORE_UNAVAILABLE_MESSAGE =
-  'This browser does not let the app keep data: changes last only until the app is closed.';
-
 /**
  * The start of a run, in order. Before the first screen: the version bookkeeping, the catalogue language and the
  * stored characters, each a step that answers a refused write instead of throwing, so a full or blocked store never
@@ -54,11 +49,24 @@ export class StartUp {
 
   private async tellStoreProblems(): Promise<void> {
     if (!this.persistent) {
-      await this.dialogs.alert(notice('Storage unavailable', STORE_UNAVAILABLE_MESSAGE, 'OK'));
+      await this.dialogs.alert(
+        notice(
+          $localize`Storage unavailable`,
+          $localize`This browser does not let the app keep data: changes last only until the app is closed.`,
+          $localize`OK`,
+        ),
+      );
       return;
     }
     const refused = this.results.find((result) => !result.ok);
-    if (refused) await this.dialogs.alert(notice('Storage full', STORE_FULL_MESSAGE, 'OK'));
+    if (refused)
+      await this.dialogs.alert(
+        notice(
+          $localize`Storage full`,
+          $localize`The device's storage is full: changes cannot be saved until some space is freed. Your characters are safe.`,
+          $localize`OK`,
+        ),
+      );
   }
 
   private async connectMessages(): Promise<void> {

@@ -15,8 +15,8 @@ import { funnel, thermometer } from 'ionicons/icons';
 import { DialogFooter } from '../core/dialog-footer';
 import { Navigation } from '../core/navigation';
 import { Spell } from '../catalogue/spell';
-import { CHARACTER_CLASSES, getCharacterClassName } from '../characters/character-class';
-import { SCHOOL_OPTIONS } from './school';
+import { CHARACTER_CLASSES, classDisplayNameOf } from '../characters/character-class';
+import { schoolOptions } from './school';
 import { SpellFilter } from './spell-filter';
 import { getSpellLevelsArray, SpellLevelOption } from './spell-levels';
 import { SWORD_ICON } from './sword-icon';
@@ -51,10 +51,10 @@ export class FiltersModal implements OnInit {
 
   private readonly navigation = inject(Navigation);
 
-  protected readonly schoolOptions = SCHOOL_OPTIONS;
+  protected readonly schoolOptions = schoolOptions();
   protected readonly classOptions = CHARACTER_CLASSES.map((value) => ({
     value,
-    label: getCharacterClassName(value) ?? String(value),
+    label: classDisplayNameOf(value) ?? String(value),
   }));
   protected levelOptions: SpellLevelOption[] = [];
 

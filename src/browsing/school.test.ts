@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { cardColour, inactiveIconColour, SCHOOL_COLOURS, SCHOOL_OPTIONS, UNKNOWN_SCHOOL_COLOUR } from './school';
+import { cardColour, inactiveIconColour, SCHOOL_COLOURS, schoolOptions, UNKNOWN_SCHOOL_COLOUR } from './school';
 
 describe('school options', () => {
   it('label each stored school value with its capitalised name, in alphabetical order', () => {
-    expect(SCHOOL_OPTIONS.map((o) => `${o.label}=${o.value}`)).toEqual([
+    expect(schoolOptions().map((o) => `${o.label}=${o.value}`)).toEqual([
       'Abjuration=abjuration',
       'Conjuration=conjuration',
       'Divination=divination',
@@ -13,7 +13,7 @@ describe('school options', () => {
       'Necromancy=necromancy',
       'Transmutation=transmutation',
     ]);
-    expect(Object.keys(SCHOOL_COLOURS).sort()).toEqual(SCHOOL_OPTIONS.map((o) => o.value));
+    expect(Object.keys(SCHOOL_COLOURS).sort()).toEqual(schoolOptions().map((o) => o.value));
   });
 });
 

@@ -55,12 +55,13 @@ const OVERSCAN_DELAY_MS = 150;
     '[style.--cards-per-row]': 'cardsPerRow()',
     '[attr.aria-busy]': 'isLoading()',
     role: 'region',
-    'aria-label': 'Spell cards',
+    '[attr.aria-label]': 'regionLabel',
     tabindex: '-1',
   },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SpellCardContent {
+  protected readonly regionLabel = $localize`Spell cards`;
   readonly cards = input<readonly Spell[]>();
   readonly player = input<FilterCharacter>();
   readonly buttons = input<readonly CardButton[]>();

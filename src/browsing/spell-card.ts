@@ -6,7 +6,7 @@ import { Spell } from '../catalogue/spell';
 import { buttonLabel, CardButton, iconFor, isButtonActive } from './card-button';
 import { getCardClassLine } from './card-class-line';
 import { parseDescriptionMarkup } from './description-markup';
-import { cardColour, inactiveIconColour } from './school';
+import { cardColour, inactiveIconColour, schoolLabel } from './school';
 import { CARD_DESCRIPTION_LIMIT, shortenDescription } from './shorten-description';
 import { FilterCharacter } from './spell-filter';
 import { levelLabel } from './spell-levels';
@@ -44,6 +44,7 @@ export class SpellCard {
   private readonly shown = computed(() => ({ spell: this.card(), revision: this.revision() }));
   protected readonly colour = computed(() => cardColour(this.shown().spell.school));
   protected readonly inactiveColour = computed(() => inactiveIconColour(this.shown().spell.school));
+  protected readonly schoolText = computed(() => schoolLabel(this.shown().spell.school));
   protected readonly levelText = computed(() => {
     const level = this.shown().spell.level;
     return level === undefined ? '' : levelLabel(level);

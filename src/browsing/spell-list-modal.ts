@@ -39,19 +39,20 @@ import { PICKER_HEADER_ID, SpellListModalParams } from './spell-list-modal-param
       <ion-toolbar color="primary">
         @if (!inModal) {
           <ion-buttons slot="start">
-            <ion-button aria-label="Back" (click)="back()">
+            <ion-button i18n-aria-label aria-label="Back" (click)="back()">
               <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
             </ion-button>
           </ion-buttons>
         }
         <ion-searchbar
           class="picker-search"
+          i18n-placeholder
           placeholder="Search spells"
           [value]="filters().name"
           (ionInput)="changeFilter($event)"
         ></ion-searchbar>
         <ion-buttons slot="end">
-          <ion-button aria-label="Filters" (click)="openFilters()">
+          <ion-button i18n-aria-label aria-label="Filters" (click)="openFilters()">
             <ion-icon slot="icon-only" name="funnel" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>

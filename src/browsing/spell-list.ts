@@ -49,33 +49,42 @@ interface EmptyMessage {
 }
 
 /** The character's own list each mode shows, and what it says while that list is empty. */
-const OWN_LISTS: Readonly<Record<Exclude<SpellListMode, 'list'>, { list: CharacterList; empty: EmptyMessage }>> = {
-  learned: {
-    list: 'learnedSpells',
-    empty: {
-      heading: "There aren't learned spells",
-      text: 'To learn spells, go to the "Spells" section and tap learn icon on the spell you want to learn.',
+const OWN_LISTS: Readonly<Record<Exclude<SpellListMode, 'list'>, { list: CharacterList; empty: () => EmptyMessage }>> =
+  {
+    learned: {
+      list: 'learnedSpells',
+      empty: () => ({
+        heading: $localize`There aren't learned spells`,
+        text: $localize`To learn spells, go to the "Spells" section and tap learn icon on the spell you want to learn.`,
+      }),
     },
-  },
-  prepared: {
-    list: 'preparedSpells',
-    empty: {
-      heading: "There aren't prepared spells",
-      text: 'To prepare spells, go to the "Learned Spells" section and tap on wand icon on the spell you want to prepare.',
+    prepared: {
+      list: 'preparedSpells',
+      empty: () => ({
+        heading: $localize`There aren't prepared spells`,
+        text: $localize`To prepare spells, go to the "Learned Spells" section and tap on wand icon on the spell you want to prepare.`,
+      }),
     },
-  },
-  favorites: {
-    list: 'favorites',
-    empty: { heading: "There aren't favorite spells", text: 'Mark spells as favorites to view them here.' },
-  },
-};
+    favorites: {
+      list: 'favorites',
+      empty: () => ({
+        heading: $localize`There aren't favorite spells`,
+        text: $localize`Mark spells as favorites to view them here.`,
+      }),
+    },
+  };
 
 /** A sheet entry and what choosing it does. */
 interface SheetAction extends Omit<SheetEntry<string>, 'value'> {
   run?: () => Promise<unknown>;
 }
 
-const CANCEL_ENTRY: SheetAction = { text: 'Cancel', color: 'primary', icon: 'return-left', role: 'cancel' };
+const cancelEntry = (): SheetAction => ({
+  text: $localize`Cancel`,
+  color: 'primary',
+  icon: 'return-left',
+  role: 'cancel',
+});
 
 /** The entry of `list` that is the same spell as `spell`, if any. */
 function entryOf(list: readonly Spell[], spell: Spell): Spell | undefined {
@@ -180,7 +189,7 @@ export class SpellList implements OnInit {
     const mode = this.mode();
     if (mode === 'list') return null;
     const own = OWN_LISTS[mode];
-    return this.player()[own.list].length === 0 ? own.empty : null;
+    return this.player()[own.list].length === 0 ? own.empty() : null;
   });
 
   protected async toggleMenu(): Promise<void> {
@@ -226,11 +235,11 @@ export class SpellList implements OnInit {
     // The hint sits under the picker's title bar and lets taps through, so it never hides a control.
     const hint = (): void =>
       void this.dialogs.toast({
-        message: 'Hold down the spell you want to learn',
+        message: $localize`Hold down the spell you want to learn`,
         durationMs: 4000,
         position: 'top',
         anchor: PICKER_HEADER_ID,
-        closeText: 'OK',
+        closeText: $localize`OK`,
       });
     await this.navigation.openModal(SpellPickerScreen, opening, { presented: hint });
     // Also after a refusal: the deck is shown as the store left it.
@@ -239,7 +248,7 @@ export class SpellList implements OnInit {
 
   /** The long-press sheet of this mode for a card. */
   protected async showActions(spell: Spell): Promise<void> {
-    const actions = [CANCEL_ENTRY, ...this.sheetActions(spell)];
+    const actions = [cancelEntry(), ...this.sheetActions(spell)];
     const chosen = await this.dialogs.actionSheet({
       title: spell.getDisplayName(),
       entries: actions.map(({ text, color, icon, role }, index) => ({ text, value: index, color, icon, role })),
@@ -259,11 +268,11 @@ export class SpellList implements OnInit {
 
   private async offerSpell(spell: Spell, noteTaken: () => void): Promise<void> {
     const answer = await this.dialogs.alert({
-      title: 'Take Spell',
-      message: 'Do you want to take this spell and add it on your spell list?',
+      title: $localize`Take Spell`,
+      message: $localize`Do you want to take this spell and add it on your spell list?`,
       buttons: [
-        { text: 'Cancel', value: 'keep', role: 'cancel' },
-        { text: 'Yes!', value: 'take' },
+        { text: $localize`Cancel`, value: 'keep', role: 'cancel' },
+        { text: $localize`Yes!`, value: 'take' },
       ],
     });
     if (answer.button !== 'take') return;
@@ -278,12 +287,17 @@ export class SpellList implements OnInit {
     switch (this.mode()) {
       case 'list': {
         const actions: SheetAction[] = [
-          { text: 'Learn the spell', color: 'secondary', icon: 'school', run: () => store.learnSpell(player, spell) },
+          {
+            text: $localize`Learn the spell`,
+            color: 'secondary',
+            icon: 'school',
+            run: () => store.learnSpell(player, spell),
+          },
           this.favoriteAction(spell),
         ];
         if (entryOf(player.pickedSpells, spell)) {
           actions.push({
-            text: 'Remove the spell card from my deck',
+            text: $localize`Remove the spell card from my deck`,
             color: 'danger',
             icon: 'trash',
             run: () => this.removeFromDeck(spell),
@@ -293,9 +307,14 @@ export class SpellList implements OnInit {
       }
       case 'learned':
         return [
-          { text: 'Prepare the spell', color: 'secondary', icon: 'bulb', run: () => store.prepareSpell(player, spell) },
           {
-            text: 'Forget the spell',
+            text: $localize`Prepare the spell`,
+            color: 'secondary',
+            icon: 'bulb',
+            run: () => store.prepareSpell(player, spell),
+          },
+          {
+            text: $localize`Forget the spell`,
             color: 'danger',
             icon: 'remove-circle',
             run: () => store.unlearnSpell(player, spell),
@@ -305,7 +324,7 @@ export class SpellList implements OnInit {
       case 'prepared':
         return [
           {
-            text: 'Stop preparing the spell',
+            text: $localize`Stop preparing the spell`,
             color: 'danger',
             icon: 'remove-circle',
             run: () => store.unPreparedSpell(player, spell),
@@ -315,7 +334,7 @@ export class SpellList implements OnInit {
       case 'favorites':
         return [
           {
-            text: 'Unmark as favorite',
+            text: $localize`Unmark as favorite`,
             color: 'warning',
             icon: 'star-outline',
             run: () => store.removeSpellFromFavorite(player, spell),
@@ -328,14 +347,14 @@ export class SpellList implements OnInit {
     const player = this.player();
     if (entryOf(player.favorites, spell)) {
       return {
-        text: 'Unmark as favorite',
+        text: $localize`Unmark as favorite`,
         color: 'warning',
         icon: 'star-outline',
         run: () => this.playerService.removeSpellFromFavorite(player, spell),
       };
     }
     return {
-      text: 'Mark as favorite',
+      text: $localize`Mark as favorite`,
       color: 'warning',
       icon: 'star',
       run: () => this.playerService.setSpellAsFavorite(player, spell),

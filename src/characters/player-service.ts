@@ -15,14 +15,18 @@ import { StoredPlayer } from './stored-player';
 
 type SaveOutcome = WriteResult | 'not-listed';
 
-const ALREADY_LEARNED = notice('Spell already learned', 'You already have learned the spell', 'Ok');
-const ALREADY_PREPARED = notice('Spell already prepared', 'You already have prepared the spell', 'Ok');
-const ALREADY_IN_DECK = notice('Action Aborted!', 'The spell is already on your list', 'Accept');
-const ALREADY_FAVORITE = notice(
-  'Spell is already in favorites',
-  'The spell is already in favorites. You can only add it to favorites once.',
-  'Ok',
-);
+const alreadyLearned = () =>
+  notice($localize`Spell already learned`, $localize`You already have learned the spell`, $localize`Ok`);
+const alreadyPrepared = () =>
+  notice($localize`Spell already prepared`, $localize`You already have prepared the spell`, $localize`Ok`);
+const alreadyInDeck = () =>
+  notice($localize`Action Aborted!`, $localize`The spell is already on your list`, $localize`Accept`);
+const alreadyFavorite = () =>
+  notice(
+    $localize`Spell is already in favorites`,
+    $localize`The spell is already in favorites. You can only add it to favorites once.`,
+    $localize`Ok`,
+  );
 
 /**
  * Owns the list of stored characters and every change to a character and its spell lists.
@@ -129,11 +133,11 @@ export class PlayerService {
         continue;
       }
       const answer = await this.dialogs.alert({
-        title: 'Duplicate or Override',
-        message: `${match.name} was imported before. Do you want to override the current character or create new?`,
+        title: $localize`Duplicate or Override`,
+        message: $localize`${match.name}:name: was imported before. Do you want to override the current character or create new?`,
         buttons: [
-          { text: 'Create New', value: 'create-new', role: 'cancel' },
-          { text: 'Override', value: 'override' },
+          { text: $localize`Create New`, value: 'create-new', role: 'cancel' },
+          { text: $localize`Override`, value: 'override' },
         ],
       });
       if (answer.button === 'override') {
@@ -151,7 +155,7 @@ export class PlayerService {
   }
 
   learnSpell(player: Player, spell: Spell): Promise<boolean> {
-    if (player.learnedSpells.some((e) => e.sameOf(spell))) return this.refuse(ALREADY_LEARNED);
+    if (player.learnedSpells.some((e) => e.sameOf(spell))) return this.refuse(alreadyLearned());
     return this.change(player, [], () => {
       player.learnedSpells.push(spell);
       this.sortSpells(player.learnedSpells);
@@ -163,7 +167,7 @@ export class PlayerService {
   }
 
   prepareSpell(player: Player, spell: Spell): Promise<boolean> {
-    if (player.preparedSpells.some((e) => e.sameOf(spell))) return this.refuse(ALREADY_PREPARED);
+    if (player.preparedSpells.some((e) => e.sameOf(spell))) return this.refuse(alreadyPrepared());
     return this.change(player, [], () => {
       player.preparedSpells.push(spell);
       this.sortSpells(player.preparedSpells);
@@ -181,7 +185,7 @@ export class PlayerService {
 
   /** Takes a spell into the deck: appended to the picked spells, and into `deck` in store order. */
   pickSpell(player: Player, deck: Spell[], spell: Spell): Promise<boolean> {
-    if (deck.some((e) => e.sameOf(spell))) return this.refuse(ALREADY_IN_DECK);
+    if (deck.some((e) => e.sameOf(spell))) return this.refuse(alreadyInDeck());
     return this.change(player, [deck], () => {
       player.pickedSpells.push(spell);
       deck.push(spell);
@@ -203,7 +207,7 @@ export class PlayerService {
     if (player.favorites.some((e) => e.sameOf(spell))) {
       // Saved all the same: the character is written as shown, and nothing in it changed.
       const outcome = this.saveNow(player);
-      return this.refuse(ALREADY_FAVORITE)
+      return this.refuse(alreadyFavorite())
         .then(() => this.settle(outcome))
         .then(() => false);
     }

@@ -15,7 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
     <ion-footer>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button color="medium" (click)="cancelled.emit()">Cancel</ion-button>
+          <ion-button color="medium" (click)="cancelled.emit()" i18n>Cancel</ion-button>
         </ion-buttons>
         <ion-buttons slot="end">
           <ion-button

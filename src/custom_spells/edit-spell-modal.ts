@@ -12,7 +12,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { addIcons } from 'ionicons/components';
 import { arrowBack, save } from 'ionicons/icons';
-import { SCHOOL_OPTIONS } from '../browsing/school';
+import { schoolOptions } from '../browsing/school';
 import { Spell } from '../catalogue/spell';
 import { SpellService } from '../catalogue/spell-service';
 import { Navigation } from '../core/navigation';
@@ -58,7 +58,7 @@ export class EditSpellModal implements OnInit {
   protected readonly classOptions = signal(this.editor.start.classOptions);
   protected readonly levelOptions = signal(this.editor.start.levelOptions);
   protected readonly editing = signal(false);
-  protected readonly schoolOptions = SCHOOL_OPTIONS;
+  protected readonly schoolOptions = schoolOptions();
   protected readonly componentLetters = COMPONENT_LETTERS;
   private saving = false;
 

@@ -21,7 +21,7 @@ export const MISSING_RESOURCE =
   imports: [PlainIcon],
   template: `
     @if (state().initialized) {
-      <button type="button" class="bar-icon-button news-button" aria-label="News" (click)="showNews()">
+      <button type="button" class="bar-icon-button news-button" i18n-aria-label aria-label="News" (click)="showNews()">
         <plain-icon [src]="icon" />
         @if (state().unreadNews > 0) {
           <span class="unread">{{ state().unreadNews }}</span>

@@ -79,6 +79,18 @@ export class OptionsPage {
     });
   }
 
+  /** The label of a stored list choice; the stored text itself stays as it is in every language. */
+  protected listTypeLabel(type: SpellListType): string {
+    switch (type) {
+      case SpellListType.AllSpells:
+        return $localize`All Spells`;
+      case SpellListType.Learned:
+        return $localize`Learned`;
+      case SpellListType.Prepared:
+        return $localize`Prepared`;
+    }
+  }
+
   protected chooseLanguage(event: Event): void {
     const value = (event as CustomEvent<{ value: unknown }>).detail.value;
     if (!isSpellLanguage(value)) return;

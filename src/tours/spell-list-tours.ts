@@ -20,52 +20,68 @@ interface DeckStep {
 }
 
 /** The steps both deck tours share, up to the class line. */
-const DECK_STEPS_BEFORE_CLASSES: readonly DeckStep[] = [
-  {
-    title: "Very well! Let's start!",
-    body: 'This is your spell card deck. Here you will see the spell cards of your character class to learn and prepare spells.',
-  },
-  { title: 'Spell Card', body: 'Tap on spellcard to view its full description', target: '.card-name' },
-  {
-    title: 'Learn Spells',
-    body: 'Tap on learns icons to learn or forget the spells. When the icon is highlighted, the spell is learned. You can also press and hold a spell card to learn it.',
-    target: '.learn-icon',
-  },
-  { title: 'Mark as favorite', body: 'Tap on Favorite Icon to mark a spell as favorite.', target: '.favorite-icon' },
-];
+function deckStepsBeforeClasses(): DeckStep[] {
+  return [
+    {
+      title: $localize`Very well! Let's start!`,
+      body: $localize`This is your spell card deck. Here you will see the spell cards of your character class to learn and prepare spells.`,
+    },
+    {
+      title: $localize`Spell Card`,
+      body: $localize`Tap on spellcard to view its full description`,
+      target: '.card-name',
+    },
+    {
+      title: $localize`Learn Spells`,
+      body: $localize`Tap on learns icons to learn or forget the spells. When the icon is highlighted, the spell is learned. You can also press and hold a spell card to learn it.`,
+      target: '.learn-icon',
+    },
+    {
+      title: $localize`Mark as favorite`,
+      body: $localize`Tap on Favorite Icon to mark a spell as favorite.`,
+      target: '.favorite-icon',
+    },
+  ];
+}
 
-const CLASS_SPECIALIZATION = 'Class Specialization';
-const CLASS_SPECIALIZATION_BODY =
-  'Some spells may require a specific class specialization. In this case it will be indicated here. Also, when you read (XGE) or (TE) this indicates that the spell is from the';
-
-const FILTERS_STEP: DeckStep = {
-  title: 'Filter spells or take spells from full deck of cards',
-  body: 'Tap on plus button to change filters or take a spell card from the full deck of cards.',
-  target: '#fabPlus',
-};
+function filtersStep(): DeckStep {
+  return {
+    title: $localize`Filter spells or take spells from full deck of cards`,
+    body: $localize`Tap on plus button to change filters or take a spell card from the full deck of cards.`,
+    target: '#fabPlus',
+  };
+}
 
 /** The first deck's tour keeps the expansion's name as it was first written. */
-const FIRST_DECK_STEPS: readonly DeckStep[] = [
-  ...DECK_STEPS_BEFORE_CLASSES,
-  {
-    title: CLASS_SPECIALIZATION,
-    body: `${CLASS_SPECIALIZATION_BODY} Xanathar Guide of Everithing expansion`,
-    target: '.cardClasses',
-  },
-  FILTERS_STEP,
-];
+function firstDeckSteps(): DeckStep[] {
+  return [
+    ...deckStepsBeforeClasses(),
+    {
+      title: $localize`Class Specialization`,
+      body: $localize`Some spells may require a specific class specialization. In this case it will be indicated here. Also, when you read (XGE) or (TE) this indicates that the spell is from the Xanathar Guide of Everithing expansion`,
+      target: '.cardClasses',
+    },
+    filtersStep(),
+  ];
+}
 
 /** The tour the tutorial button runs: the same, with the lists' book icon at the end. */
-const DECK_TOUR_STEPS: readonly DeckStep[] = [
-  ...DECK_STEPS_BEFORE_CLASSES,
-  {
-    title: CLASS_SPECIALIZATION,
-    body: `${CLASS_SPECIALIZATION_BODY} Xanathar's Guide to Everything expansion`,
-    target: '.cardClasses',
-  },
-  FILTERS_STEP,
-  { title: 'Spell Lists', body: 'Tap on the book icon to check your LEARNED spell list.', target: '#btn' },
-];
+function deckTourSteps(): DeckStep[] {
+  return [
+    ...deckStepsBeforeClasses(),
+    {
+      title: $localize`Class Specialization`,
+      body: $localize`Some spells may require a specific class specialization. In this case it will be indicated here. Also, when you read (XGE) or (TE) this indicates that the spell is from the Xanathar's Guide to Everything expansion`,
+      target: '.cardClasses',
+    },
+    filtersStep(),
+    {
+      title: $localize`Spell Lists`,
+      body: $localize`Tap on the book icon to check your LEARNED spell list.`,
+      target: '#btn',
+    },
+  ];
+}
 
 /**
  * The spell list screen's tours: the deck tour the first time a deck is shown, the same tour whenever the user asks,
@@ -88,8 +104,8 @@ export class SpellListTours {
 
   private readonly dialogs = inject(DIALOGS);
   protected readonly keys = StorageKeys;
-  protected readonly firstDeckSteps = FIRST_DECK_STEPS;
-  protected readonly deckTourSteps = DECK_TOUR_STEPS;
+  protected readonly firstDeckSteps = firstDeckSteps();
+  protected readonly deckTourSteps = deckTourSteps();
   protected readonly flows = computed(() =>
     spellListFlows({
       mode: this.mode(),
@@ -110,9 +126,9 @@ export class SpellListTours {
     }
     await this.dialogs.alert(
       notice(
-        "The tutorial can't be displayed",
-        'The list must have at least one spell card so that the tutorial can be executed.',
-        'Ok',
+        $localize`The tutorial can't be displayed`,
+        $localize`The list must have at least one spell card so that the tutorial can be executed.`,
+        $localize`Ok`,
       ),
     );
   }

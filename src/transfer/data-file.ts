@@ -80,9 +80,9 @@ function parseList(line: string, number: number): unknown[] {
   try {
     value = JSON.parse(line);
   } catch (error) {
-    throw new DataFileError(`line ${number}: ${String(error)}`, { cause: error });
+    throw new DataFileError($localize`line ${number}:line:: ${String(error)}:error:`, { cause: error });
   }
-  if (!Array.isArray(value)) throw new DataFileError(`line ${number} is not a list`);
+  if (!Array.isArray(value)) throw new DataFileError($localize`line ${number}:line: is not a list`);
   return value;
 }
 

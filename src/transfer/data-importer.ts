@@ -65,17 +65,17 @@ export class DataImporter {
     const { files, dialogs, delay, log } = this.ports;
     const chosen = await files.chooseAndRead();
     if (!chosen) return { kind: 'none' };
-    const loading = closeOnce(await dialogs.loading('Please wait...'));
+    const loading = closeOnce(await dialogs.loading($localize`Please wait...`));
     try {
       // The indicator is drawn before the work starts.
       await delay(0);
-      if (chosen.size > MAX_DATA_FILE_BYTES) throw new DataFileError('the file is larger than 5 MB');
+      if (chosen.size > MAX_DATA_FILE_BYTES) throw new DataFileError($localize`the file is larger than 5 MB`);
       const content = parseDataFile(await chosen.read(), log);
       return { kind: 'read', file: { fileName: lastPathPart(chosen.name), ...content } };
     } catch (error) {
       log.warn(`No se pudo leer el archivo de datos "${chosen.name}".`, error);
       await loading.close();
-      await dialogs.alert(notice('', `Error processing file: ${describeError(error)}`, 'OK'));
+      await dialogs.alert(notice('', $localize`Error processing file: ${describeError(error)}:error:`, $localize`OK`));
       return { kind: 'failed' };
     } finally {
       await loading.close();
@@ -88,7 +88,7 @@ export class DataImporter {
    */
   async importData(file: ReadDataFile, withSpells: boolean): Promise<ImportEnd> {
     const { dialogs, log } = this.ports;
-    const loading = closeOnce(await dialogs.loading('Please wait...'));
+    const loading = closeOnce(await dialogs.loading($localize`Please wait...`));
     try {
       const spellsBefore = withSpells ? this.spells.getCustomSpells() : null;
       let characters: Promise<boolean>;
@@ -125,7 +125,13 @@ export class DataImporter {
         if (spellsBefore) this.putSpellsBack(spellsBefore);
         return 'stay';
       }
-      await dialogs.alert(notice('Succesfully Imported', 'The character was imported succesfully!', 'Continue'));
+      await dialogs.alert(
+        notice(
+          $localize`Succesfully Imported`,
+          $localize`The character was imported succesfully!`,
+          $localize`Continue`,
+        ),
+      );
       return 'done';
     } finally {
       await loading.close();
@@ -139,9 +145,9 @@ export class DataImporter {
 
   private failureAlert(): AlertRequest<'ok'> {
     return notice(
-      'An error was occured!',
-      `Please, Be sure to use the native file browser to select the file. If the error persist, write us to ${this.supportAddress}`,
-      'Accept',
+      $localize`An error was occured!`,
+      $localize`Please, Be sure to use the native file browser to select the file. If the error persist, write us to ${this.supportAddress}:address:`,
+      $localize`Accept`,
     );
   }
 }

@@ -49,7 +49,9 @@ export class ExportDataPage {
   protected readonly players: readonly StoredPlayer[] = inject(PlayerService).playerList();
   protected readonly fileName = signal('');
   protected readonly fileHint = computed(() =>
-    this.fileName() ? `The file will be named ${this.fileName()}.qrn` : 'At least 3 letters, without an extension',
+    this.fileName()
+      ? $localize`The file will be named ${this.fileName()}:name:.qrn`
+      : $localize`At least 3 letters, without an extension`,
   );
   protected readonly exportSpells = signal(this.selection.exportSpells);
   protected readonly chosen = signal<readonly StoredPlayer[]>([]);

@@ -54,8 +54,10 @@ export class ImportDataPage {
   protected readonly playersToImport = computed<readonly StoredPlayer[]>(() => this.file()?.players ?? []);
   protected readonly spellCount = computed(() => {
     const count = this.file()?.spells.length ?? 0;
-    if (count === 0) return 'This file holds no custom spells.';
-    return count === 1 ? 'One custom spell in this file.' : `${count} custom spells in this file.`;
+    if (count === 0) return $localize`This file holds no custom spells.`;
+    return count === 1
+      ? $localize`One custom spell in this file.`
+      : $localize`${count}:count: custom spells in this file.`;
   });
   protected readonly importCustomSpells = signal(false);
   protected readonly importing = signal(false);

@@ -52,6 +52,14 @@ function isMessage(value: unknown): value is CompiledMessage {
   );
 }
 
+/**
+ * The compiler hands `$localize` each placeholder under its public name, which is what the message's id is made
+ * from: upper case, anything but letters, digits and "_" turned to "_" (`<plain-icon>` opens `START_TAG_PLAIN_ICON`).
+ */
+function publicNames(message: string): string {
+  return message.replace(/\{\$([^}]+)\}/g, (_, name: string) => `{$${name.toUpperCase().replace(/[^A-Z0-9_]/g, '_')}}`);
+}
+
 /** The messages of one template; a template that does not parse is an error, named by its file. */
 export function textsOfTemplate(template: string, file: string): InterfaceText[] {
   const parsed = parseTemplate(template, file, { preserveWhitespaces: false });
@@ -61,7 +69,7 @@ export function textsOfTemplate(template: string, file: string): InterfaceText[]
   const walk = (value: unknown): void => {
     if (typeof value !== 'object' || value === null || seen.has(value)) return;
     seen.add(value);
-    if (isMessage(value)) found.push(textOf(value.meaning, value.messageString, file, value.customId));
+    if (isMessage(value)) found.push(textOf(value.meaning, publicNames(value.messageString), file, value.customId));
     for (const [key, child] of Object.entries(value)) if (!SKIPPED.has(key)) walk(child);
   };
   walk(parsed.nodes);

@@ -17,6 +17,11 @@ describe('the texts the app marks for translation', () => {
       '<p i18n>Tap <b>here</b> for {{ name }}</p>',
       ['Tap {$START_BOLD_TEXT}here{$CLOSE_BOLD_TEXT} for {$INTERPOLATION}'],
     ],
+    [
+      'an element inside',
+      '<p i18n>Tap <plain-icon /> here</p>',
+      ['Tap {$START_TAG_PLAIN_ICON}{$CLOSE_TAG_PLAIN_ICON} here'],
+    ],
     ['a block', '@if (on) { <p i18n>On</p> } @else { <p i18n>Off</p> }', ['On', 'Off']],
     ['unmarked text', '<p>Plain</p>', []],
   ])('are found in %s', (_, template, keys) => {
