@@ -44,6 +44,18 @@ import { notice } from '../platform/dialogs';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CreatePlayerModal implements OnInit {
+  /** What the screen says, in the language of the interface. */
+  protected readonly texts = {
+    class: $localize`Class`,
+    ok: $localize`OK`,
+    cancel: $localize`Cancel`,
+    characterName: $localize`Character Name`,
+    confirm: $localize`Confirm`,
+    editingCharacter: $localize`Editing Character`,
+    newCharacter: $localize`New Character`,
+    chooseCharacterClass: $localize`Choose character class`,
+  };
+
   /** The listed character to edit; absent to create a new one. */
   readonly player = input<StoredPlayer>();
 

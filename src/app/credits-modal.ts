@@ -13,7 +13,7 @@ import { CreditPart, credits } from './credits';
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-title i18n>Credits</ion-title>
+        <ion-title>{{ texts.credits }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
@@ -58,6 +58,11 @@ import { CreditPart, credits } from './credits';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CreditsModal {
+  /** What the screen says, in the language of the interface. */
+  protected readonly texts = {
+    credits: $localize`Credits`,
+  };
+
   private readonly links = inject(EXTERNAL_LINKS);
   protected readonly credits = credits();
 

@@ -75,6 +75,31 @@ export class HomePage {
   protected readonly players = this.playerService.playerList;
 
   protected readonly icons = { personAdd, book, list };
+  /**
+   * The screen's texts come from code, not from the template's i18n marks: the first screen would otherwise bring
+   * the framework's template translation code into the first download.
+   */
+  protected readonly texts = {
+    title: $localize`Characters`,
+    menu: $localize`Menu`,
+    noCharacters: $localize`There aren't characters created.`,
+    youCan: $localize`You can`,
+    createCharacter: $localize`create a new character`,
+    tappingOnPlus: $localize`tapping on plus icon`,
+    or: $localize`or`,
+    exploreSpells: $localize`explore all spells`,
+    tappingOnCard: $localize`tapping on card icon`,
+    tapOnMenu: $localize`Tap on menu icon`,
+    toChangeLanguage: $localize`to change the language of the spells or import data from .qrn file.`,
+    ifCharacter: $localize`If you have a D&D character and you want to organize its spells, we recommend you`,
+    inTheApp: $localize`in the app.`,
+    ifDungeonMaster: $localize`If you are a DM and you want to know spells, we recommend you`,
+    exploreAll: $localize`Explore all spells`,
+    createNew: $localize`Create a new character`,
+    currentVersion: (version: string) => $localize`Current Version: ${version}:version:`,
+    latestVersion: (version: string) => $localize`Latest Version: ${version}:version:`,
+    noData: $localize`No data`,
+  };
 
   /**
    * The news, their button and the latest version are not in the first download either: they arrive once the

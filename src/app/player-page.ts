@@ -63,6 +63,11 @@ const MENU_ID = 'player-menu';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PlayerPage {
+  /** What the screen says, in the language of the interface. */
+  protected readonly texts = {
+    goBack: $localize`Go Back`,
+  };
+
   readonly player = input.required<Player>();
 
   private readonly menu = inject(MenuController);

@@ -46,6 +46,21 @@ import { SWORD_ICON } from './sword-icon';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FiltersModal implements OnInit {
+  /** What the screen says, in the language of the interface. */
+  protected readonly texts = {
+    ok: $localize`OK`,
+    cancel: $localize`Cancel`,
+    level: $localize`Level`,
+    everyLevel: $localize`Every level`,
+    schoolType: $localize`School Type`,
+    everySchool: $localize`Every school`,
+    spellClasses: $localize`Spell Classes`,
+    everyClass: $localize`Every class`,
+    accept: $localize`Accept`,
+    filters: $localize`Filters`,
+    excludeMyClassSpells: $localize`Exclude my Class Spells`,
+  };
+
   readonly spells = input.required<readonly Spell[]>();
   readonly filters = input.required<SpellFilter>();
 

@@ -61,6 +61,11 @@ const OVERSCAN_DELAY_MS = 150;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SpellCardContent {
+  /** What the screen says, in the language of the interface. */
+  protected readonly texts = {
+    loadingSpells: $localize`Loading spells`,
+  };
+
   protected readonly regionLabel = $localize`Spell cards`;
   readonly cards = input<readonly Spell[]>();
   readonly player = input<FilterCharacter>();

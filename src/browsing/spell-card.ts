@@ -26,6 +26,13 @@ import { levelLabel } from './spell-levels';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SpellCard {
+  /** What the screen says, in the language of the interface. */
+  protected readonly texts = {
+    duration: $localize`DURATION`,
+    components: $localize`COMPONENTS`,
+    materials: $localize`MATERIALS`,
+  };
+
   readonly card = input.required<Spell>();
   readonly buttons = input<readonly CardButton[]>();
   readonly player = input<FilterCharacter>();

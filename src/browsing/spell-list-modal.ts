@@ -39,20 +39,19 @@ import { PICKER_HEADER_ID, SpellListModalParams } from './spell-list-modal-param
       <ion-toolbar color="primary">
         @if (!inModal) {
           <ion-buttons slot="start">
-            <ion-button i18n-aria-label aria-label="Back" (click)="back()">
+            <ion-button [attr.aria-label]="texts.back" (click)="back()">
               <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
             </ion-button>
           </ion-buttons>
         }
         <ion-searchbar
           class="picker-search"
-          i18n-placeholder
-          placeholder="Search spells"
+          [placeholder]="texts.searchSpells"
           [value]="filters().name"
           (ionInput)="changeFilter($event)"
         ></ion-searchbar>
         <ion-buttons slot="end">
-          <ion-button i18n-aria-label aria-label="Filters" (click)="openFilters()">
+          <ion-button [attr.aria-label]="texts.filters" (click)="openFilters()">
             <ion-icon slot="icon-only" name="funnel" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
@@ -80,6 +79,13 @@ import { PICKER_HEADER_ID, SpellListModalParams } from './spell-list-modal-param
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SpellListModal implements OnInit, AfterViewInit {
+  /** What the screen says, in the language of the interface. */
+  protected readonly texts = {
+    back: $localize`Back`,
+    searchSpells: $localize`Search spells`,
+    filters: $localize`Filters`,
+  };
+
   readonly spellListModalParams = input.required<SpellListModalParams>();
 
   private readonly navigation = inject(Navigation);

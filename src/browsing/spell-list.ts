@@ -118,6 +118,17 @@ function entryOf(list: readonly Spell[], spell: Spell): Spell | undefined {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SpellList implements OnInit {
+  /** What the screen says, in the language of the interface. */
+  protected readonly texts = {
+    sections: $localize`Sections`,
+    search: $localize`Search`,
+    searchSpells: $localize`Search spells`,
+    showTheTutorial: $localize`Show the tutorial`,
+    filtersAndMore: $localize`Filters and more`,
+    filters: $localize`Filters`,
+    takeASpellCard: $localize`Take a spell card from the full deck of cards`,
+  };
+
   readonly player = input.required<Player>();
   readonly mode = input.required<SpellListMode>();
 

@@ -45,6 +45,26 @@ type TextField = 'displayName' | 'casting_time' | 'range' | 'duration' | 'materi
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditSpellModal implements OnInit {
+  /** What the screen says, in the language of the interface. */
+  protected readonly texts = {
+    name: $localize`Name *`,
+    school: $localize`School`,
+    ok: $localize`OK`,
+    cancel: $localize`Cancel`,
+    level: $localize`Level *`,
+    spellClasses: $localize`Spell Classes *`,
+    castingTimeEx1: $localize`Casting Time (Ex: 1 action)`,
+    rangeEx30Feets: $localize`Range (Ex: 30 feets)`,
+    durationEx1Round: $localize`Duration (Ex: 1 round)`,
+    components: $localize`Components`,
+    materials: $localize`Materials`,
+    description: $localize`Description *`,
+    backWithoutSaving: $localize`Back without saving`,
+    save: $localize`Save`,
+    editSpell: $localize`Edit Spell`,
+    newSpell: $localize`New Spell`,
+  };
+
   /** The spell to edit, as the caller's list holds it; absent for a new spell. */
   readonly spellcard = input<Spell>();
 

@@ -41,6 +41,12 @@ type Shown = { state: 'loading' } | { state: 'shown'; detail: NewsDetail } | { s
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NewsItemModal implements OnInit {
+  /** What the screen says, in the language of the interface. */
+  protected readonly texts = {
+    loading: $localize`Loading`,
+    thisNewsItemCan: $localize`This news item can't be shown right now. Try again later.`,
+  };
+
   readonly novelty = input.required<NewsItem>();
 
   private readonly news = inject(NEWS_SERVICE);

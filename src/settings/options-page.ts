@@ -49,6 +49,25 @@ import { OPTIONS_SERVICE, RESTART_APP } from './services';
   styleUrl: './options-page.scss',
 })
 export class OptionsPage {
+  /** What the screen says, in the language of the interface. */
+  protected readonly texts = {
+    ok: $localize`OK`,
+    cancel: $localize`Cancel`,
+    defaultSpellList: $localize`Default Spell List`,
+    chooseDefaultSpellList: $localize`Choose default spell list to show when you open the characters`,
+    accept: $localize`Accept`,
+    options: $localize`Options`,
+    gameOptions: $localize`Game Options`,
+    spellLanguage: $localize`Spell Language`,
+    idiomaDeHechizos: $localize`Idioma de Hechizos`,
+    disableInteractiveTutorial: $localize`Disable Interactive Tutorial`,
+    appData: $localize`App Data`,
+    exportData: $localize`Export Data`,
+    exportCharacterDataTo: $localize`Export character data to import it into another device or make a back up.`,
+    importData: $localize`Import Data`,
+    importCharacterDataFrom: $localize`Import character data from .qrn file to restore your data.`,
+  };
+
   private readonly options = inject(OPTIONS_SERVICE);
   private readonly navigation = inject(Navigation);
   private readonly dialogs = inject(DIALOGS);

@@ -96,6 +96,14 @@ function deckTourSteps(): DeckStep[] {
   host: { hidden: '' },
 })
 export class SpellListTours {
+  /** What the screen says, in the language of the interface. */
+  protected readonly texts = {
+    goodJob: $localize`Good Job!`,
+    youHaveLearnedYour: $localize`You have learned your first spell. You can check your learned spells tapping on the book icon.`,
+    prepareSpells: $localize`Prepare Spells`,
+    tapOnWandIcon: $localize`Tap on Wand Icon to prepare or stop preparing the spell. When the icon is highlighted, the spell is prepared.`,
+  };
+
   readonly mode = input.required<TourListMode>();
   /** How many spells the character has learned now. */
   readonly learnedSpells = input.required<number>();

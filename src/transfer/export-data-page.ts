@@ -41,6 +41,16 @@ import { ExportSelection } from './export-selection';
   styleUrl: './export-data-page.scss',
 })
 export class ExportDataPage {
+  /** What the screen says, in the language of the interface. */
+  protected readonly texts = {
+    exportSpells: $localize`Export spell deck modifications`,
+    charactersToExport: $localize`Characters to export`,
+    filename: $localize`FileName`,
+    exportData: $localize`Export Data`,
+    customSpells: $localize`Custom Spells`,
+    thereAreNoCharacters: $localize`There are no characters yet: only the custom spells can be exported.`,
+  };
+
   private readonly exporter = inject(DATA_EXPORTER);
   private readonly navigation = inject(Navigation);
   private readonly selection = new ExportSelection(inject(Guid));

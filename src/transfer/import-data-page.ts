@@ -46,6 +46,17 @@ import { DATA_IMPORTER } from './services';
   styleUrl: './import-data-page.scss',
 })
 export class ImportDataPage {
+  /** What the screen says, in the language of the interface. */
+  protected readonly texts = {
+    importCustomSpells: $localize`Import Custom Spells`,
+    import: $localize`Import`,
+    importData: $localize`Import Data`,
+    selectFile: $localize`Select File`,
+    noFileSelected: $localize`No file selected`,
+    thisFileHoldsNo: $localize`This file holds no characters.`,
+    chooseAQrnFile: $localize`Choose a .qrn file exported from this app, on this device or another one.`,
+  };
+
   private readonly importer = inject(DATA_IMPORTER);
   private readonly navigation = inject(Navigation);
 
