@@ -11,7 +11,8 @@ import { createNodeResolver, importX } from 'eslint-plugin-import-x';
  * build. Tests follow the rule of the folder they sit in. A new folder under src/ is an error until it has a row.
  */
 const IMPORT_MAP = `
-  app            catalogue characters browsing custom_spells transfer settings news messages tours core environments platform
+  app            home catalogue characters browsing custom_spells transfer settings news messages tours core environments platform
+  home           browsing custom_spells transfer settings news messages tours characters catalogue core environments platform
   settings       transfer catalogue core environments platform
   transfer       characters catalogue core environments platform
   custom_spells  browsing characters catalogue core environments platform
@@ -25,6 +26,43 @@ const IMPORT_MAP = `
   environments
   platform
 `;
+
+/**
+ * The elements whose names the product's screens have always had: they keep them. Every other element is named
+ * `app-` and kebab case.
+ */
+const NAMED_ELEMENTS = [
+  'page-home',
+  'player-badge',
+  'player-page',
+  'create-player-modal',
+  'spell-list',
+  'spell-card-content',
+  'spell-card',
+  'spell-card-page',
+  'app-filters-modal',
+  'app-spell-list-modal',
+  'spelldeck-editor-modal',
+  'edit-spell-modal',
+  'page-export-data',
+  'page-import-data',
+  'page-options',
+  'orlesk-news-button',
+  'orlesk-news-modal',
+  'orlesk-novelty',
+  'template-walkthrough',
+];
+/**
+ * The rule takes prefixes as the start of a pattern and wants a hyphen and something more after one, so each kept
+ * name is allowed whole as its words before the last, followed by exactly that last word.
+ */
+const ELEMENT_PREFIXES = [
+  'app',
+  ...NAMED_ELEMENTS.map((name) => {
+    const cut = name.lastIndexOf('-');
+    return `${name.slice(0, cut)}(?=${name.slice(cut)}$)`;
+  }),
+];
 
 /** @type {Record<string, string[]>} */
 const MAY_IMPORT = Object.fromEntries(
@@ -148,7 +186,10 @@ export default tseslint.config(
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
     rules: {
-      '@angular-eslint/component-selector': 'off',
+      '@angular-eslint/component-selector': [
+        'error',
+        { type: 'element', prefix: ELEMENT_PREFIXES, style: 'kebab-case' },
+      ],
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },

@@ -161,7 +161,7 @@ describe('loading the news', () => {
     expect(http.requested).toEqual([]);
     expect(log.lines).toContainEqual({
       level: 'error',
-      message: 'El recurso de la base de datos de firebase es requerido',
+      message: 'The remote store resource is required',
     });
   });
 });
@@ -267,7 +267,7 @@ describe('opening an item', () => {
     await service.getNovelty(service.briefNews![0]);
     expect(service.unreadNews).toBe(1);
     expect(service.briefNews![0].read).toBe(true);
-    expect(log.lines.some((line) => line.message === 'No se pudo guardar la lista de noticias leídas.')).toBe(true);
+    expect(log.lines.some((line) => line.message === 'Could not store the list of read news.')).toBe(true);
   });
 });
 

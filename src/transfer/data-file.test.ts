@@ -103,7 +103,10 @@ describe('reading a data file', () => {
     expect(read.players.map((p) => p.name)).toEqual(['Cy']);
     expect(read.spells.map((s) => s.getDisplayName())).toEqual(['Mine']);
     expect(log.lines.map((l) => l.message)).toEqual(
-      expect.arrayContaining([expect.stringMatching(/personaje sin nombre/), expect.stringMatching(/no es un objeto/)]),
+      expect.arrayContaining([
+        expect.stringMatching(/character without a name/),
+        expect.stringMatching(/is not an object/),
+      ]),
     );
   });
 

@@ -6,7 +6,7 @@ import {
   isDevMode,
   provideAppInitializer,
 } from '@angular/core';
-import { isNativePlatform } from '../platform/platform-adapters';
+import { isNativePlatform } from '../../platform/platform-adapters';
 
 /** The longest the service worker waits for the app to settle before it registers all the same. */
 export const REGISTER_AT_THE_LATEST_MS = 30_000;

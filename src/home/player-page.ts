@@ -20,10 +20,9 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons/components';
 import { colorWand, flame, school, star } from 'ionicons/icons';
 import { SpellList } from '../browsing/spell-list';
-import { SpellListMode } from '../browsing/spell-list-mode';
+import { openingMode, SpellListMode } from '../browsing/spell-list-mode';
 import { getClassEmblem } from '../characters/character-class';
 import { Player } from '../characters/player';
-import { SpellListType } from '../core/app-preferences';
 import { Navigation } from '../core/navigation';
 import { PreferencesService } from '../core/preferences-service';
 
@@ -111,14 +110,11 @@ export class PlayerPage {
 
   private recordOf(mode: SpellListMode): SpellListRecord {
     const record = this.records().get(mode);
-    if (!record) throw new Error(`PlayerPage: no hay lista para el modo "${mode}".`);
+    if (!record) throw new Error(`PlayerPage: there is no list for the mode "${mode}".`);
     return record;
   }
 
   private defaultMode(): SpellListMode {
-    const list = this.preferences.getAppPreferences().defaultCharacterSpellList;
-    if (list === SpellListType.Learned) return 'learned';
-    if (list === SpellListType.Prepared) return 'prepared';
-    return 'list';
+    return openingMode(this.preferences.getAppPreferences().defaultCharacterSpellList);
   }
 }

@@ -8,7 +8,7 @@ import { CREDITS, CreditPart } from './credits';
 
 /** Who the spell texts and the pictures come from; no close control of its own, the back action closes it. */
 @Component({
-  selector: 'credits-modal',
+  selector: 'app-credits',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent],
   template: `
     <ion-header>

@@ -20,7 +20,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { book, list, personAdd } from './home-icons';
 import { SpellCardScreen, SpellPickerScreen } from '../browsing/screens';
 import { SpellFilter } from '../browsing/spell-filter';
-import { SpellListModalParams } from '../browsing/spell-list-modal-params';
+import { SpellPickerParams } from '../browsing/spell-picker-params';
 import { tellCatalogueUnavailable } from '../catalogue/catalogue-unavailable-alert';
 import { CatalogueUnavailableError, SpellService } from '../catalogue/spell-service';
 import { PlayerService } from '../characters/player-service';
@@ -35,7 +35,7 @@ import type { LoadingHandle } from '../platform/dialogs';
 import type { HomeMenu } from './home-menu';
 import { PlayerBadge } from './player-badge';
 import { CharacterDialogScreen } from './screens';
-import type { HomeTours } from '../tours/home-tours';
+import type { HomeTours } from './home-tours';
 
 /** How long opening the catalogue may take before the loading indicator shows. */
 const LOADING_GRACE_MS = 200;
@@ -139,7 +139,7 @@ export class HomePage {
   }
 
   private loadTours(): Promise<HomeTours> {
-    this.tours ??= import('../tours/home-tours').then(({ HomeTours }) => {
+    this.tours ??= import('./home-tours').then(({ HomeTours }) => {
       const tours = this.toursHost().createComponent(HomeTours);
       tours.changeDetectorRef.detectChanges();
       return tours.instance;
@@ -192,12 +192,12 @@ export class HomePage {
         const [spells] = await Promise.all([this.spellService.getAllSpells(), SpellCardScreen.load()]);
         // Read in time: no indicator turns up over the picker while it slides in.
         clearTimeout(showLoading);
-        const params = new SpellListModalParams({
+        const params = new SpellPickerParams({
           spellCards: spells,
           filters: new SpellFilter(),
           spellPressing: (spell) => void this.navigation.openModal(SpellCardScreen, { card: spell }),
         });
-        return { spellListModalParams: params };
+        return { params };
       });
     } catch (error) {
       await closeLoading();

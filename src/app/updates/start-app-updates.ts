@@ -1,7 +1,7 @@
 import { APP_INITIALIZER, createEnvironmentInjector, EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { provideServiceWorker, SwUpdate } from '@angular/service-worker';
 import { Observable } from 'rxjs';
-import { LOG } from '../core/ports';
+import { LOG } from '../../core/ports';
 import { AppUpdates, CHECK_EVERY_MS } from './app-updates';
 import { offerWithToast } from './update-toast';
 

@@ -22,9 +22,9 @@ import { arrowBack, funnel } from 'ionicons/icons';
 import { Navigation } from '../core/navigation';
 import { Spell } from '../catalogue/spell';
 import { FiltersScreen } from './screens';
-import { SpellCardContent } from './spell-card-content';
+import { SpellCardGrid } from './spell-card-grid';
 import { SpellFilter } from './spell-filter';
-import { PICKER_HEADER_ID, SpellListModalParams } from './spell-list-modal-params';
+import { PICKER_HEADER_ID, SpellPickerParams } from './spell-picker-params';
 
 /**
  * The spell picker: a search field and a filters button over the card grid. What picking a spell means is the
@@ -33,7 +33,7 @@ import { PICKER_HEADER_ID, SpellListModalParams } from './spell-list-modal-param
  */
 @Component({
   selector: 'app-spell-list-modal',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonSearchbar, IonContent, SpellCardContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonSearchbar, IonContent, SpellCardGrid],
   template: `
     <ion-header [id]="headerId">
       <ion-toolbar color="primary">
@@ -59,10 +59,10 @@ import { PICKER_HEADER_ID, SpellListModalParams } from './spell-list-modal-param
     </ion-header>
     <ion-content [scrollY]="false">
       <spell-card-content
-        [cards]="spellListModalParams().spellCards"
-        [player]="spellListModalParams().player"
-        [buttons]="spellListModalParams().buttons"
-        [revision]="spellListModalParams().revision?.() ?? 0"
+        [cards]="params().spellCards"
+        [player]="params().player"
+        [buttons]="params().buttons"
+        [revision]="params().revision?.() ?? 0"
         [handleCardClicks]="true"
         (cardPressed)="cardPressed($event)"
         (cardClicked)="cardPressed($event)"
@@ -78,11 +78,11 @@ import { PICKER_HEADER_ID, SpellListModalParams } from './spell-list-modal-param
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SpellListModal implements OnInit, AfterViewInit {
-  readonly spellListModalParams = input.required<SpellListModalParams>();
+export class SpellPicker implements OnInit, AfterViewInit {
+  readonly params = input.required<SpellPickerParams>();
 
   private readonly navigation = inject(Navigation);
-  private readonly grid = viewChild.required(SpellCardContent);
+  private readonly grid = viewChild.required(SpellCardGrid);
   /** Only a screen opened as a modal gets the modal element; a pushed one shows its own back button. */
   protected readonly inModal = inject(IonModalToken, { optional: true }) !== null;
   protected readonly headerId = PICKER_HEADER_ID;
@@ -94,7 +94,7 @@ export class SpellListModal implements OnInit, AfterViewInit {
   }
 
   ngOnInit(): void {
-    const params = this.spellListModalParams();
+    const params = this.params();
     if (params.filters) this.filters.set(params.filters);
   }
 
@@ -110,13 +110,13 @@ export class SpellListModal implements OnInit, AfterViewInit {
   }
 
   protected cardPressed(spell: Spell): void {
-    this.spellListModalParams().spellPressing?.(spell);
+    this.params().spellPressing?.(spell);
   }
 
   protected async openFilters(): Promise<void> {
     // The dialog and its form fields load on first use, not with the picker.
     const chosen = await this.navigation.openModal(FiltersScreen, {
-      spells: this.spellListModalParams().spellCards,
+      spells: this.params().spellCards,
       filters: this.filters(),
     });
     if (!chosen) return;

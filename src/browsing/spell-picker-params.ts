@@ -8,11 +8,11 @@ import { SpellFilter } from './spell-filter';
 export const PICKER_HEADER_ID = 'spell-picker-header';
 
 /**
- * What a screen hands the spell picker, as its navigation parameter "spellListModalParams". The picker works on
+ * What a screen hands the spell picker, as its navigation parameter `params`. The picker works on
  * the caller's own `spellCards` and `filters`, so the search text and the choices stay in the record after the
  * picker closes.
  */
-export class SpellListModalParams {
+export class SpellPickerParams {
   /** The spells offered; the picker's grid holds this very list. */
   spellCards: Spell[] = [];
   /** Shapes the cards' class line and the filter's class exclusion. */
@@ -28,7 +28,7 @@ export class SpellListModalParams {
    */
   revision?: Signal<number>;
 
-  constructor(init: Partial<SpellListModalParams> = {}) {
+  constructor(init: Partial<SpellPickerParams> = {}) {
     Object.assign(this, init);
   }
 }

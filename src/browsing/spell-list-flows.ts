@@ -1,8 +1,7 @@
-/** The lists a spell list screen shows, as far as its tours care. */
-export type TourListMode = 'list' | 'learned' | 'prepared' | 'favorites';
+import { SpellListMode } from './spell-list-mode';
 
 export interface SpellListTourState {
-  mode: TourListMode;
+  mode: SpellListMode;
   /** The character's learned spells now. */
   learnedSpells: number;
   /** The character's learned spells when the screen was opened. */

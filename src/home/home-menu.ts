@@ -33,7 +33,7 @@ export const HOME_MENU_ID = 'home-menu';
  * is not drawn under the menu.
  */
 @Component({
-  selector: 'home-menu',
+  selector: 'app-home-menu',
   imports: [IonMenu, IonRippleEffect, PlainIcon],
   templateUrl: './home-menu.html',
   styleUrl: './home-menu.scss',

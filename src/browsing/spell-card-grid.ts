@@ -49,8 +49,8 @@ const OVERSCAN_DELAY_MS = 150;
 @Component({
   selector: 'spell-card-content',
   imports: [SpellCard, LongPress, IonSpinner],
-  templateUrl: './spell-card-content.html',
-  styleUrl: './spell-card-content.scss',
+  templateUrl: './spell-card-grid.html',
+  styleUrl: './spell-card-grid.scss',
   host: {
     '[style.--cards-per-row]': 'cardsPerRow()',
     '[attr.aria-busy]': 'isLoading()',
@@ -60,7 +60,7 @@ const OVERSCAN_DELAY_MS = 150;
   },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SpellCardContent {
+export class SpellCardGrid {
   readonly cards = input<readonly Spell[]>();
   readonly player = input<FilterCharacter>();
   readonly buttons = input<readonly CardButton[]>();

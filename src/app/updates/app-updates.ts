@@ -1,6 +1,6 @@
 import type { UnrecoverableStateEvent, VersionEvent } from '@angular/service-worker';
 import { Observable } from 'rxjs';
-import { Log } from '../platform/log';
+import { Log } from '../../platform/log';
 
 /** The parts of the service worker's update feed the app uses. */
 export interface UpdateFeed {

@@ -2,9 +2,10 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, viewChild 
 import { DIALOGS } from '../core/ports';
 import { StorageKeys } from '../core/storage-keys';
 import { notice } from '../platform/dialogs';
-import { AppWalkthrough } from './app-walkthrough';
-import { AppWalkthroughFlow } from './app-walkthrough-flow';
-import { TourListMode, spellListFlows } from './spell-list-flows';
+import { AppWalkthrough } from '../tours/app-walkthrough';
+import { AppWalkthroughFlow } from '../tours/app-walkthrough-flow';
+import { spellListFlows } from './spell-list-flows';
+import { SpellListMode } from './spell-list-mode';
 
 /** What the tours need of the screen's card grid. */
 export interface TourGrid {
@@ -73,14 +74,14 @@ const DECK_TOUR_STEPS: readonly DeckStep[] = [
  * its condition holds, and one that runs by itself starts when it comes onto the screen.
  */
 @Component({
-  selector: 'spell-list-tours',
+  selector: 'app-spell-list-tours',
   imports: [AppWalkthroughFlow, AppWalkthrough],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './spell-list-tours.html',
   host: { hidden: '' },
 })
 export class SpellListTours {
-  readonly mode = input.required<TourListMode>();
+  readonly mode = input.required<SpellListMode>();
   /** How many spells the character has learned now. */
   readonly learnedSpells = input.required<number>();
   readonly initialLearnedSpells = input.required<number>();

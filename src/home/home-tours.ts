@@ -1,14 +1,14 @@
 import { ChangeDetectionStrategy, Component, viewChild } from '@angular/core';
 import { StorageKeys } from '../core/storage-keys';
-import { AppWalkthrough } from './app-walkthrough';
-import { AppWalkthroughFlow } from './app-walkthrough-flow';
+import { AppWalkthrough } from '../tours/app-walkthrough';
+import { AppWalkthroughFlow } from '../tours/app-walkthrough-flow';
 
 /**
  * The home screen's two tours: the welcome tour, which runs by itself on a first start and again whenever the user
  * asks, and the hint after the first character has been made.
  */
 @Component({
-  selector: 'home-tours',
+  selector: 'app-home-tours',
   imports: [AppWalkthroughFlow, AppWalkthrough],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './home-tours.html',
