@@ -152,32 +152,46 @@ const noCycles = {
  * primitives, which work outside an injector.
  */
 const DOMAIN_FILES = ['src/catalogue/**/*.ts', 'src/characters/**/*.ts', 'src/**/*-service.ts'];
-const domainImports = {
-  files: DOMAIN_FILES,
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      {
-        patterns: [
-          {
-            group: ['@ionic/*', 'ionicons', 'ionicons/*'],
-            message: 'Domain code reaches the screen through a port (Dialogs, Device), never through Ionic.',
-          },
-          {
-            group: ['@angular/*', '!@angular/core'],
-            message: 'Domain code imports no Angular; a service takes its ports in its constructor.',
-          },
-          {
-            group: ['@angular/core'],
-            allowImportNames: ['signal', 'computed', 'untracked', 'Signal', 'WritableSignal'],
-            message:
-              'Domain code takes only the signal primitives from Angular; a service takes its ports in its constructor.',
-          },
-        ],
-      },
-    ],
-  },
+
+/** Test doubles live in `*.testing.ts` files, which only tests and other doubles may import. */
+const TEST_FILES = ['src/**/*.test.ts', 'src/**/*.testing.ts'];
+const NO_TEST_DOUBLES = {
+  group: ['**/*.testing'],
+  message: 'A test double (*.testing.ts) is for tests only; production code takes the real adapter through a port.',
 };
+const productionImports = {
+  files: ['src/**/*.ts'],
+  ignores: TEST_FILES,
+  rules: { 'no-restricted-imports': ['error', { patterns: [NO_TEST_DOUBLES] }] },
+};
+
+const DOMAIN_PATTERNS = [
+  {
+    group: ['@ionic/*', 'ionicons', 'ionicons/*'],
+    message: 'Domain code reaches the screen through a port (Dialogs, Device), never through Ionic.',
+  },
+  {
+    group: ['@angular/*', '!@angular/core'],
+    message: 'Domain code imports no Angular; a service takes its ports in its constructor.',
+  },
+  {
+    group: ['@angular/core'],
+    allowImportNames: ['signal', 'computed', 'untracked', 'Signal', 'WritableSignal'],
+    message: 'Domain code takes only the signal primitives from Angular; a service takes its ports in its constructor.',
+  },
+];
+/** The domain's own tests and doubles follow its rule too, and may use the doubles. */
+const domainImports = [
+  {
+    files: DOMAIN_FILES,
+    ignores: TEST_FILES,
+    rules: { 'no-restricted-imports': ['error', { patterns: [NO_TEST_DOUBLES, ...DOMAIN_PATTERNS] }] },
+  },
+  {
+    files: DOMAIN_FILES.flatMap((files) => [files.replace(/\.ts$/, '.test.ts'), files.replace(/\.ts$/, '.testing.ts')]),
+    rules: { 'no-restricted-imports': ['error', { patterns: DOMAIN_PATTERNS }] },
+  },
+];
 
 export default tseslint.config(
   { ignores: ['dist/**', '.angular/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench/**'] },
@@ -196,7 +210,8 @@ export default tseslint.config(
   },
   folderBoundaries,
   noCycles,
-  domainImports,
+  productionImports,
+  ...domainImports,
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

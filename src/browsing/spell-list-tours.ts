@@ -6,6 +6,7 @@ import { AppWalkthrough } from '../tours/app-walkthrough';
 import { AppWalkthroughFlow } from '../tours/app-walkthrough-flow';
 import { spellListFlows } from './spell-list-flows';
 import { SpellListMode } from './spell-list-mode';
+import { CARD_BUTTON_MARKS, SPELL_CARD_MARKS, SPELL_LIST_TARGETS } from './spell-list-targets';
 
 /** What the tours need of the screen's card grid. */
 export interface TourGrid {
@@ -26,13 +27,17 @@ const DECK_STEPS_BEFORE_CLASSES: readonly DeckStep[] = [
     title: "Very well! Let's start!",
     body: 'This is your spell card deck. Here you will see the spell cards of your character class to learn and prepare spells.',
   },
-  { title: 'Spell Card', body: 'Tap on spellcard to view its full description', target: '.card-name' },
+  { title: 'Spell Card', body: 'Tap on spellcard to view its full description', target: `.${SPELL_CARD_MARKS.name}` },
   {
     title: 'Learn Spells',
     body: 'Tap on learns icons to learn or forget the spells. When the icon is highlighted, the spell is learned. You can also press and hold a spell card to learn it.',
-    target: '.learn-icon',
+    target: `.${CARD_BUTTON_MARKS.learn}`,
   },
-  { title: 'Mark as favorite', body: 'Tap on Favorite Icon to mark a spell as favorite.', target: '.favorite-icon' },
+  {
+    title: 'Mark as favorite',
+    body: 'Tap on Favorite Icon to mark a spell as favorite.',
+    target: `.${CARD_BUTTON_MARKS.favorite}`,
+  },
 ];
 
 const CLASS_SPECIALIZATION = 'Class Specialization';
@@ -42,7 +47,7 @@ const CLASS_SPECIALIZATION_BODY =
 const FILTERS_STEP: DeckStep = {
   title: 'Filter spells or take spells from full deck of cards',
   body: 'Tap on plus button to change filters or take a spell card from the full deck of cards.',
-  target: '#fabPlus',
+  target: `#${SPELL_LIST_TARGETS.fab}`,
 };
 
 /** The first deck's tour keeps the expansion's name as it was first written. */
@@ -51,7 +56,7 @@ const FIRST_DECK_STEPS: readonly DeckStep[] = [
   {
     title: CLASS_SPECIALIZATION,
     body: `${CLASS_SPECIALIZATION_BODY} Xanathar Guide of Everithing expansion`,
-    target: '.cardClasses',
+    target: `.${SPELL_CARD_MARKS.classes}`,
   },
   FILTERS_STEP,
 ];
@@ -62,10 +67,14 @@ const DECK_TOUR_STEPS: readonly DeckStep[] = [
   {
     title: CLASS_SPECIALIZATION,
     body: `${CLASS_SPECIALIZATION_BODY} Xanathar's Guide to Everything expansion`,
-    target: '.cardClasses',
+    target: `.${SPELL_CARD_MARKS.classes}`,
   },
   FILTERS_STEP,
-  { title: 'Spell Lists', body: 'Tap on the book icon to check your LEARNED spell list.', target: '#btn' },
+  {
+    title: 'Spell Lists',
+    body: 'Tap on the book icon to check your LEARNED spell list.',
+    target: `#${SPELL_LIST_TARGETS.sections}`,
+  },
 ];
 
 /**
@@ -91,6 +100,11 @@ export class SpellListTours {
   protected readonly keys = StorageKeys;
   protected readonly firstDeckSteps = FIRST_DECK_STEPS;
   protected readonly deckTourSteps = DECK_TOUR_STEPS;
+  /** The hints' targets: the section-menu button and the first card's prepare icon. */
+  protected readonly at = {
+    sections: `#${SPELL_LIST_TARGETS.sections}`,
+    prepare: `#${CARD_BUTTON_MARKS.prepare}`,
+  };
   protected readonly flows = computed(() =>
     spellListFlows({
       mode: this.mode(),

@@ -40,6 +40,7 @@ import { SpellListMode } from './spell-list-mode';
 import { PICKER_HEADER_ID, SpellPickerParams } from './spell-picker-params';
 import { FiltersScreen, SpellPickerScreen } from './screens';
 import { SpellListTours } from './spell-list-tours';
+import { CARD_BUTTON_MARKS, SPELL_LIST_TARGETS } from './spell-list-targets';
 
 type CharacterList = 'learnedSpells' | 'preparedSpells' | 'favorites';
 
@@ -136,6 +137,7 @@ export class SpellList implements OnInit {
   );
   /** Whether the column of labelled buttons is open; the screen dims behind it meanwhile. */
   protected readonly fabOpen = signal(false);
+  protected readonly targets = SPELL_LIST_TARGETS;
   /** How many spells the character had learned when this screen was made; the tours ask. */
   initialLearnedSpells = 0;
   /** How many it has learned now: a tour comes onto the screen with the first one. */
@@ -352,7 +354,7 @@ export class SpellList implements OnInit {
     const player = this.player();
     return {
       iconName: 'star',
-      iconClass: 'favorite-icon',
+      iconClass: CARD_BUTTON_MARKS.favorite,
       classCondition: (spell) => !!entryOf(player.favorites, spell),
       callback: (spell) => void this.toggleFavorite(spell),
     };
@@ -376,7 +378,7 @@ export class SpellList implements OnInit {
     const player = this.player();
     return {
       iconName: 'school',
-      iconClass: onOwnList ? undefined : 'learn-icon',
+      iconClass: onOwnList ? undefined : CARD_BUTTON_MARKS.learn,
       classCondition: (spell) => !!entryOf(player.learnedSpells, spell),
       callback: (spell) => {
         const entry = entryOf(player.learnedSpells, spell);
@@ -391,7 +393,7 @@ export class SpellList implements OnInit {
     const player = this.player();
     return {
       iconName: 'color-wand',
-      iconClass: onOwnList ? undefined : 'prepare-icon',
+      iconClass: onOwnList ? undefined : CARD_BUTTON_MARKS.prepare,
       classCondition: (spell) => !!entryOf(player.preparedSpells, spell),
       callback: (spell) => {
         const entry = entryOf(player.preparedSpells, spell);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryLog } from '../platform/log';
-import { MemoryStore } from '../platform/memory-store';
-import { ScriptedDialogs } from '../platform/scripted-dialogs';
+import { MemoryLog } from '../platform/log.testing';
+import { MemoryStore } from '../platform/memory-store.testing';
+import { ScriptedDialogs } from '../platform/scripted-dialogs.testing';
 import { attemptWrite, tellWriteRefused } from './write-result';
 
 describe('a write the store refuses', () => {

@@ -3,9 +3,9 @@ import { SpellPickerParams } from '../browsing/spell-picker-params';
 import { Spell } from '../catalogue/spell';
 import { CatalogueUnavailableError } from '../catalogue/spell-service';
 import { WRITTEN } from '../core/write-result';
-import { ScriptedDialogs } from '../platform/scripted-dialogs';
+import { ScriptedDialogs } from '../platform/scripted-dialogs.testing';
 import { DeckEditorScreens, SpellDeckEditor } from './spell-deck-editor';
-import { catalogueService, storedCustomList } from './test-catalogue';
+import { catalogueService, storedCustomList } from '../catalogue/catalogue.testing';
 
 /** The picker and the spell editor, as the deck editor sees them; `edit` plays the user in the spell editor. */
 class FakeScreens implements DeckEditorScreens {

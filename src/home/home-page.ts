@@ -33,6 +33,7 @@ import type { AppInfo } from '../news/app-info';
 import type { NewsButton } from '../news/news-button';
 import type { LoadingHandle } from '../platform/dialogs';
 import type { HomeMenu } from './home-menu';
+import { HOME_TARGETS } from './home-targets';
 import { PlayerBadge } from './player-badge';
 import { CharacterDialogScreen } from './screens';
 import type { HomeTours } from './home-tours';
@@ -75,6 +76,7 @@ export class HomePage {
   protected readonly players = this.playerService.playerList;
 
   protected readonly icons = { personAdd, book, list };
+  protected readonly targets = HOME_TARGETS;
 
   /**
    * The news, their button and the latest version are not in the first download either: they arrive once the

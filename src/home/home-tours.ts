@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, viewChild } from '@angular/core';
 import { StorageKeys } from '../core/storage-keys';
+import { HOME_TARGETS } from './home-targets';
 import { AppWalkthrough } from '../tours/app-walkthrough';
 import { AppWalkthroughFlow } from '../tours/app-walkthrough-flow';
 
@@ -16,6 +17,12 @@ import { AppWalkthroughFlow } from '../tours/app-walkthrough-flow';
 })
 export class HomeTours {
   protected readonly keys = StorageKeys;
+  protected readonly at = {
+    addPlayer: `#${HOME_TARGETS.addPlayer}`,
+    openSpells: `#${HOME_TARGETS.openSpells}`,
+    menu: `#${HOME_TARGETS.menu}`,
+    character: `.${HOME_TARGETS.character}`,
+  };
   private readonly welcomeFlow = viewChild.required<AppWalkthroughFlow>('welcomeFlow');
   private readonly playerCreatedFlow = viewChild.required<AppWalkthroughFlow>('playerCreatedFlow');
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CustomSpell } from '../catalogue/custom-spell';
 import { StoredPlayer } from '../characters/stored-player';
-import { MemoryLog } from '../platform/log';
+import { MemoryLog } from '../platform/log.testing';
 import { buildDataFileText, DataFileError, parseDataFile } from './data-file';
 
 function player(fields: Record<string, unknown>): StoredPlayer {

@@ -1,7 +1,7 @@
 import type { UnrecoverableStateEvent, VersionEvent } from '@angular/service-worker';
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { MemoryLog } from '../../platform/log';
+import { MemoryLog } from '../../platform/log.testing';
 import { AppUpdates, BROKEN_VERSION, NEW_VERSION, UpdateFeed, UpdateOffer } from './app-updates';
 
 class FakeFeed implements UpdateFeed {

@@ -1,6 +1,6 @@
 import { KeyValueStore, StorageWriteError } from './key-value-store';
 
-/** An in-memory store for tests; `failWrites` makes every write fail as a full store would. */
+/** The tests' store, in memory; `failWrites` makes every write fail as a full store would. */
 export class MemoryStore implements KeyValueStore {
   readonly data = new Map<string, string>();
   failWrites = false;

@@ -1,5 +1,5 @@
 import { AlertAnswer, AlertRequest } from '../platform/dialogs';
-import { ScriptedDialogs } from '../platform/scripted-dialogs';
+import { ScriptedDialogs } from '../platform/scripted-dialogs.testing';
 
 /**
  * Test form of the dialogs that also notes every alert opened while a loading indicator is still up:

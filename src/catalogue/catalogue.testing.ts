@@ -1,10 +1,24 @@
-import { SpellRecord } from '../catalogue/spell';
-import { SpellService } from '../catalogue/spell-service';
-import { Guid } from '../core/guid';
-import { StorageHelper } from '../core/storage-helper';
-import { MemoryLog } from '../platform/log';
-import { MemoryStore } from '../platform/memory-store';
-import { MemoryShippedFiles } from '../platform/shipped-files';
+import { MemoryDeviceOptions, memoryDevice } from '../core/memory-device.testing';
+import { MemoryStore } from '../platform/memory-store.testing';
+import { MemoryShippedFiles } from '../platform/shipped-files.testing';
+import { SpellRecord } from './spell';
+import { SpellService } from './spell-service';
+
+export const EN_CATALOGUE = 'assets/data/spells-en.json';
+export const ES_CATALOGUE = 'assets/data/spells-es.json';
+
+export interface MemoryCatalogueOptions extends MemoryDeviceOptions {
+  /** The shipped files by path; none when absent, so a test that reads the catalogue says what it holds. */
+  files?: Record<string, unknown>;
+}
+
+/** The catalogue service on the tests' device, wired as the app wires it. */
+export function memoryCatalogue({ files = {}, ...device }: MemoryCatalogueOptions = {}) {
+  const memory = memoryDevice(device);
+  const shipped = new MemoryShippedFiles(files);
+  const spells = new SpellService(memory.store, shipped, memory.helper, memory.guid, memory.log);
+  return { ...memory, shipped, spells };
+}
 
 const wizard = { id: 8, name: 'Wizard ' };
 const cleric = { id: 2, name: 'Cleric ' };
@@ -50,14 +64,11 @@ export const LUZ: SpellRecord = {
 
 /** A catalogue service over a small catalogue in both languages, on an in-memory store. */
 export function catalogueService(stored: Record<string, string> = {}) {
-  const store = new MemoryStore(stored);
-  const files = new MemoryShippedFiles({
-    'assets/data/spells-en.json': [MAGIC_MISSILE, LIGHT, BLESS],
-    'assets/data/spells-es.json': [LUZ],
+  const { store, spells } = memoryCatalogue({
+    stored,
+    files: { [EN_CATALOGUE]: [MAGIC_MISSILE, LIGHT, BLESS], [ES_CATALOGUE]: [LUZ] },
   });
-  const log = new MemoryLog();
-  const service = new SpellService(store, files, new StorageHelper(store, log), new Guid(), log);
-  return { store, service };
+  return { store, service: spells };
 }
 
 /** The custom list stored for a language, as plain records. */
