@@ -47,6 +47,7 @@ import { PICKER_HEADER_ID, SpellPickerParams } from './spell-picker-params';
         <ion-searchbar
           class="picker-search"
           [placeholder]="texts.searchSpells"
+          [attr.aria-label]="texts.searchSpells"
           [value]="filters().name"
           (ionInput)="changeFilter($event)"
         ></ion-searchbar>
