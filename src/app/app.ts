@@ -5,7 +5,7 @@ import { Navigation } from '../core/navigation';
 import { DEVICE } from '../core/ports';
 import { ScreenService } from '../core/screen-service';
 import { SpellService } from '../catalogue/spell-service';
-import { HomePage } from './home-page';
+import { HomePage } from '../home/home-page';
 import { prefetchFirstScreens } from './prefetch';
 import { StartUp } from './start-up';
 

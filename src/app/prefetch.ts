@@ -1,6 +1,6 @@
 import { SpellCardScreen, SpellPickerScreen } from '../browsing/screens';
 import { SpellService } from '../catalogue/spell-service';
-import { CharacterScreen } from './screens';
+import { CharacterScreen } from '../home/screens';
 
 /**
  * What the first taps on the home screen lead to, fetched ahead once the home screen has been drawn and the page is

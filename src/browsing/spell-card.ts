@@ -11,6 +11,7 @@ import { cardColour, inactiveIconColour } from './school';
 import { CARD_DESCRIPTION_LIMIT, shortenDescription } from './shorten-description';
 import { FilterCharacter } from './spell-filter';
 import { levelLabel } from './spell-levels';
+import { SPELL_CARD_MARKS } from './spell-list-targets';
 
 /**
  * The action icons the screens put on cards, drawn as plain masks: a card is made for every row scrolled into view
@@ -53,6 +54,7 @@ export class SpellCard {
   readonly addClassAsIdForWalkthrough = input<boolean>();
   /** Changed by whoever shows the card when its spell was changed in place: the worked-out texts follow. */
   readonly revision = input(0);
+  protected readonly marks = SPELL_CARD_MARKS;
   readonly cardClicked = output<void>();
   /** The keyboard's way to what a long press does: the ContextMenu key, or Shift+F10. */
   readonly actionsAsked = output<void>();
