@@ -374,7 +374,16 @@ export async function openOptions(page: Page): Promise<Locator> {
   await tap(menu.getByRole('button', { name: 'Settings' }));
   const options = page.locator('page-options');
   await expect(options.locator('ion-title')).toHaveText('Options');
+  await expectPresented(options, 'Options');
   return options;
+}
+
+/**
+ * Waits until the modal screen holding `screen` has finished opening: the app names the modal after its title once
+ * it is presented, and only then takes the next opening (an earlier tap on one of its entries is ignored).
+ */
+export async function expectPresented(screen: Locator, title: string): Promise<void> {
+  await expect(screen.page().locator('ion-modal', { has: screen })).toHaveAttribute('aria-label', title);
 }
 
 /** Picks `choice` in the single-choice field `select` opens, and confirms it. */

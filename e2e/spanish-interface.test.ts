@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   badge,
+  expectPresented,
   openOptions,
   openWithStore,
   pressAndHold,
@@ -164,5 +165,45 @@ test('a character learns Fireball in English, shows "Bola de fuego" in Spanish a
   await openSpanishSection(page, 'Learned');
   await expect(spellList(page, 'learned').locator('.card-name')).toHaveText(['Fireball']);
   expect(await storedText(page, 'players')).toBe(learnedInEnglish);
+  expect(untranslated).toEqual([]);
+});
+
+test('a data file written under English imports in Spanish with its spells resolved', async ({ page }) => {
+  const untranslated = untranslatedTexts(page);
+  await openWithStore(page, { spellLang: 'es' });
+  // Alarm is number 4 of the English file; its twin Alarma is number 6 of the Spanish one.
+  const character = {
+    learnedSpells: [{ id: 4, name: 'Alarm' }],
+    preparedSpells: [],
+    pickedSpells: [],
+    favorites: [],
+    id: 7,
+    name: 'Nox',
+    class: [8],
+    importGuid: '0a1b2c3d-4e5f-6071-8293-a4b5c6d7e8f9',
+  };
+
+  await tap(page.locator('#configBtn'));
+  await tap(page.locator('app-home-menu').getByRole('button', { name: 'Ajustes' }));
+  await expectPresented(page.locator('page-options'), 'Opciones');
+  await tap(page.locator('page-options #importDataBtn'));
+  const screen = page.locator('page-import-data');
+  await expect(screen.locator('ion-title')).toHaveText('Importar datos');
+  await expect(screen.locator('ion-badge')).toHaveText('Ningún archivo elegido');
+  const chooser = page.waitForEvent('filechooser');
+  await tap(screen.getByRole('button', { name: 'Elegir archivo' }));
+  await (
+    await chooser
+  ).setFiles({ name: 'nox.qrn', mimeType: 'text/plain', buffer: Buffer.from(JSON.stringify([character])) });
+  await expect(screen.locator('ion-item.character .classes')).toHaveText('Mago');
+  await tap(screen.getByRole('button', { name: 'Importar', exact: true }));
+  const done = page.locator('ion-alert', { hasText: 'Importado correctamente' });
+  await tap(done.getByRole('button', { name: 'Continuar' }));
+  await tap(page.locator('page-options').getByRole('button', { name: 'Cancelar' }));
+
+  await tap(badge(page, 'Nox').locator('.card'));
+  await openSpanishSection(page, 'Aprendidos');
+  await expect(spellList(page, 'learned').locator('.card-name')).toHaveText(['Alarma']);
+  expect((await storedPlayers(page))[0].learnedSpells).toEqual(character.learnedSpells);
   expect(untranslated).toEqual([]);
 });
