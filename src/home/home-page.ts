@@ -221,8 +221,9 @@ export class HomePage {
         showLoading = setTimeout(() => (loading = this.dialogs.loading()), LOADING_GRACE_MS);
         // The card page loads beside the catalogue, so that the first tap on a card opens it at once.
         const [spells] = await Promise.all([this.spellService.getAllSpells(), SpellCardScreen.load()]);
-        // Read in time: no indicator turns up over the picker while it slides in.
-        clearTimeout(showLoading);
+        // Read in time: no indicator turns up over the picker while it slides in. One that did turn up goes before
+        // the picker comes in: it takes the back action, and a Back during the entrance must close the picker.
+        await closeLoading();
         const params = new SpellPickerParams({
           spellCards: spells,
           filters: new SpellFilter(),
