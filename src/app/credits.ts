@@ -36,7 +36,7 @@ export const CREDITS: readonly CreditParagraph[] = [
     parts: [
       'Changes to the English texts: quotes and apostrophes are straight; casting times and materials lose their ' +
         'italics; materials stand in brackets without a final full stop; concentration durations read ' +
-        '"Concentration, up to …"; Find Familiar\'s missing full stop is added. Hunter\'s Mark, which the SRD lists ' +
+        '"Concentration, up to …"; Find Familiar\'s missing full stop is added; paragraphs the conversion ran together are set apart. Hunter\'s Mark, which the SRD lists ' +
         'under no class, is a Ranger spell.',
     ],
   },
