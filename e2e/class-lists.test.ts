@@ -3,6 +3,7 @@ import {
   character,
   openCatalogue,
   openCharacter,
+  openSection,
   openWithStore,
   searchSpells,
   spellCard,
@@ -10,16 +11,21 @@ import {
   tap,
 } from './helpers';
 
-// Each deck is searched for a part of a name, so that the spells it should hold are all on the first screen.
+// Each deck is searched for a part of a name, so that the spells it should hold are all on the first screen. The
+// Spanish decks hold the same spells, their facts taken from the English entries.
 test.describe('a deck holds the spells of its class list', () => {
-  for (const [className, classId, search, names, classLine] of [
-    ['Bard', 1, 'fire', ['Faerie Fire'], 'Bard'],
-    ['Cleric', 2, 'div', ['Divination', 'Divine Word'], 'Cleric'],
-    ['Cleric', 2, 'stone', ['Meld into Stone', 'Stone Shape'], 'Cleric'],
-    ['Druid', 3, 'meld', ['Meld into Stone'], 'Druid'],
+  for (const [language, className, classId, search, names, classLine] of [
+    ['en', 'Bard', 1, 'fire', ['Faerie Fire'], 'Bard'],
+    ['en', 'Cleric', 2, 'div', ['Divination', 'Divine Word'], 'Cleric'],
+    ['en', 'Cleric', 2, 'stone', ['Meld into Stone', 'Stone Shape'], 'Cleric'],
+    ['en', 'Druid', 3, 'meld', ['Meld into Stone'], 'Druid'],
+    ['es', 'Bard', 1, 'fuego', ['Fuego feérico'], 'Bardo'],
+    ['es', 'Cleric', 2, 'adivina', ['Adivinación'], 'Clérigo'],
   ] as const) {
-    test(`a ${className}'s deck searched for "${search}" shows ${names.join(', ')}`, async ({ page }) => {
-      await openWithStore(page, { players: JSON.stringify([character(2, 'Mira', [classId])]) });
+    test(`a ${className}'s deck in "${language}" searched for "${search}" shows ${names.join(', ')}`, async ({
+      page,
+    }) => {
+      await openWithStore(page, { spellLang: language, players: JSON.stringify([character(2, 'Mira', [classId])]) });
       await openCharacter(page, 'Mira');
       const deck = spellList(page, 'list');
 
@@ -57,4 +63,16 @@ test("Dominate Beast's higher levels read as the SRD prints them", async ({ page
       'spell slot of 7th level or higher, the duration is concentration, up to 8 hours.',
   );
   await expect(description).toContainText('You attempt to beguile a beast that you can see within range.');
+});
+
+test('a character stored while the catalogue wrote "Meld Into Stone" keeps it learned under its new name', async ({
+  page,
+}) => {
+  const learned = [{ id: 200, name: 'Meld Into Stone' }];
+  await openWithStore(page, { players: JSON.stringify([character(2, 'Mira', [2], { learnedSpells: learned })]) });
+  await openCharacter(page, 'Mira');
+
+  await openSection(page, 'Learned');
+
+  await expect(spellList(page, 'learned').locator('.card-name')).toHaveText(['Meld into Stone']);
 });
