@@ -76,3 +76,21 @@ test('a character stored while the catalogue wrote "Meld Into Stone" keeps it le
 
   await expect(spellList(page, 'learned').locator('.card-name')).toHaveText(['Meld into Stone']);
 });
+
+test("a long casting time leaves the card's range on one line", async ({ page }) => {
+  await page.goto('/');
+  const grid = await openCatalogue(page);
+
+  await searchSpells(page, 'shield');
+  await tap(spellCard(grid, 'Shield').locator('.tap-area'));
+
+  const range = page.locator('spell-card-page .range');
+  await expect(range).toHaveText('Self');
+  // Each line a text runs over is one box of its own.
+  const lines = await range.evaluate((element) => {
+    const text = document.createRange();
+    text.selectNodeContents(element);
+    return new Set(Array.from(text.getClientRects(), (box) => Math.round(box.top))).size;
+  });
+  expect(lines).toBe(1);
+});
