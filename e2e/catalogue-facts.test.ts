@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import {
+  arriveFromElsewhere,
   character,
   openCatalogue,
   openCharacter,
@@ -93,4 +94,23 @@ test("a long casting time leaves the card's range on one line", async ({ page })
     return new Set(Array.from(text.getClientRects(), (box) => Math.round(box.top))).size;
   });
   expect(lines).toBe(1);
+});
+
+test('Back closes the catalogue coming in after a read slow enough for the indicator, and the home screen stays', async ({
+  page,
+}) => {
+  // A slow phone: the catalogue is read only after the loading indicator has come up.
+  await page.route('**/assets/data/spells-en.json', async (route) => {
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await route.continue();
+  });
+  await arriveFromElsewhere(page);
+  await page.goto('/');
+  await tap(page.locator('#openSpells'));
+  await page.locator('app-spell-list-modal').waitFor({ state: 'attached' });
+
+  await page.goBack();
+
+  await expect(page.locator('app-spell-list-modal')).toHaveCount(0);
+  await expect(page.locator('page-home ion-title')).toHaveText('Characters');
 });
