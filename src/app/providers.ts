@@ -17,6 +17,7 @@ import {
 } from '../core/ports';
 import { PreferencesService } from '../core/preferences-service';
 import { ScreenService } from '../core/screen-service';
+import { UnsavedInput } from '../core/unsaved-input';
 import { StorageHelper } from '../core/storage-helper';
 import { VersionService } from '../core/version-service';
 import { BrowserFiles } from '../platform/browser-files';
@@ -56,6 +57,7 @@ export const appProviders = (platform: PlatformAdapters): (Provider | Environmen
   },
   { provide: VersionService, useFactory: () => new VersionService(inject(KEY_VALUE_STORE), inject(LOG)) },
   { provide: ScreenService, useFactory: () => new ScreenService() },
+  { provide: UnsavedInput, useFactory: () => new UnsavedInput() },
   {
     provide: SpellService,
     useFactory: () =>
