@@ -1,6 +1,6 @@
 import { KeyValueStore } from '../platform/key-value-store';
 import { Log } from '../platform/log';
-import { OtherWindows } from '../platform/other-windows';
+import { OtherWindows, WindowNote } from '../platform/other-windows';
 import { mergeStoredText } from './store-merge';
 
 /**
@@ -59,6 +59,11 @@ export class SharedStore implements KeyValueStore {
   onChangedElsewhere(listener: (key: string | null) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  /** `listener` hears which records of a key another window wrote over with its own, later change of them. */
+  onOverriddenElsewhere(listener: (note: WindowNote) => void): () => void {
+    return this.windows.onTold(listener);
   }
 
   private announce(key: string | null): void {
