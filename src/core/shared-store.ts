@@ -1,7 +1,7 @@
 import { KeyValueStore } from '../platform/key-value-store';
 import { Log } from '../platform/log';
 import { OtherWindows, WindowNote } from '../platform/other-windows';
-import { mergeStoredText } from './store-merge';
+import type { mergeStoredText } from './store-merge';
 
 /**
  * The store as every service sees it, shared with the app's other windows on the same device (an installed app and
@@ -11,33 +11,61 @@ import { mergeStoredText } from './store-merge';
  * and the merge is written, and where this window's later change won over the other's, that window is told. Each
  * write of another window, and each merge that brought in what this window did not yet hold, is announced through
  * `onChangedElsewhere`, so that the services read the key again and their screens follow.
+ *
+ * The merge rules are not in the first download: they are asked for once the first screen is idle, or as soon as
+ * another window is heard writing. Until they are in, a write goes whole as it always did; by then the other
+ * window's writes have been read again on hearing them, so there is nothing to merge but a write met on the way.
  */
 export class SharedStore implements KeyValueStore {
-  /** The text of each key as this window last read or wrote it. */
+  /** The text of each key as this window first read it or last wrote it. */
   private readonly known = new Map<string, string | null>();
   private readonly listeners = new Set<(key: string | null) => void>();
+  private merge: typeof mergeStoredText | null = null;
+  private mergeLoading: Promise<void> | null = null;
 
   constructor(
     private readonly inner: KeyValueStore,
     private readonly windows: OtherWindows,
     private readonly log: Log,
   ) {
-    windows.onStoreWritten((key) => this.announce(key));
+    windows.onStoreWritten((key) => {
+      void this.loadMergeRules();
+      this.announce(key);
+    });
   }
 
+  /** Fetches the merge rules; a failure leaves writes as they always were, and the next call tries again. */
+  loadMergeRules(): Promise<void> {
+    this.mergeLoading ??= import('./store-merge').then(
+      ({ mergeStoredText }) => {
+        this.merge = mergeStoredText;
+      },
+      (error: unknown) => {
+        this.mergeLoading = null;
+        this.log.warn("The rules that merge the windows' writes could not be loaded", error);
+      },
+    );
+    return this.mergeLoading;
+  }
+
+  /**
+   * The stored text. The first read of a key is what this window's state is made from; a later read (a service
+   * reading again what another window wrote) leaves that base as it was, because parts of this window, such as a
+   * character open on screen, may still hold what they were made from, and the next write must merge against it.
+   */
   get(key: string): string | null {
     const text = this.inner.get(key);
-    this.known.set(key, text);
+    if (!this.known.has(key)) this.known.set(key, text);
     return text;
   }
 
   set(key: string, value: string): void {
     let text = value;
-    if (this.known.has(key)) {
+    if (this.merge && this.known.has(key)) {
       const base = this.known.get(key) ?? null;
       const current = this.inner.get(key);
       if (current !== null && current !== base && current !== value) {
-        const merged = mergeStoredText(key, base, value, current);
+        const merged = this.merge(key, base, value, current);
         if (merged) {
           text = merged.text;
           if (merged.overridden.length > 0) this.windows.tell({ key, overridden: merged.overridden });
