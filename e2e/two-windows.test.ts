@@ -25,9 +25,7 @@ async function twoWindows(page: Page, entries: Record<string, string>): Promise<
 
 const withMira = { players: JSON.stringify([character(2, 'Mira', [1])]) };
 
-test("a spell learned in each window keeps both, and the first window shows the other's spell too", async ({
-  page,
-}) => {
+test('a spell learned in each window keeps both', async ({ page }) => {
   const [a, b] = await twoWindows(page, withMira);
   await openCharacter(a, 'Mira');
   await openCharacter(b, 'Mira');
