@@ -8,9 +8,9 @@ import { SpellFilter } from './spell-filter';
 export const PICKER_HEADER_ID = 'spell-picker-header';
 
 /**
- * What a screen hands the spell picker, as its navigation parameter `params`. The picker works on
- * the caller's own `spellCards` and `filters`, so the search text and the choices stay in the record after the
- * picker closes.
+ * What a screen hands the spell picker, as its navigation parameter `params`. The picker starts from the caller's
+ * `filters` and tells it of every new filter through `filtersChanged`, so a caller that keeps it opens its next
+ * picker with the search text and the choices of the last.
  */
 export class SpellPickerParams {
   /** The spells offered; the picker's grid holds this very list. */
@@ -18,6 +18,8 @@ export class SpellPickerParams {
   /** Shapes the cards' class line and the filter's class exclusion. */
   player?: Player;
   filters?: SpellFilter;
+  /** Hears every filter the user makes in the picker: a new search text, or the filters dialog's Accept. */
+  filtersChanged?: (filter: SpellFilter) => void;
   /** What a tap or a long press on a card does. */
   spellPressing?: (spell: Spell) => void;
   /** Action icons shown on every card. */

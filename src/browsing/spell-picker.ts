@@ -1,13 +1,4 @@
-import {
-  AfterViewInit,
-  ChangeDetectionStrategy,
-  Component,
-  inject,
-  input,
-  OnInit,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -60,6 +51,7 @@ import { PICKER_HEADER_ID, SpellPickerParams } from './spell-picker-params';
     <ion-content [scrollY]="false">
       <spell-card-content
         [cards]="params().spellCards"
+        [filter]="filters()"
         [player]="params().player"
         [buttons]="params().buttons"
         [revision]="params().revision?.() ?? 0"
@@ -78,15 +70,14 @@ import { PICKER_HEADER_ID, SpellPickerParams } from './spell-picker-params';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SpellPicker implements OnInit, AfterViewInit {
+export class SpellPicker implements OnInit {
   readonly params = input.required<SpellPickerParams>();
 
   private readonly navigation = inject(Navigation);
-  private readonly grid = viewChild.required(SpellCardGrid);
   /** Only a screen opened as a modal gets the modal element; a pushed one shows its own back button. */
   protected readonly inModal = inject(IonModalToken, { optional: true }) !== null;
   protected readonly headerId = PICKER_HEADER_ID;
-  /** The caller's record, or one of the picker's own when it gave none. */
+  /** The caller's filter, or one of the picker's own when it gave none; replaced whole by every change. */
   protected readonly filters = signal(new SpellFilter({ name: '' }));
 
   constructor() {
@@ -98,15 +89,9 @@ export class SpellPicker implements OnInit, AfterViewInit {
     if (params.filters) this.filters.set(params.filters);
   }
 
-  ngAfterViewInit(): void {
-    this.grid().changeFilters(this.filters());
-  }
-
-  /** Every change of the search text is stored in the record and filters again; clearing empties it. */
+  /** Every change of the search text is a new filter; clearing empties the text. */
   protected changeFilter(event: CustomEvent<SearchbarInputEventDetail>): void {
-    const filters = this.filters();
-    filters.name = event.detail.value ?? '';
-    this.grid().changeFilters(filters);
+    this.useFilter(new SpellFilter({ ...this.filters(), name: event.detail.value ?? '' }));
   }
 
   protected cardPressed(spell: Spell): void {
@@ -119,9 +104,13 @@ export class SpellPicker implements OnInit, AfterViewInit {
       spells: this.params().spellCards,
       filters: this.filters(),
     });
-    if (!chosen) return;
-    this.filters.set(chosen);
-    this.grid().changeFilters(chosen);
+    if (chosen) this.useFilter(chosen);
+  }
+
+  /** The caller hears of each new filter, so that a picker it opens next starts from it. */
+  private useFilter(filter: SpellFilter): void {
+    this.filters.set(filter);
+    this.params().filtersChanged?.(filter);
   }
 
   protected back(): void {

@@ -1,6 +1,5 @@
 import { Guid } from '../core/guid';
 import { StorageHelper } from '../core/storage-helper';
-import { signal, Signal } from '../core/state';
 import { StorageKeys } from '../core/storage-keys';
 import { attemptWrite, WRITTEN, WriteResult } from '../core/write-result';
 import { KeyValueStore } from '../platform/key-value-store';
@@ -23,10 +22,10 @@ export class CatalogueUnavailableError extends Error {
   }
 }
 
-/** What the deck of a character needs from it; the character's picked list is changed in place. */
+/** What the deck of a character needs from it; the character is given a new picked list when it changes. */
 export interface SpellDeckOwner {
   readonly class: readonly number[];
-  pickedSpells: Spell[];
+  pickedSpells: readonly Spell[];
 }
 
 export function cataloguePath(language: SpellLanguage): string {
@@ -45,9 +44,6 @@ export class SpellService {
   private language: SpellLanguage;
   /** One read per language, shared by concurrent callers; a failed read is dropped so the next call retries. */
   private readonly catalogues = new Map<SpellLanguage, Promise<readonly object[]>>();
-  private readonly customSpellsRevision = signal(0);
-  /** Rises on every stored change to a custom list and on a language switch: what is shown must be read again. */
-  readonly customSpellsChanged: Signal<number> = this.customSpellsRevision.asReadonly();
 
   constructor(
     private readonly store: KeyValueStore,
@@ -92,18 +88,15 @@ export class SpellService {
 
   /**
    * The deck of a character: the spells of its classes and the spells it picked from elsewhere,
-   * as copies. Picked spells that its classes already give are removed from `player.pickedSpells`
-   * (the caller's list changes in place, on purpose: screens hold that very list).
+   * as copies. Picked spells that its classes already give leave `player.pickedSpells`, which is
+   * given a new list (the caller's character changes, on purpose: every screen of it holds that object).
    */
   async getSpellsToPlayer(player: SpellDeckOwner): Promise<Spell[]> {
     const all = await this.getAllSpells();
     const classes = new Set(player.class);
     const classSpells = all.filter((spell) => spell.classes.some((entry) => classes.has(entry.id)));
-    const picked = player.pickedSpells;
-    for (let i = picked.length - 1; i >= 0; i--) {
-      const pick = picked[i];
-      if (classSpells.some((spell) => pick.sameOf(spell))) picked.splice(i, 1);
-    }
+    const picked = player.pickedSpells.filter((pick) => !classSpells.some((spell) => pick.sameOf(spell)));
+    if (picked.length < player.pickedSpells.length) player.pickedSpells = picked;
     return this.sortSpells([...classSpells, ...picked]).map((spell) => Spell.parse(spell));
   }
 
@@ -137,10 +130,7 @@ export class SpellService {
     const result = attemptWrite(this.log, 'Could not store the language of the catalogue.', () =>
       this.store.set(StorageKeys.spellLang, language),
     );
-    if (result.ok && this.language !== language) {
-      this.language = language;
-      this.customSpellsRevision.update((n) => n + 1);
-    }
+    if (result.ok) this.language = language;
     return result;
   }
 
@@ -318,7 +308,6 @@ export class SpellService {
     this.readList(language);
     const key = StorageKeys.customSpells(language);
     const result = attemptWrite(this.log, `Could not store "${key}".`, () => this.store.set(key, JSON.stringify(list)));
-    if (result.ok) this.customSpellsRevision.update((n) => n + 1);
     return result;
   }
 

@@ -9,11 +9,22 @@ import { AlertRequest, Dialogs, notice } from '../platform/dialogs';
 import { KeyValueStore } from '../platform/key-value-store';
 import { Log } from '../platform/log';
 import { CharacterClass } from './character-class';
-import { Player } from './player';
+import { CharacterLists, Player } from './player';
 import { SpellSource } from './spell-source';
 import { StoredPlayer } from './stored-player';
 
 type SaveOutcome = WriteResult | 'not-listed';
+
+/** What taking a spell into a deck did: whether it was stored, and the deck to show from then on. */
+export interface DeckChange {
+  readonly saved: boolean;
+  readonly deck: readonly Spell[];
+}
+
+/** Where a character's deck comes from: the catalogue, which knows the spells of each class. */
+export interface DeckSource {
+  getSpellsToPlayer(player: Player): Promise<Spell[]>;
+}
 
 const ALREADY_LEARNED = notice('Spell already learned', 'You already have learned the spell', 'Ok');
 const ALREADY_PREPARED = notice('Spell already prepared', 'You already have prepared the spell', 'Ok');
@@ -31,8 +42,8 @@ const ALREADY_FAVORITE = notice(
  * were and tells the user, so memory never claims what the store does not hold. Never writes
  * over a stored text it could not fully read without keeping a copy of it first.
  *
- * The operations change the `Player` and the deck they are handed, on purpose: those are the
- * very lists the caller's screen shows.
+ * The operations give the `Player` they are handed new lists, on purpose: every screen of the character holds that
+ * one object. A list itself is never changed in place; screens read a character's lists from `listsOf`.
  */
 export class PlayerService {
   /** The live list. The home screen shows this very array, so it is only changed in place. */
@@ -40,7 +51,7 @@ export class PlayerService {
   private readonly listState = signal<readonly StoredPlayer[]>([]);
   /** The list as stored, for screens: a new value after each successful write of the list. */
   readonly playerList: Signal<readonly StoredPlayer[]> = this.listState.asReadonly();
-  private readonly revisions = new WeakMap<Player, WritableSignal<number>>();
+  private readonly listStates = new WeakMap<Player, WritableSignal<CharacterLists>>();
   private loaded = false;
 
   constructor(
@@ -57,11 +68,21 @@ export class PlayerService {
   }
 
   /**
-   * Rises on every change the store makes to the lists of `player` (and to a deck handed along with it),
-   * whether the change was kept or undone after a refused write: what a screen shows of it must be drawn again.
+   * The four lists of `player` as a value, replaced after every change the store makes to them and put back after a
+   * refused write: what a screen shows of a character it derives from this.
    */
-  revisionOf(player: Player): Signal<number> {
-    return this.revisionSignal(player).asReadonly();
+  listsOf(player: Player): Signal<CharacterLists> {
+    return this.listsState(player).asReadonly();
+  }
+
+  /**
+   * The deck of `player` from the catalogue. Reading it drops the picked spells that the character's classes give
+   * by now, so the lists are published again.
+   */
+  async getDeck(player: Player, catalogue: DeckSource): Promise<readonly Spell[]> {
+    const deck = await catalogue.getSpellsToPlayer(player);
+    this.publish(player);
+    return deck;
   }
 
   /** The listed character with that id, resolved against the catalogue as shown now. */
@@ -152,51 +173,45 @@ export class PlayerService {
 
   learnSpell(player: Player, spell: Spell): Promise<boolean> {
     if (player.learnedSpells.some((e) => e.sameOf(spell))) return this.refuse(ALREADY_LEARNED);
-    return this.change(player, [], () => {
-      player.learnedSpells.push(spell);
-      this.sortSpells(player.learnedSpells);
-    });
+    return this.change(player, { learnedSpells: this.sortSpells([...player.learnedSpells, spell]) });
   }
 
   unlearnSpell(player: Player, spell: Spell): Promise<boolean> {
-    return this.change(player, [], () => forget(player, spell));
+    return this.change(player, forgotten(player, spell));
   }
 
   prepareSpell(player: Player, spell: Spell): Promise<boolean> {
     if (player.preparedSpells.some((e) => e.sameOf(spell))) return this.refuse(ALREADY_PREPARED);
-    return this.change(player, [], () => {
-      player.preparedSpells.push(spell);
-      this.sortSpells(player.preparedSpells);
-    });
+    return this.change(player, { preparedSpells: this.sortSpells([...player.preparedSpells, spell]) });
   }
 
   /** Removes the prepared entry passed in; an equal spell from another delivery counts too. */
   unPreparedSpell(player: Player, spell: Spell): Promise<boolean> {
-    return this.change(player, [], () => {
-      const prepared = player.preparedSpells;
-      const at = prepared.includes(spell) ? prepared.indexOf(spell) : prepared.findIndex((e) => e.sameOf(spell));
-      if (at >= 0) prepared.splice(at, 1);
-    });
+    const prepared = player.preparedSpells;
+    const at = prepared.includes(spell) ? prepared.indexOf(spell) : prepared.findIndex((e) => e.sameOf(spell));
+    return this.change(player, { preparedSpells: prepared.filter((_, i) => i !== at) });
   }
 
-  /** Takes a spell into the deck: appended to the picked spells, and into `deck` in store order. */
-  pickSpell(player: Player, deck: Spell[], spell: Spell): Promise<boolean> {
-    if (deck.some((e) => e.sameOf(spell))) return this.refuse(ALREADY_IN_DECK);
-    return this.change(player, [deck], () => {
-      player.pickedSpells.push(spell);
-      deck.push(spell);
-      this.sortSpells(deck);
-    });
+  /**
+   * Takes a spell into the deck: appended to the picked spells. Resolves with whether it was stored, and the deck
+   * to show from then on: with the spell in store order, or `deck` itself when nothing changed.
+   */
+  async pickSpell(player: Player, deck: readonly Spell[], spell: Spell): Promise<DeckChange> {
+    if (deck.some((e) => e.sameOf(spell))) return { saved: await this.refuse(ALREADY_IN_DECK), deck };
+    const saved = await this.change(player, { pickedSpells: [...player.pickedSpells, spell] });
+    return { saved, deck: saved ? this.sortSpells([...deck, spell]) : deck };
   }
 
-  /** Takes a spell out of the deck, forgetting it too. Resolves with `deck`, changed in place. */
-  async unpickSpell(player: Player, spell: Spell, deck: Spell[]): Promise<Spell[]> {
-    await this.change(player, [deck], () => {
-      removeFirstSame(player.pickedSpells, spell);
-      forget(player, spell);
-      removeFirstSame(deck, spell);
+  /**
+   * Takes a spell out of the deck, forgetting it too. Resolves with the deck to show from then on: without the
+   * spell, or `deck` itself when the store refused.
+   */
+  async unpickSpell(player: Player, spell: Spell, deck: readonly Spell[]): Promise<readonly Spell[]> {
+    const saved = await this.change(player, {
+      ...forgotten(player, spell),
+      pickedSpells: withoutFirstSame(player.pickedSpells, spell),
     });
-    return deck;
+    return saved ? withoutFirstSame(deck, spell) : deck;
   }
 
   setSpellAsFavorite(player: Player, spell: Spell): Promise<boolean> {
@@ -207,12 +222,12 @@ export class PlayerService {
         .then(() => this.settle(outcome))
         .then(() => false);
     }
-    return this.change(player, [], () => player.favorites.push(spell));
+    return this.change(player, { favorites: [...player.favorites, spell] });
   }
 
-  /** Resolves with the favourites list, changed in place. */
-  async removeSpellFromFavorite(player: Player, spell: Spell): Promise<Spell[]> {
-    await this.change(player, [], () => removeFirstSame(player.favorites, spell));
+  /** Resolves with the favourites list as it is afterwards. */
+  async removeSpellFromFavorite(player: Player, spell: Spell): Promise<readonly Spell[]> {
+    await this.change(player, { favorites: withoutFirstSame(player.favorites, spell) });
     return player.favorites;
   }
 
@@ -272,17 +287,22 @@ export class PlayerService {
     return WRITTEN;
   }
 
-  /** Changes lists of `player` (and `extra`) in place, then saves; a refused save undoes the change. */
-  private change(player: Player, extra: Spell[][], apply: () => void): Promise<boolean> {
-    const lists = [player.learnedSpells, player.preparedSpells, player.pickedSpells, player.favorites, ...extra];
-    const before = lists.map((list) => [...list]);
-    apply();
+  /**
+   * Gives `player` the lists in `next` (the caller's `Player` changes, on purpose: every screen of the character
+   * holds that one object), then saves; a refused save puts the lists before back. Either way the lists are
+   * published anew.
+   */
+  private change(player: Player, next: Partial<CharacterLists>): Promise<boolean> {
+    const before = player.lists();
+    Object.assign(player, next);
     const outcome = this.saveNow(player);
-    if (outcome !== 'not-listed' && !outcome.ok) {
-      lists.forEach((list, i) => list.splice(0, list.length, ...before[i]));
-    }
-    this.revisionSignal(player).update((n) => n + 1);
+    if (outcome !== 'not-listed' && !outcome.ok) Object.assign(player, before);
+    this.publish(player);
     return this.settle(outcome);
+  }
+
+  private publish(player: Player): void {
+    this.listsState(player).set(player.lists());
   }
 
   /**
@@ -301,13 +321,13 @@ export class PlayerService {
     }
   }
 
-  private revisionSignal(player: Player): WritableSignal<number> {
-    let revision = this.revisions.get(player);
-    if (!revision) {
-      revision = signal(0);
-      this.revisions.set(player, revision);
+  private listsState(player: Player): WritableSignal<CharacterLists> {
+    let state = this.listStates.get(player);
+    if (!state) {
+      state = signal(player.lists());
+      this.listStates.set(player, state);
     }
-    return revision;
+    return state;
   }
 
   private saveNow(player: Player): SaveOutcome {
@@ -366,14 +386,17 @@ function hasNumericId(value: unknown): boolean {
  * the same spell, not by name alone: two spells may share a name (a created spell named like a
  * catalogue one), and forgetting one must not unprepare the other.
  */
-function forget(player: Player, spell: Spell): void {
-  removeFirstSame(player.learnedSpells, spell);
-  removeFirstSame(player.preparedSpells, spell);
+function forgotten(player: Player, spell: Spell): Partial<CharacterLists> {
+  return {
+    learnedSpells: withoutFirstSame(player.learnedSpells, spell),
+    preparedSpells: withoutFirstSame(player.preparedSpells, spell),
+  };
 }
 
-function removeFirstSame(list: Spell[], spell: Spell): void {
+/** A new list without the first entry that is the same spell as `spell`. */
+function withoutFirstSame(list: readonly Spell[], spell: Spell): Spell[] {
   const at = list.findIndex((e) => e.sameOf(spell));
-  if (at >= 0) list.splice(at, 1);
+  return list.filter((_, i) => i !== at);
 }
 
 function compareInStoreOrder(a: Spell, b: Spell): number {

@@ -37,8 +37,14 @@ const TRASH_ICON_CLASS = 'fa fa-trash';
  * it, the new picker) is in place.
  */
 export class SpellDeckEditor {
-  /** Kept for the life of the deck editor, so the search text and choices survive every reopening of the picker. */
-  readonly filters = new SpellFilter();
+  /**
+   * The last filter made in a picker, kept for the life of the deck editor, so the search text and choices survive
+   * every reopening of the picker.
+   */
+  get filters(): SpellFilter {
+    return this.lastFilter;
+  }
+  private lastFilter = new SpellFilter();
   private list: Spell[] = [];
   /** The read begun on opening; false when the catalogue could not be read. */
   private loaded: Promise<boolean>;
@@ -79,7 +85,8 @@ export class SpellDeckEditor {
     const trash: CardButton = { iconClass: TRASH_ICON_CLASS, callback: (spell) => void this.removeSpell(spell) };
     const params = new SpellPickerParams({
       spellCards: this.list,
-      filters: this.filters,
+      filters: this.lastFilter,
+      filtersChanged: (filter) => (this.lastFilter = filter),
       spellPressing: (spell) => void this.openCardEditor(spell),
       buttons: [trash],
       revision: this.revision.asReadonly(),
