@@ -26,6 +26,7 @@ import { SpellCard } from './spell-card';
 import { SpellCardScreen } from './screens';
 import { FilterCharacter, filterSpells, SpellFilter } from './spell-filter';
 import { buildRows, cardsPerRowFor, SpellRow } from './spell-row';
+import { estimateRowHeight, RowKeys } from './spell-row-layout';
 
 /** Room left below the last row, so that the last cards can be scrolled clear of floating buttons. */
 const END_ROOM_PX = 80;
@@ -100,9 +101,8 @@ export class SpellCardGrid {
   /** The rows drawn; empty until the first filtering. */
   readonly spellRows: Signal<readonly SpellRow[]> = this.rows;
 
-  private readonly spellKeys = new WeakMap<Spell, number>();
-  private nextSpellKey = 1;
-  private readonly rowKeys = computed(() => this.keysOf(this.rows()));
+  private readonly keys = new RowKeys();
+  private readonly rowKeys = computed(() => this.keys.of(this.rows()));
   private latestFiltering = 0;
   private pendingFilterings = 0;
   /**
@@ -223,54 +223,6 @@ export class SpellCardGrid {
     const width = this.host.nativeElement.clientWidth || this.device.innerWidth();
     return width / perRow;
   }
-
-  /**
-   * A key per row from the spells it holds, so a row that a new filtering leaves as it was keeps its cards and its
-   * measured height. A spell met twice (a hand-made list) gets a second key, so keys stay unique.
-   */
-  private keysOf(rows: readonly SpellRow[]): string[] {
-    const seen = new Set<string>();
-    return rows.map((row) => {
-      const base = `${row.rowTitle ?? ''}:${row.spell.map((s) => this.spellKey(s)).join('.')}`;
-      let key = base;
-      for (let n = 2; seen.has(key); n++) key = `${base}#${n}`;
-      seen.add(key);
-      return key;
-    });
-  }
-
-  private spellKey(spell: Spell): number {
-    let key = this.spellKeys.get(spell);
-    if (key === undefined) {
-      key = this.nextSpellKey++;
-      this.spellKeys.set(spell, key);
-    }
-    return key;
-  }
-}
-
-/**
- * A first guess at a row's height before it is drawn, from the length of its texts at the card width; the row is
- * measured once drawn. A good guess keeps the scroll bar steady while unseen rows are reached.
- */
-function estimateRowHeight(row: SpellRow | undefined, cardWidth: number): number {
-  if (!row) return 0;
-  // About 5.9 px a character at the card's type size, less the half word that each wrapped line leaves empty.
-  const charsPerLine = Math.max((cardWidth - 40) / 5.9 - 3, 8);
-  const lines = (text: string | null | undefined, extra = 0): number =>
-    Math.max(Math.ceil(((text ?? '').length + extra) / charsPerLine), 1);
-  // On a narrow card the school and level, the casting time and the range take two lines more often than not.
-  const narrowCardLines = cardWidth < 240 ? 34 : 0;
-  let tallest = 0;
-  for (const spell of row.spell) {
-    const description = Math.min((spell.description ?? '').length, 320);
-    let height = 16 + lines(spell.name) * 18 + 2 * 17 + 26 + narrowCardLines;
-    height += (lines(spell.duration, 9) + lines(spell.components, 11)) * 15 + 10;
-    if (spell.materials) height += lines(spell.materials, 10) * 15 + 10 + 13;
-    height += Math.ceil(description / charsPerLine) * 17 + 10 + 34;
-    tallest = Math.max(tallest, height);
-  }
-  return tallest + (row.rowTitle ? 44 : 0) + 12;
 }
 
 function sameSpells(a: readonly Spell[], b: readonly Spell[]): boolean {

@@ -6,6 +6,7 @@ import { KeyValueStore } from '../platform/key-value-store';
 import { Log } from '../platform/log';
 import { ShippedFiles } from '../platform/shipped-files';
 import { CustomSpell } from './custom-spell';
+import { hasCatalogueId, isReplacement, layOver, mergeImported } from './custom-overlay';
 import { Spell } from './spell';
 import { isSpellLanguage, SpellLanguage } from '../core/spell-language';
 import { compareCodeUnits, compareLevels } from './spell-order';
@@ -68,22 +69,8 @@ export class SpellService {
   async getAllSpells(): Promise<Spell[]> {
     const language = this.language;
     const records = await this.catalogueRecords(language);
-    const shown: Spell[] = records.map((record) => Spell.parse(record));
-    const custom = this.readList(language);
-
-    // Hide markers run before replacements, so a spell that has both stays hidden.
-    for (const marker of custom.filter(isHideMarker)) {
-      const index = shown.findIndex((spell) => spell.sameOf(marker));
-      if (index >= 0) shown.splice(index, 1);
-    }
-    // Only replacements take a place: a marker put in the place of a second, same-named catalogue
-    // entry would show a bare marker as a spell.
-    for (const replacement of custom.filter(isReplacement)) {
-      const index = shown.findIndex((spell) => spell.sameOf(replacement));
-      if (index >= 0) shown[index] = replacement;
-    }
-    shown.push(...custom.filter((entry) => !hasCatalogueId(entry)));
-    return this.sortSpells(shown);
+    const catalogue = records.map((record) => Spell.parse(record));
+    return this.sortSpells(layOver(catalogue, this.readList(language)));
   }
 
   /**
@@ -142,19 +129,8 @@ export class SpellService {
    * or deleted again.
    */
   importCustomSpells(override: boolean, spells: readonly CustomSpell[]): WriteResult {
-    const list = this.getCustomSpells();
     const imported = spells.map((spell) => this.withCustomGuid(CustomSpell.parse(spell)));
-    if (override) {
-      for (const entry of imported) {
-        const index = list.findIndex((stored) => stored.sameOf(entry));
-        if (index >= 0) list[index] = entry;
-        else list.push(entry);
-      }
-    } else {
-      const storedGuids = new Set(list.map((stored) => stored.customGuid));
-      list.push(...imported.filter((entry) => !hasCatalogueId(entry) && !storedGuids.has(entry.customGuid)));
-    }
-    return this.saveCustomSpell(list);
+    return this.saveCustomSpell(mergeImported(this.getCustomSpells(), imported, override));
   }
 
   /**
@@ -315,19 +291,6 @@ export class SpellService {
     if (!spell.customGuid) spell.customGuid = this.guid.create();
     return spell;
   }
-}
-
-/** A catalogue number; 0 identifies nothing (`sameOf` ignores it), so such an entry counts as created. */
-function hasCatalogueId(spell: Spell): boolean {
-  return !!spell.id;
-}
-
-function isHideMarker(entry: CustomSpell): boolean {
-  return hasCatalogueId(entry) && !entry.active;
-}
-
-function isReplacement(entry: CustomSpell): boolean {
-  return hasCatalogueId(entry) && entry.active;
 }
 
 function isRecord(value: unknown): value is object {

@@ -12,6 +12,8 @@ import { CharacterClass } from './character-class';
 import { CharacterLists, Player } from './player';
 import { SpellSource } from './spell-source';
 import { StoredPlayer } from './stored-player';
+import { mergeImport } from './import-merge';
+import { nextId, readStoredPlayers } from './stored-player-list';
 
 type SaveOutcome = WriteResult | 'not-listed';
 
@@ -137,37 +139,7 @@ export class PlayerService {
    * Resolves true when every record has been handled and the result is stored.
    */
   async importPlayers(list: readonly StoredPlayer[]): Promise<boolean> {
-    const working = [...this.players];
-    for (const record of list) {
-      // A copy: the import screen's records stay as read, and no list is shared with them.
-      const imported = StoredPlayer.parse(record, this.log);
-      const match = imported.importGuid
-        ? working.find((c) => !!c.importGuid && c.importGuid === imported.importGuid)
-        : undefined;
-      if (!match) {
-        imported.id = nextId(working, 0);
-        working.push(imported);
-        continue;
-      }
-      const answer = await this.dialogs.alert({
-        title: 'Duplicate or Override',
-        message: `${match.name} was imported before. Do you want to override the current character or create new?`,
-        buttons: [
-          { text: 'Create New', value: 'create-new', role: 'cancel' },
-          { text: 'Override', value: 'override' },
-        ],
-      });
-      if (answer.button === 'override') {
-        const others = working.filter((c) => c !== match);
-        // The id the file brought may belong to another character here; ids must stay unique.
-        if (!isUsableId(imported.id) || others.some((c) => c.id === imported.id)) imported.id = nextId(others, 0);
-        working[working.indexOf(match)] = imported;
-      } else {
-        imported.id = nextId(working, 0);
-        imported.importGuid = this.guid.create();
-        working.push(imported);
-      }
-    }
+    const working = await mergeImport(this.players, list, this.dialogs, this.guid, this.log);
     return this.settle(this.write(working));
   }
 
@@ -246,45 +218,10 @@ export class PlayerService {
   load(): WriteResult {
     if (this.loaded) return WRITTEN;
     this.loaded = true;
-    const result = this.readStored();
+    const { players, result } = readStoredPlayers(this.store, this.storageHelper, this.log);
+    this.players.push(...players);
     this.listState.set([...this.players]);
     return result;
-  }
-
-  private readStored(): WriteResult {
-    const key = StorageKeys.players;
-    const text = this.store.get(key);
-    if (text === null) {
-      return attemptWrite(this.log, 'Could not create the list of characters.', () => this.store.set(key, '[]'));
-    }
-    // Unparseable text reads as null here, and the helper has already kept it aside.
-    const value = this.storageHelper.getStoragedItemOrDefault(key);
-    if (value === null) return WRITTEN;
-    if (!Array.isArray(value)) {
-      this.storageHelper.keepUnreadable(key, text, 'is not a list');
-      return WRITTEN;
-    }
-    let dropped = 0;
-    const counting: Log = {
-      info: (message, ...details) => this.log.info(message, ...details),
-      warn: (message, ...details) => {
-        dropped++;
-        this.log.warn(message, ...details);
-      },
-      error: (message, ...details) => this.log.error(message, ...details),
-    };
-    for (const element of value) {
-      if (hasNumericId(element)) {
-        this.players.push(StoredPlayer.parse(element, counting));
-      } else {
-        dropped++;
-        this.log.warn('A stored character without a numeric id is dropped.', element);
-      }
-    }
-    this.giveSharedIdsNewOnes();
-    // Whatever could not be taken would be gone with the next write; keep the whole text first.
-    if (dropped > 0) this.storageHelper.keepUnreadable(key, text, `had ${dropped} unusable entries`);
-    return WRITTEN;
   }
 
   /**
@@ -303,22 +240,6 @@ export class PlayerService {
 
   private publish(player: Player): void {
     this.listsState(player).set(player.lists());
-  }
-
-  /**
-   * Characters are found by id: a second one with the same id could never be opened. The later one gets a new id,
-   * as an overriding import would give it, and is written with it at the next change.
-   */
-  private giveSharedIdsNewOnes(): void {
-    const seen = new Set<number>();
-    for (const player of this.players) {
-      if (seen.has(player.id)) {
-        const id = nextId(this.players, 0);
-        this.log.warn(`Two stored characters have the id ${player.id}; "${player.name}" now has the id ${id}.`);
-        player.id = id;
-      }
-      seen.add(player.id);
-    }
   }
 
   private listsState(player: Player): WritableSignal<CharacterLists> {
@@ -362,23 +283,6 @@ export class PlayerService {
     await this.dialogs.alert(request);
     return false;
   }
-}
-
-/** The highest id in the list plus one; `base` stands in for the highest of an empty list. */
-function nextId(list: readonly StoredPlayer[], base: number): number {
-  const ids = list.map((p) => p.id).filter((id) => Number.isFinite(id));
-  return (ids.length > 0 ? Math.max(...ids) : base) + 1;
-}
-
-/** An id a character can keep: a positive whole number (0 would read as "no id" to a form). */
-function isUsableId(id: number): boolean {
-  return Number.isSafeInteger(id) && id > 0;
-}
-
-function hasNumericId(value: unknown): boolean {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const id = (value as { id?: unknown }).id;
-  return typeof id === 'number' && Number.isFinite(id);
 }
 
 /**

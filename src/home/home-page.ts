@@ -2,14 +2,13 @@ import {
   afterNextRender,
   ChangeDetectionStrategy,
   Component,
+  ComponentRef,
   computed,
-  effect,
   inject,
   Injector,
-  Signal,
   signal,
-  untracked,
   viewChild,
+  ViewContainerRef,
 } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -26,17 +25,18 @@ import { CatalogueUnavailableError, SpellService } from '../catalogue/spell-serv
 import { PlayerService } from '../characters/player-service';
 import { StoredPlayer } from '../characters/stored-player';
 import { Navigation } from '../core/navigation';
+import { createLazyComponent } from '../core/lazy-component';
 import { PlainIcon } from '../core/plain-icon';
 import { DIALOGS } from '../core/ports';
 import { VersionService } from '../core/version-service';
 import type { AppInfo } from '../news/app-info';
-import { NewsButton } from '../news/news-button';
+import type { NewsButton } from '../news/news-button';
 import type { LoadingHandle } from '../platform/dialogs';
-import { HomeMenu } from './home-menu';
+import type { HomeMenu } from './home-menu';
 import { HOME_TARGETS } from './home-targets';
 import { PlayerBadge } from './player-badge';
 import { CharacterDialogScreen } from './screens';
-import { HomeTours } from './home-tours';
+import type { HomeTours } from './home-tours';
 
 /** How long opening the catalogue may take before the loading indicator shows. */
 const LOADING_GRACE_MS = 200;
@@ -44,19 +44,7 @@ const LOADING_GRACE_MS = 200;
 /** The start screen: the stored characters as badges, and the way into the whole catalogue. */
 @Component({
   selector: 'page-home',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonContent,
-    IonRippleEffect,
-    PlainIcon,
-    PlayerBadge,
-    HomeMenu,
-    NewsButton,
-    HomeTours,
-  ],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonRippleEffect, PlainIcon, PlayerBadge],
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -70,32 +58,45 @@ export class HomePage {
   private readonly navigation = inject(Navigation);
   private readonly dialogs = inject(DIALOGS);
   private readonly injector = inject(Injector);
+  /**
+   * The menu's code is not in the first download: it arrives once the screen is idle, or with the first tap on the
+   * menu button, which then opens it as soon as it is there.
+   */
+  private readonly menuHost = viewChild.required('menuHost', { read: ViewContainerRef });
+  private menu?: Promise<ComponentRef<HomeMenu>>;
   /** The menu leads away from the characters: it is enabled only while the home screen is in view. */
-  protected readonly menuEnabled = signal(false);
+  private readonly menuEnabled = signal(false);
+  /**
+   * The tours' code is not in the first download either: it is asked for as soon as the screen is drawn, and the
+   * welcome tour then decides whether to run.
+   */
+  private readonly toursHost = viewChild.required('toursHost', { read: ViewContainerRef });
+  private tours?: Promise<HomeTours>;
 
   protected readonly players = this.playerService.playerList;
 
   protected readonly icons = { personAdd, book, list };
   protected readonly targets = HOME_TARGETS;
 
-  /*
-   * The menu, the news with their button and the latest version, and the tours are not in the first download: the
-   * template defers them until the screen is idle, so they never compete with the first taps. A tap on the menu
-   * button before then asks for the menu at once and opens it as soon as it is there.
+  /**
+   * The news, their button and the latest version are not in the first download either: they arrive once the
+   * screen is idle. The news button, kept hidden, starts the loading of the news; its count shows on the menu
+   * button and in the menu.
    */
-  protected readonly menuWanted = signal(false);
-  private readonly menu = viewChild<HomeMenu>('menu');
-  /** The news button, kept hidden, starts the loading of the news; its count shows on the menu button and in the menu. */
-  private readonly newsButton = viewChild<NewsButton>('newsButton');
+  private readonly newsHost = viewChild.required('newsHost', { read: ViewContainerRef });
+  private readonly newsButton = signal<NewsButton | null>(null);
   protected readonly unreadNews = computed(() => this.newsButton()?.getUnreadNews() ?? 0);
-  /** The remote store's root, read once the news' services are in; the news button waits for it. */
-  protected readonly newsRoot = signal<{ root: string | null } | null>(null);
   protected readonly appInfo = signal<AppInfo | null>(null);
-  private readonly tours = viewChild<HomeTours>('tours');
 
   constructor() {
-    // The news button needs the remote store's root, which comes with the news' services: both wait for idle.
-    afterNextRender(() => whenIdle(() => void this.loadNews()));
+    // Nothing of this is needed for the first taps: it waits until the screen is idle, so it never competes with them.
+    afterNextRender(() =>
+      whenIdle(() => {
+        void this.loadTours();
+        void this.loadNews();
+        void this.loadMenu();
+      }),
+    );
   }
 
   ionViewDidEnter(): void {
@@ -107,31 +108,55 @@ export class HomePage {
   }
 
   protected async toggleMenu(): Promise<void> {
-    this.menuWanted.set(true);
-    const menu = await whenPresent(this.menu, this.injector);
-    await menu.toggle();
+    const menu = await this.loadMenu();
+    await menu.instance.toggle();
+  }
+
+  private loadMenu(): Promise<ComponentRef<HomeMenu>> {
+    this.menu ??= createLazyComponent(
+      this.menuHost(),
+      () => import('./home-menu').then((m) => m.HomeMenu),
+      this.injector,
+      { enabled: () => this.menuEnabled(), unreadNews: () => this.unreadNews() },
+    ).then((menu) => {
+      menu.instance.newsRequested.subscribe(() => void this.newsButton()?.showNews());
+      menu.instance.tutorialAsked.subscribe(() => void this.showTutorial());
+      return menu;
+    });
+    return this.menu;
   }
 
   private async loadNews(): Promise<void> {
-    const { REMOTE_INFO } = await import('../news/services');
+    const [{ REMOTE_INFO }, { NewsButton }] = await Promise.all([
+      import('../news/services'),
+      import('../news/news-button'),
+    ]);
     const remoteInfo = this.injector.get(REMOTE_INFO);
-    this.newsRoot.set({ root: remoteInfo.fireBaseResource });
+    const button = await createLazyComponent(this.newsHost(), async () => NewsButton, this.injector, {
+      firebaseResource: () => remoteInfo.fireBaseResource,
+    });
+    this.newsButton.set(button.instance);
     this.appInfo.set(await remoteInfo.getAppInfo());
   }
 
-  protected showNews(): void {
-    void this.newsButton()?.showNews();
+  private loadTours(): Promise<HomeTours> {
+    this.tours ??= createLazyComponent(
+      this.toursHost(),
+      () => import('./home-tours').then((m) => m.HomeTours),
+      this.injector,
+    ).then((tours) => tours.instance);
+    return this.tours;
   }
 
   /** The welcome tour, asked for by the user: it runs whatever the options and its flag say. */
-  protected async showTutorial(): Promise<void> {
-    await (await whenPresent(this.tours, this.injector)).showTutorial();
+  private async showTutorial(): Promise<void> {
+    await (await this.loadTours()).showTutorial();
   }
 
   /** Resolves true when the dialog created a character. */
   protected async addPlayer(): Promise<boolean> {
     const created = await this.navigation.openModal(CharacterDialogScreen);
-    void whenPresent(this.tours, this.injector).then((tours) => tours.characterDialogClosed(created === true));
+    void this.loadTours().then((tours) => tours.characterDialogClosed(created === true));
     return created === true;
   }
 
@@ -183,26 +208,6 @@ export class HomePage {
     }
     await closeLoading();
   }
-}
-
-/**
- * Resolves with the value of a query once it has one: a deferred part of the template arrives after the screen, and
- * a tap may ask for it before.
- */
-function whenPresent<T>(query: Signal<T | undefined>, injector: Injector): Promise<T> {
-  const present = untracked(query);
-  if (present !== undefined) return Promise.resolve(present);
-  return new Promise((resolve) => {
-    const watch = effect(
-      () => {
-        const value = query();
-        if (value === undefined) return;
-        watch.destroy();
-        resolve(value);
-      },
-      { injector },
-    );
-  });
 }
 
 /** Runs `task` once the browser has nothing more urgent to do; soon in any case. */
