@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { SpellFilter } from '../browsing/spell-filter';
 import { SpellPickerParams } from '../browsing/spell-picker-params';
 import { Spell } from '../catalogue/spell';
 import { CatalogueUnavailableError } from '../catalogue/spell-service';
@@ -81,6 +82,16 @@ describe('the picker the deck editor opens', () => {
     expect(screens.picker.filters).toBe(editor.filters);
     expect(screens.picker.player).toBeUndefined();
     expect(screens.picker.buttons?.map((b) => b.iconClass)).toEqual(['fa fa-trash']);
+  });
+
+  it('opens the next picker with the filter the user made in the last one', async () => {
+    const { screens, editor } = await setup();
+    await editor.editSpell();
+    const made = new SpellFilter({ name: 'li', level: [0] });
+    screens.picker.filtersChanged?.(made);
+    await editor.editSpell();
+    expect(screens.pickers).toHaveLength(2);
+    expect(screens.picker.filters).toBe(made);
   });
 });
 
