@@ -17,7 +17,7 @@ import { Navigation } from '../core/navigation';
 import { Spell } from '../catalogue/spell';
 import { CHARACTER_CLASSES, getCharacterClassName } from '../characters/character-class';
 import { SCHOOL_OPTIONS } from './school';
-import { SpellFilter } from './spell-filter';
+import { FilterChoices, SpellFilter } from './spell-filter';
 import { getSpellLevelsArray, SpellLevelOption } from './spell-levels';
 import { SWORD_ICON } from './sword-icon';
 
@@ -58,7 +58,7 @@ export class FiltersModal implements OnInit {
   }));
   protected levelOptions: SpellLevelOption[] = [];
   /** The caller's filter as the user changes it; the caller's own stays as it is until "Accept" hands this back. */
-  private draft = new SpellFilter();
+  private draft: FilterChoices = {};
 
   constructor() {
     addIcons({ funnel, thermometer, sword: SWORD_ICON });
@@ -66,7 +66,7 @@ export class FiltersModal implements OnInit {
 
   ngOnInit(): void {
     // Worked out once, when the dialog opens; an absent `level` becomes the empty list here.
-    this.draft = new SpellFilter({ ...this.filters() });
+    this.draft = { ...this.filters() };
     this.levelOptions = getSpellLevelsArray(this.spells(), this.draft);
   }
 
@@ -87,7 +87,7 @@ export class FiltersModal implements OnInit {
   }
 
   protected accept(): void {
-    void this.navigation.closeModal(this.draft);
+    void this.navigation.closeModal(new SpellFilter({ ...this.filters(), ...this.draft }));
   }
 
   protected cancel(): void {

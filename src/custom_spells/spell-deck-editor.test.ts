@@ -167,7 +167,8 @@ describe('removing a spell from the picker', () => {
   ])('%s, on a new picker with the same filters', async (_, name, choice, after) => {
     const { screens, dialogs, editor } = await setup({ 'custom-spells-en': REPLACED_BLESS });
     await editor.editSpell();
-    editor.filters.name = 'e';
+    // The user searches in the picker.
+    screens.picker.filtersChanged?.(new SpellFilter({ name: 'e' }));
     dialogs.answerAlert(choice);
 
     await editor.removeSpell(shown(editor, name));
@@ -229,7 +230,7 @@ describe('after the spell editor closes', () => {
   it('opens a new picker on a new list for a level change, with the search text kept', async () => {
     const { screens, service, editor } = await setup();
     await editor.editSpell();
-    editor.filters.name = 'light';
+    screens.picker.filtersChanged?.(new SpellFilter({ name: 'light' }));
     screens.edit = (spell) => {
       if (!spell) return undefined;
       spell.level = 3;
