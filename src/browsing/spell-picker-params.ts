@@ -25,8 +25,8 @@ export class SpellPickerParams {
   /** Action icons shown on every card. */
   buttons?: CardButton[];
   /**
-   * Rises whenever the caller changed the spells it handed over in place (a store's revision): the picker's grid
-   * then lays its cards out again where they are.
+   * Rises whenever the caller changed records of the spells it handed over in place (the spell deck editor does):
+   * the picker's grid then lays its cards out again where they are.
    */
   revision?: Signal<number>;
 
