@@ -71,11 +71,6 @@ export class SpellCardGrid {
   readonly buttons = input<readonly CardButton[]>();
   /** True when the user listens to `cardClicked`; a tap then raises it instead of opening the spell card page. */
   readonly handleCardClicks = input(false);
-  /**
-   * Rises whenever the caller changed records of `cards` in place (the spell deck editor writes an edited spell into
-   * the record its list holds): every card then works its texts out again, without scrolling.
-   */
-  readonly revision = input(0);
   readonly cardPressed = output<Spell>();
   readonly cardClicked = output<Spell>();
 

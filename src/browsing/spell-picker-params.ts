@@ -1,4 +1,4 @@
-import type { Signal } from '@angular/core';
+import { isSignal, type Signal } from '@angular/core';
 import { Spell } from '../catalogue/spell';
 import { Player } from '../characters/player';
 import { CardButton } from './card-button';
@@ -13,8 +13,11 @@ export const PICKER_HEADER_ID = 'spell-picker-header';
  * picker with the search text and the choices of the last.
  */
 export class SpellPickerParams {
-  /** The spells offered; the picker's grid holds this very list. */
-  spellCards: Spell[] = [];
+  /**
+   * The spells offered: a list, or the list as the caller replaces it while the picker is open (the spell deck
+   * editor hands a new list when a spell changes).
+   */
+  spellCards: readonly Spell[] | Signal<readonly Spell[]> = [];
   /** Shapes the cards' class line and the filter's class exclusion. */
   player?: Player;
   filters?: SpellFilter;
@@ -24,13 +27,14 @@ export class SpellPickerParams {
   spellPressing?: (spell: Spell) => void;
   /** Action icons shown on every card. */
   buttons?: CardButton[];
-  /**
-   * Rises whenever the caller changed records of the spells it handed over in place (the spell deck editor does):
-   * the picker's grid then lays its cards out again where they are.
-   */
-  revision?: Signal<number>;
 
   constructor(init: Partial<SpellPickerParams> = {}) {
     Object.assign(this, init);
   }
+}
+
+/** The spells a picker offers now. */
+export function offeredSpells(params: SpellPickerParams): readonly Spell[] {
+  const cards = params.spellCards;
+  return isSignal(cards) ? cards() : cards;
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,7 +15,7 @@ import { Spell } from '../catalogue/spell';
 import { FiltersScreen } from './screens';
 import { SpellCardGrid } from './spell-card-grid';
 import { SpellFilter } from './spell-filter';
-import { PICKER_HEADER_ID, SpellPickerParams } from './spell-picker-params';
+import { offeredSpells, PICKER_HEADER_ID, SpellPickerParams } from './spell-picker-params';
 
 /**
  * The spell picker: a search field and a filters button over the card grid. What picking a spell means is the
@@ -50,11 +50,10 @@ import { PICKER_HEADER_ID, SpellPickerParams } from './spell-picker-params';
     </ion-header>
     <ion-content [scrollY]="false">
       <spell-card-content
-        [cards]="params().spellCards"
+        [cards]="cards()"
         [filter]="filters()"
         [player]="params().player"
         [buttons]="params().buttons"
-        [revision]="params().revision?.() ?? 0"
         [handleCardClicks]="true"
         (cardPressed)="cardPressed($event)"
         (cardClicked)="cardPressed($event)"
@@ -79,6 +78,7 @@ export class SpellPicker implements OnInit {
   protected readonly headerId = PICKER_HEADER_ID;
   /** The caller's filter, or one of the picker's own when it gave none; replaced whole by every change. */
   protected readonly filters = signal(new SpellFilter({ name: '' }));
+  protected readonly cards = computed(() => offeredSpells(this.params()));
 
   constructor() {
     addIcons({ 'arrow-back': arrowBack, funnel });
@@ -101,7 +101,7 @@ export class SpellPicker implements OnInit {
   protected async openFilters(): Promise<void> {
     // The dialog and its form fields load on first use, not with the picker.
     const chosen = await this.navigation.openModal(FiltersScreen, {
-      spells: this.params().spellCards,
+      spells: this.cards(),
       filters: this.filters(),
     });
     if (chosen) this.useFilter(chosen);
