@@ -191,8 +191,9 @@ export class HomePage {
         showLoading = setTimeout(() => (loading = this.dialogs.loading()), LOADING_GRACE_MS);
         // The card page loads beside the catalogue, so that the first tap on a card opens it at once.
         const [spells] = await Promise.all([this.spellService.getAllSpells(), SpellCardScreen.load()]);
-        // Read in time: no indicator turns up over the picker while it slides in.
-        clearTimeout(showLoading);
+        // Read: no indicator turns up over the picker while it slides in, and one already up starts to close now,
+        // so that it does not take a Back meant for the picker that is arriving.
+        void closeLoading();
         const params = new SpellPickerParams({
           spellCards: spells,
           filters: new SpellFilter(),
