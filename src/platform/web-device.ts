@@ -98,7 +98,7 @@ export class WebDevice implements Device {
    * Wires the browser's history to the app: `popTopScreen` pops the top pushed screen and says
    * whether there was one. Called once by the root screen.
    */
-  startBackAction(popTopScreen: () => Promise<boolean>, settled: () => Promise<void>): void {
+  startBackAction(popTopScreen: () => Promise<boolean>, settled: () => Promise<boolean>): void {
     this.popTopScreen = popTopScreen;
     const history = new BackHistory(window.history, () => document.dispatchEvent(new Event('backbutton')));
     this.history = history;
@@ -117,7 +117,7 @@ export class WebDevice implements Device {
    * The framework's back-button event, after every overlay and menu had its turn: an overlay already on its way out
    * passes it on to what lies beneath, and with no overlay left the top screen is popped.
    */
-  private answerBackButton(history: BackHistory, settled: () => Promise<void>): void {
+  private answerBackButton(history: BackHistory, settled: () => Promise<boolean>): void {
     this.platform.backButton.subscribeWithPriority(PAST_LEAVING_PRIORITY, (processNextHandler) => {
       const top = Array.from(document.querySelectorAll<HTMLElement>(OVERLAY_SELECTOR))
         .filter((overlay) => !overlay.classList.contains('overlay-hidden'))
@@ -128,13 +128,13 @@ export class WebDevice implements Device {
     // Reached only when no overlay or menu took the back action. The framework looks at the top
     // overlay alone, so a toast or a loading indicator on top hides the modal below it.
     this.platform.backButton.subscribeWithPriority(NAVIGATION_PRIORITY, () => {
-      // An indicator on its way out no longer blocks anything.
-      if (shownOverlays().some((overlay) => overlay.tagName === 'ION-LOADING')) {
-        history.consumed();
-        return;
-      }
-      // A screen on its way in is what the user sees coming: the back action closes it once it is there.
-      void settled().then(() => this.closeTop());
+      // A screen on its way in is what the user sees coming: the back action closes it once it is there, also past
+      // an indicator that its opening left up. Otherwise an indicator still up blocks the back action; one on its way
+      // out no longer blocks anything.
+      void settled().then((arrived) => {
+        if (!arrived && shownOverlays().some((overlay) => overlay.tagName === 'ION-LOADING')) history.consumed();
+        else this.closeTop();
+      });
     });
   }
 
