@@ -225,6 +225,17 @@ export class PlayerService {
   }
 
   /**
+   * Another window changed the stored characters: the list is read again, so that the home screen shows what
+   * that window stored.
+   */
+  reloadFromStore(): void {
+    if (!this.loaded) return;
+    const { players } = readStoredPlayers(this.store, this.storageHelper, this.log);
+    this.players.splice(0, this.players.length, ...players);
+    this.listState.set([...this.players]);
+  }
+
+  /**
    * Gives `player` the lists in `next` (the caller's `Player` changes, on purpose: every screen of the character
    * holds that one object), then saves; a refused save puts the lists before back. Either way the lists are
    * published anew.
