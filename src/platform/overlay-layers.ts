@@ -9,16 +9,7 @@ export const OVERLAY_EVENTS = ['Modal', 'Alert', 'ActionSheet', 'Popover', 'Pick
 export const OVERLAY_SELECTOR = 'ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-loading, ion-toast';
 
 /** Overlays on their way out: they no longer count as on screen. */
-const leaving = new WeakSet<HTMLElement>();
-
-/** From the start of its way out an overlay no longer counts as on screen. */
-export function markLeaving(overlay: HTMLElement): void {
-  leaving.add(overlay);
-}
-
-export function isLeaving(overlay: HTMLElement): boolean {
-  return leaving.has(overlay);
-}
+export const leaving = new WeakSet<HTMLElement>();
 
 /** The overlays on screen, bottom first. */
 export function shownOverlays(): HTMLElement[] {
@@ -58,7 +49,7 @@ export function keepOnlyTopLayerReachable(): void {
     document.addEventListener(`ion${kind}WillPresent`, (event) => keepOnlyTopReachable(event.target));
     // From the start of its way out, what lies beneath takes taps again.
     document.addEventListener(`ion${kind}WillDismiss`, (event) => {
-      if (event.target instanceof HTMLElement) markLeaving(event.target);
+      if (event.target instanceof HTMLElement) leaving.add(event.target);
       keepOnlyTopReachable(null);
     });
     document.addEventListener(`ion${kind}DidDismiss`, () => keepOnlyTopReachable(null));

@@ -4,7 +4,7 @@ import { Observable } from 'rxjs';
 import { BackHistory } from './back-history';
 import { Device } from './device';
 import {
-  isLeaving,
+  leaving,
   keepOnlyTopLayerReachable,
   keepTabInTopLayer,
   OVERLAY_EVENTS,
@@ -122,7 +122,7 @@ export class WebDevice implements Device {
       const top = Array.from(document.querySelectorAll<HTMLElement>(OVERLAY_SELECTOR))
         .filter((overlay) => !overlay.classList.contains('overlay-hidden'))
         .at(-1);
-      if (top && top.tagName !== 'ION-TOAST' && isLeaving(top)) this.closeTop();
+      if (top && top.tagName !== 'ION-TOAST' && leaving.has(top)) this.closeTop();
       else processNextHandler();
     });
     // Reached only when no overlay or menu took the back action. The framework looks at the top
