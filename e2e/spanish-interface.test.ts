@@ -136,6 +136,8 @@ test('a Spanish journey from the home screen to a learned spell reads Spanish al
 test('a character learns Fireball in English, shows "Bola de fuego" in Spanish and "Fireball" again back in English', async ({
   page,
 }) => {
+  // The app starts three times: the budget of one journey is not enough on a busy machine.
+  test.setTimeout(90_000);
   const untranslated = untranslatedTexts(page);
   await openWithStore(page, {
     players: JSON.stringify([
