@@ -35,6 +35,7 @@ export class App implements AfterViewInit {
     this.device.startBackAction(
       () => this.navigation.pop(),
       () => this.navigation.settled(),
+      () => this.navigation.isOpening(),
     );
     nav.addEventListener('ionNavDidChange', (event: Event) => {
       // During a push the stack is followed once the push is done (a screen's own stack changes on its way in).

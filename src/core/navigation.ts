@@ -118,6 +118,11 @@ export class Navigation {
     while (this.opening) await this.openingDone;
   }
 
+  /** Whether a screen is being opened: its inputs read, its code loading or its transition running. */
+  isOpening(): boolean {
+    return this.opening;
+  }
+
   /** Pushes a screen on the root stack; resolves false when another opening was under way. */
   async push<C>(target: Screen<C, unknown>, ...[inputs]: InputsArgument<C>): Promise<boolean> {
     const pushed = await this.once(async () => {

@@ -92,12 +92,16 @@ export class CapacitorDevice implements Device {
     return true;
   }
 
-  startBackAction(popTopScreen: () => Promise<boolean>, settled: () => Promise<void>): void {
-    this.web.startBackAction(async () => {
-      const popped = await popTopScreen();
-      if (!popped) this.quietly('leave the app', this.plugins.app.minimizeApp());
-      return popped;
-    }, settled);
+  startBackAction(popTopScreen: () => Promise<boolean>, settled: () => Promise<void>, opening?: () => boolean): void {
+    this.web.startBackAction(
+      async () => {
+        const popped = await popTopScreen();
+        if (!popped) this.quietly('leave the app', this.plugins.app.minimizeApp());
+        return popped;
+      },
+      settled,
+      opening,
+    );
   }
 
   screenPushed(): void {

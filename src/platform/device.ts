@@ -21,9 +21,10 @@ export interface Device {
   /**
    * Wires the device's back action to the app, once, from the root screen: `popTopScreen` pops the top pushed
    * screen and says whether there was one; `settled` resolves once no screen is on its way in, which a back action
-   * waits for, so that it closes the screen that is arriving.
+   * waits for, so that it closes the screen that is arriving; `opening` says whether one is on its way in, so that
+   * a loading indicator of that opening does not keep the back action from it.
    */
-  startBackAction(popTopScreen: () => Promise<boolean>, settled: () => Promise<void>): void;
+  startBackAction(popTopScreen: () => Promise<boolean>, settled: () => Promise<void>, opening?: () => boolean): void;
   /** A screen was pushed on the root stack; the back action will close it. */
   screenPushed(): void;
   /** A screen was popped off the root stack. */

@@ -7,10 +7,11 @@ import { Device } from './device';
 /** Above the overlays (100) and menus (99) of the framework: a takeover gets the back action first. */
 const TAKEOVER_PRIORITY = 1000;
 /**
- * Just above the overlays: the framework would hand the back action to an overlay already on its way out (closed by
- * the Back before), and a quick second Back would be lost.
+ * Just above the overlays: the app closes the top overlay itself. The framework would hand the back action to an
+ * overlay already asked to close by the Back before (its way out starts only once its entrance is over), and a quick
+ * second Back would be lost.
  */
-const PAST_LEAVING_PRIORITY = 101;
+const OVERLAY_PRIORITY = 101;
 /** Below everything: popping a pushed screen is the last thing the back action does. */
 const NAVIGATION_PRIORITY = 0;
 
@@ -93,7 +94,11 @@ export class WebDevice implements Device {
    * Wires the browser's history to the app: `popTopScreen` pops the top pushed screen and says
    * whether there was one. Called once by the root screen.
    */
-  startBackAction(popTopScreen: () => Promise<boolean>, settled: () => Promise<void>): void {
+  startBackAction(
+    popTopScreen: () => Promise<boolean>,
+    settled: () => Promise<void>,
+    opening: () => boolean = () => false,
+  ): void {
     this.popTopScreen = popTopScreen;
     const history = new BackHistory(window.history, () => document.dispatchEvent(new Event('backbutton')));
     this.history = history;
@@ -144,18 +149,23 @@ export class WebDevice implements Device {
     document.addEventListener('ionDidClose', (event) => {
       if (event.target && openMenus.delete(event.target)) history.closed();
     });
-    this.platform.backButton.subscribeWithPriority(PAST_LEAVING_PRIORITY, (processNextHandler) => {
-      const top = Array.from(document.querySelectorAll<HTMLElement>(OVERLAY_SELECTOR))
+    this.platform.backButton.subscribeWithPriority(OVERLAY_PRIORITY, (processNextHandler) => {
+      // An indicator, or a dialog that asks to be answered, keeps the back action; the handlers below decide. The
+      // framework's own would hand it to an overlay on its way out, and it would be lost: what lies beneath is closed.
+      const top = closableTop();
+      const drawn = Array.from(document.querySelectorAll<HTMLElement>(OVERLAY_SELECTOR))
         .filter((overlay) => !overlay.classList.contains('overlay-hidden'))
         .at(-1);
-      if (top && top.tagName !== 'ION-TOAST' && leaving.has(top)) this.zone.run(() => this.closeTop());
+      if (top) this.zone.run(() => closeOverlay(top));
+      else if (drawn && drawn.tagName !== 'ION-TOAST' && leaving.has(drawn)) this.zone.run(() => this.closeTop());
       else processNextHandler();
     });
     // Reached only when no overlay or menu took the back action. The framework looks at the top
     // overlay alone, so a toast or a loading indicator on top hides the modal below it.
     this.platform.backButton.subscribeWithPriority(NAVIGATION_PRIORITY, () => {
-      // An indicator on its way out no longer blocks anything.
-      if (shownOverlays().some((overlay) => overlay.tagName === 'ION-LOADING')) {
+      // An indicator on its way out no longer blocks anything; one of a screen being opened is part of the opening,
+      // and the back action closes that screen once it is there.
+      if (!opening() && shownOverlays().some((overlay) => overlay.tagName === 'ION-LOADING')) {
         history.consumed();
         return;
       }
@@ -170,15 +180,17 @@ export class WebDevice implements Device {
     });
   }
 
+  /**
+   * Escape closes the top overlay as the back action does: one already asked to close is passed over, and a toast is
+   * never the top of anything.
+   */
   private escapeUnderToast(event: KeyboardEvent): void {
     if (event.key !== 'Escape') return;
-    const shown = shownOverlays();
-    if (shown.at(-1)?.tagName !== 'ION-TOAST') return;
-    const under = shown.filter((overlay) => overlay.tagName !== 'ION-TOAST').at(-1) as HTMLIonModalElement | undefined;
-    if (!under || under.tagName === 'ION-LOADING' || under.backdropDismiss === false) return;
+    const top = closableTop();
+    if (!top) return;
     event.preventDefault();
     event.stopImmediatePropagation();
-    void under.dismiss(undefined, 'backdrop');
+    closeOverlay(top);
   }
 
   private closeTop(): void {
@@ -187,7 +199,7 @@ export class WebDevice implements Device {
     const top = shownOverlays()
       .filter((overlay) => overlay.tagName !== 'ION-LOADING' && overlay.tagName !== 'ION-TOAST')
       .at(-1) as HTMLIonModalElement | undefined;
-    if (top) void top.dismiss(undefined, 'backdrop');
+    if (top) closeOverlay(top);
     else void this.popTopScreen();
   }
 
@@ -203,7 +215,10 @@ export class WebDevice implements Device {
 
 const OVERLAY_SELECTOR = 'ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-loading, ion-toast';
 
-/** Overlays on their way out: they no longer count as on screen. */
+/**
+ * Overlays on their way out, or asked to close by the app and about to start it (an overlay still coming in starts
+ * its way out only once it is in): they no longer count as on screen.
+ */
 const leaving = new WeakSet<HTMLElement>();
 
 /** The overlays on screen, bottom first. */
@@ -211,6 +226,24 @@ function shownOverlays(): HTMLElement[] {
   return Array.from(document.querySelectorAll<HTMLElement>(OVERLAY_SELECTOR)).filter(
     (overlay) => !leaving.has(overlay) && !overlay.classList.contains('overlay-hidden'),
   );
+}
+
+/** The top overlay but a toast, when the back action may close it: not an indicator, nor one that must be answered. */
+function closableTop(): HTMLIonModalElement | undefined {
+  const top = shownOverlays()
+    .filter((overlay) => overlay.tagName !== 'ION-TOAST')
+    .at(-1) as HTMLIonModalElement | undefined;
+  if (!top || top.tagName === 'ION-LOADING' || top.backdropDismiss === false) return undefined;
+  return top;
+}
+
+/** Closes an overlay as the back action does; from this moment it is on its way out. */
+function closeOverlay(overlay: HTMLIonModalElement): void {
+  leaving.add(overlay);
+  void overlay.dismiss(undefined, 'backdrop').then((closed) => {
+    // Refused (it was not open after all): it counts as on screen again.
+    if (!closed) leaving.delete(overlay);
+  });
 }
 
 /** What Tab goes round: the top overlay but a toast, or else an open side menu. */
