@@ -277,10 +277,7 @@ export class SpellList implements OnInit {
     const store = this.playerService;
     switch (this.mode()) {
       case 'list': {
-        const actions: SheetAction[] = [
-          { text: 'Learn the spell', color: 'secondary', icon: 'school', run: () => store.learnSpell(player, spell) },
-          this.favoriteAction(spell),
-        ];
+        const actions: SheetAction[] = [this.learnAction(spell), this.favoriteAction(spell)];
         if (entryOf(player.pickedSpells, spell)) {
           actions.push({
             text: 'Remove the spell card from my deck',
@@ -293,7 +290,7 @@ export class SpellList implements OnInit {
       }
       case 'learned':
         return [
-          { text: 'Prepare the spell', color: 'secondary', icon: 'bulb', run: () => store.prepareSpell(player, spell) },
+          this.prepareAction(spell),
           {
             text: 'Forget the spell',
             color: 'danger',
@@ -322,6 +319,46 @@ export class SpellList implements OnInit {
           },
         ];
     }
+  }
+
+  /** The sheet follows the state, as the icons do: a learned spell is offered to be forgotten, never learned again. */
+  private learnAction(spell: Spell): SheetAction {
+    const player = this.player();
+    const learned = entryOf(player.learnedSpells, spell);
+    if (learned) {
+      return {
+        text: 'Forget the spell',
+        color: 'danger',
+        icon: 'remove-circle',
+        run: () => this.playerService.unlearnSpell(player, learned),
+      };
+    }
+    return {
+      text: 'Learn the spell',
+      color: 'secondary',
+      icon: 'school',
+      run: () => this.playerService.learnSpell(player, spell),
+    };
+  }
+
+  /** As `learnAction`: a prepared spell is offered to stop preparing it. */
+  private prepareAction(spell: Spell): SheetAction {
+    const player = this.player();
+    const prepared = entryOf(player.preparedSpells, spell);
+    if (prepared) {
+      return {
+        text: 'Stop preparing the spell',
+        color: 'danger',
+        icon: 'remove-circle',
+        run: () => this.playerService.unPreparedSpell(player, prepared),
+      };
+    }
+    return {
+      text: 'Prepare the spell',
+      color: 'secondary',
+      icon: 'bulb',
+      run: () => this.playerService.prepareSpell(player, spell),
+    };
   }
 
   private favoriteAction(spell: Spell): SheetAction {

@@ -9,6 +9,7 @@ import { AlertRequest, Dialogs, notice } from '../platform/dialogs';
 import { KeyValueStore } from '../platform/key-value-store';
 import { Log } from '../platform/log';
 import { CharacterClass } from './character-class';
+import { characterName } from './class-options';
 import { Player } from './player';
 import { SpellSource } from './spell-source';
 import { StoredPlayer } from './stored-player';
@@ -78,7 +79,7 @@ export class PlayerService {
   /** Resolves true once the new character is stored. */
   createPlayer(classes: readonly CharacterClass[], name: string): Promise<boolean> {
     const created = new StoredPlayer();
-    created.name = name;
+    created.name = characterName(name);
     created.class = [...classes];
     created.id = nextId(this.players, 1);
     return this.settle(this.write([...this.players, created]));
