@@ -16,7 +16,7 @@ import { close } from 'ionicons/icons';
   imports: [IonButtons, IonButton, IonIcon],
   template: `
     <ion-buttons>
-      <ion-button class="close-button" aria-label="Close" (click)="close()">
+      <ion-button class="close-button" i18n-aria-label aria-label="Close" (click)="close()">
         <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
       </ion-button>
     </ion-buttons>
