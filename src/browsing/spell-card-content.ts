@@ -78,6 +78,7 @@ export class SpellCardContent {
   private readonly navigation = inject(Navigation);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
+  /** From the window at first; from the grid's own width too once it is laid out (at the first filtering). */
   readonly cardsPerRow = signal(cardsPerRowFor(this.device.innerWidth()));
   /** True while a filtering is pending; the spinner shows meanwhile. */
   readonly isLoading = signal(false);
@@ -141,6 +142,11 @@ export class SpellCardContent {
       for (const row of this.rowElements()) this.virtualizer.measureElement(row.nativeElement);
     });
     this.device.resize.pipe(takeUntilDestroyed()).subscribe((width) => this.resize(width));
+    // A grid in a dialog gets its width only once the dialog is laid out, after its first filtering, and changes it
+    // with the dialog's: the cards per row follow the grid's own width.
+    const sized = new ResizeObserver(() => this.resize(this.device.innerWidth()));
+    sized.observe(this.host.nativeElement);
+    inject(DestroyRef).onDestroy(() => sized.disconnect());
     inject(DestroyRef).onDestroy(() => clearTimeout(this.overscanTimer));
     const zone = inject(NgZone);
     const element = this.host.nativeElement;
@@ -220,6 +226,7 @@ export class SpellCardContent {
     // Scrolled before the new rows are drawn, so that they are laid out from the top at once.
     this.scrollTop();
     this.overscan.set(0);
+    this.cardsPerRow.set(this.columns());
     this.rebuildRows();
     this.overscanTimer = setTimeout(() => this.overscan.set(OVERSCAN_ROWS), OVERSCAN_DELAY_MS);
   }
@@ -230,7 +237,7 @@ export class SpellCardContent {
 
   /** The card width follows at once; the rows are cut again too, so that they never hold more cards than fit. */
   private resize(width: number): void {
-    const perRow = cardsPerRowFor(width);
+    const perRow = this.columns(width);
     if (perRow === this.cardsPerRow()) return;
     this.cardsPerRow.set(perRow);
     this.rebuildRows();
@@ -241,6 +248,11 @@ export class SpellCardContent {
     if (!event.isTrusted || !this.device.isKeyboardOpen()) return;
     if (this.filtersChanged) this.filtersChanged = false;
     else this.device.closeKeyboard();
+  }
+
+  /** The cards per row for the window, and for the grid itself where it is narrower (a dialog's). */
+  private columns(windowWidth = this.device.innerWidth()): 2 | 3 | 4 {
+    return cardsPerRowFor(windowWidth, this.host.nativeElement.clientWidth || windowWidth);
   }
 
   private cardWidth(perRow: number): number {
