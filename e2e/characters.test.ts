@@ -412,19 +412,37 @@ test('forgetting a spell and stopping its preparation take its card off those li
   expect((await storedPlayers(page))[0].learnedSpells).toEqual([DANCING_LIGHTS]);
 });
 
-test('taking a spell the deck already holds is refused, and the deck stays as it was', async ({ page }) => {
-  await withMira(page);
+test('the full deck marks the spells the deck holds and does not offer them again; one taken is marked at once', async ({
+  page,
+}) => {
+  await openWithStore(page, { players: JSON.stringify([character(2, 'Mira', [1], { pickedSpells: [FIRE_BOLT] })]) });
   await openCharacter(page, 'Mira');
   const picker = await openFullDeck(page);
   await includeOwnClassSpells(page, picker);
-  await picker.locator('ion-searchbar input').fill('Vicious Mockery');
-  await tap(spellCard(picker, 'Vicious Mockery').locator('.tap-area'));
+  const search = picker.locator('ion-searchbar input');
   const alert = page.locator('ion-alert');
+
+  // Of her own class, and taken before: both are in her deck.
+  for (const held of ['Vicious Mockery', 'Fire Bolt']) {
+    await search.fill(held);
+    const card = spellCard(picker, held);
+    await expect(card.locator('.card-mark')).toHaveText('In your deck');
+    await tap(card.locator('.tap-area'));
+    // Shown, not offered: no question, and nothing stored.
+    await expect(page.locator('spell-card-page ion-title')).toHaveText(held);
+    await expect(alert).toHaveCount(0);
+    await page.goBack();
+    await expect(page.locator('spell-card-page')).toHaveCount(0);
+  }
+
+  await search.fill('Acid Splash');
+  const acidSplash = spellCard(picker, 'Acid Splash');
+  await expect(acidSplash.locator('.card-mark')).toHaveCount(0);
+  await tap(acidSplash.locator('.tap-area'));
   await tap(alert.getByRole('button', { name: 'Yes!' }));
-  await expect(alert.locator('.alert-title')).toHaveText('Action Aborted!');
-  await expect(alert.locator('.alert-message')).toHaveText('The spell is already on your list');
-  await tap(alert.getByRole('button', { name: 'Accept' }));
-  expect((await storedPlayers(page))[0].pickedSpells).toEqual([]);
+  await expect(alert).toHaveCount(0);
+  await expect(acidSplash.locator('.card-mark')).toHaveText('In your deck');
+  expect((await storedPlayers(page))[0].pickedSpells).toEqual([FIRE_BOLT, { id: 2, name: 'Acid Splash' }]);
 });
 
 test("a card's sheet begins with Cancel, and Cancel or a tap beside the sheet changes nothing", async ({ page }) => {

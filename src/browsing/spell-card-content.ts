@@ -66,6 +66,8 @@ export class SpellCardContent {
   readonly buttons = input<readonly CardButton[]>();
   /** True when the user listens to `cardClicked`; a tap then raises it instead of opening the spell card page. */
   readonly handleCardClicks = input(false);
+  /** The mark a card carries (`mark` of the spell card), asked of each spell as its card is drawn. */
+  readonly markOf = input<(spell: Spell) => string | undefined>();
   /**
    * Rises whenever the caller's spells were changed in place (a store's revision): the grid then drops the spells
    * that left `cards` and every card works its texts and icons out again, without scrolling.

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons/components';
-import { colorWand, school, star, starOutline, trash, trashOutline } from 'ionicons/icons';
+import { checkmarkCircle, colorWand, school, star, starOutline, trash, trashOutline } from 'ionicons/icons';
 import { Spell } from '../catalogue/spell';
 import { buttonLabel, CardButton, iconFor, isButtonActive } from './card-button';
 import { getCardClassLine } from './card-class-line';
@@ -31,6 +31,8 @@ export class SpellCard {
   readonly player = input<FilterCharacter>();
   readonly descriptionMode = input<boolean>();
   readonly addClassAsIdForWalkthrough = input<boolean>();
+  /** A short text the card carries under its title, such as that the spell is in the character's deck already. */
+  readonly mark = input<string>();
   /** Changed by whoever shows the card when its spell was changed in place: the worked-out texts follow. */
   readonly revision = input(0);
   readonly cardClicked = output<void>();
@@ -58,6 +60,13 @@ export class SpellCard {
     ),
   );
 
+  /** The mark is part of what a screen reader hears of the card, as it is part of what is seen. */
+  protected readonly tapLabel = computed(() => {
+    const name = this.shown().spell.getDisplayName();
+    const mark = this.mark();
+    return mark ? `${name}, ${mark}` : name;
+  });
+
   protected readonly iconFor = iconFor;
   protected readonly buttonLabel = buttonLabel;
 
@@ -69,6 +78,7 @@ export class SpellCard {
       'color-wand': colorWand,
       trash,
       'trash-outline': trashOutline,
+      'checkmark-circle': checkmarkCircle,
     });
   }
 

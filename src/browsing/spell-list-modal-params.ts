@@ -23,6 +23,11 @@ export class SpellListModalParams {
   /** Action icons shown on every card. */
   buttons?: CardButton[];
   /**
+   * A short text drawn on the card of each spell it gives one for: the spells already in the character's deck when
+   * it takes spells. Asked again whenever `revision` rises.
+   */
+  markOf?: (spell: Spell) => string | undefined;
+  /**
    * Rises whenever the caller changed the spells it handed over in place (a store's revision): the picker's grid
    * then lays its cards out again where they are.
    */

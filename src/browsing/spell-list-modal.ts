@@ -77,6 +77,7 @@ import { PICKER_HEADER_ID, SpellListModalParams } from './spell-list-modal-param
         [buttons]="spellListModalParams().buttons"
         [revision]="spellListModalParams().revision?.() ?? 0"
         [handleCardClicks]="true"
+        [markOf]="spellListModalParams().markOf"
         (cardPressed)="cardPressed($event)"
         (cardClicked)="cardPressed($event)"
       />

@@ -38,7 +38,7 @@ import { SpellCardContent } from './spell-card-content';
 import { SpellFilter } from './spell-filter';
 import { SpellListMode } from './spell-list-mode';
 import { PICKER_HEADER_ID, SpellListModalParams } from './spell-list-modal-params';
-import { FiltersScreen, SpellPickerScreen } from './screens';
+import { FiltersScreen, SpellCardScreen, SpellPickerScreen } from './screens';
 import { SpellListTours } from '../tours/spell-list-tours';
 
 type CharacterList = 'learnedSpells' | 'preparedSpells' | 'favorites';
@@ -215,11 +215,20 @@ export class SpellList implements OnInit {
       if (!this.spells()) return undefined;
       const catalogue = await readCatalogue(this.dialogs, () => this.spellService.getAllSpells());
       if (!catalogue) return undefined;
+      const inDeck = (spell: Spell): boolean => !!entryOf(this.spells() ?? [], spell);
+      const inDeckMark = $localize`In your deck`;
       const params = new SpellListModalParams({
         player,
         spellCards: catalogue,
         filters: new SpellFilter<Player>({ excludeMySpellClass: true, player }),
-        spellPressing: (spell: Spell) => void this.offerSpell(spell, () => (taken = true)),
+        // A spell the deck holds already is marked, and is not offered again: a tap shows it instead.
+        spellPressing: (spell: Spell) =>
+          inDeck(spell)
+            ? void this.navigation.openModal(SpellCardScreen, { card: spell })
+            : void this.offerSpell(spell, () => (taken = true)),
+        markOf: (spell) => (inDeck(spell) ? inDeckMark : undefined),
+        // A spell taken is marked at once.
+        revision: this.revision,
       });
       return { spellListModalParams: params };
     };
