@@ -17,7 +17,7 @@ import { SpellCard } from './spell-card';
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <close-button />
+        <app-close-button />
         <ion-title>{{ card().getDisplayName() }}</ion-title>
       </ion-toolbar>
     </ion-header>

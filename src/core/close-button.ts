@@ -12,7 +12,7 @@ import { close } from 'ionicons/icons';
  * nothing back.
  */
 @Component({
-  selector: 'close-button',
+  selector: 'app-close-button',
   imports: [IonButtons, IonButton, IonIcon],
   template: `
     <ion-buttons>
