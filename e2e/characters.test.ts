@@ -259,7 +259,7 @@ test('a spell taken from the full deck joins the deck, and removing it drops it 
   const question = page.locator('ion-alert');
   await expect(question.locator('.alert-title')).toHaveText('Take Spell');
   await expect(question.locator('.alert-message')).toHaveText(
-    'Do you want to take this spell and add it on your spell list?',
+    'Do you want to take this spell and add it to your spell list?',
   );
   await tap(question.getByRole('button', { name: 'Yes!' }));
   await expect(question).toHaveCount(0);

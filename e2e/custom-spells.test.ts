@@ -295,7 +295,7 @@ test.describe('restoring the spell deck', () => {
       await openWithStore(page, stored);
       await openDeckEditor(page);
       await tap(deckEditor(page).getByRole('button', { name: 'Restore Spells' }));
-      await answerAlert(page, 'Restore Spell DataBase', choice);
+      await answerAlert(page, 'Restore Spell Database', choice);
       await expect(page.locator('ion-loading')).toHaveCount(0);
 
       const list = await storedCustomList(page);

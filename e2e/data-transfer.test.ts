@@ -92,8 +92,8 @@ async function importAll(page: Page, content: string, withSpells: boolean): Prom
 }
 
 async function continueAfterImport(page: Page): Promise<void> {
-  const done = page.locator('ion-alert', { hasText: 'Succesfully Imported' });
-  await expect(done).toContainText('The character was imported succesfully!');
+  const done = page.locator('ion-alert', { hasText: 'Successfully Imported' });
+  await expect(done).toContainText('The character was imported successfully!');
   await tap(done.getByRole('button', { name: 'Continue' }));
   await expect(page.locator('page-import-data')).toHaveCount(0);
 }

@@ -117,9 +117,9 @@ const COVERING: Covering[] = [
       await page.goto('/');
       const menu = await openHomeMenu(page);
       await tap(menu.locator('.menu-entry', { hasText: 'Credits' }));
-      await expect(page.locator('credits-modal')).toContainText('System Reference Document 5.1');
+      await expect(page.locator('app-credits')).toContainText('System Reference Document 5.1');
     },
-    shown: (page) => page.locator('credits-modal'),
+    shown: (page) => page.locator('app-credits'),
     beneath: (page) => page.locator('page-home ion-title'),
     control: 'Close',
   },

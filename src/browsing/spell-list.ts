@@ -271,7 +271,7 @@ export class SpellList implements OnInit {
   private async offerSpell(spell: Spell, noteTaken: () => void): Promise<void> {
     const answer = await this.dialogs.alert({
       title: 'Take Spell',
-      message: 'Do you want to take this spell and add it on your spell list?',
+      message: 'Do you want to take this spell and add it to your spell list?',
       buttons: [
         { text: 'Cancel', value: 'keep', role: 'cancel' },
         { text: 'Yes!', value: 'take' },
