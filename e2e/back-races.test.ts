@@ -31,26 +31,33 @@ test('a Back as soon as a character shows its first card closes it, and the next
   await expectOutsideTheApp(page);
 });
 
-test('a quick second Back while a news item is leaving closes the news list too', async ({ page }) => {
-  await useRemoteStore(page);
-  await arriveFromElsewhere(page);
-  await page.goto('/');
-  const menu = await openHomeMenu(page);
-  await tap(menu.locator('.menu-entry', { hasText: 'Orlesk News' }));
-  const list = page.locator('orlesk-news-modal');
-  await expect(list.locator('ion-title')).toHaveText('Orlesk News');
-  await tap(list.locator('ion-item').first());
-  const item = page.locator('orlesk-novelty');
-  await expect(item.locator('.description')).toBeVisible();
+const BACK_ACTIONS = [
+  { action: 'Back', give: (page: Page) => page.goBack() },
+  { action: 'Escape', give: (page: Page) => page.keyboard.press('Escape') },
+];
 
-  await page.goBack();
-  await expect(list).toBeVisible();
-  await page.goBack();
+for (const { action, give } of BACK_ACTIONS) {
+  test(`a quick second ${action} while a news item is leaving closes the news list too`, async ({ page }) => {
+    await useRemoteStore(page);
+    await arriveFromElsewhere(page);
+    await page.goto('/');
+    const menu = await openHomeMenu(page);
+    await tap(menu.locator('.menu-entry', { hasText: 'Orlesk News' }));
+    const list = page.locator('orlesk-news-modal');
+    await expect(list.locator('ion-title')).toHaveText('Orlesk News');
+    await tap(list.locator('ion-item').first());
+    const item = page.locator('orlesk-novelty');
+    await expect(item.locator('.description')).toBeVisible();
 
-  await expect(item).toHaveCount(0);
-  await expect(list).toHaveCount(0);
-  await expect(page.locator('page-home ion-title')).toHaveText('Characters');
-  await expect.poll(() => historyDepth(page)).toBe(0);
-  await page.goBack();
-  await expectOutsideTheApp(page);
-});
+    await give(page);
+    await expect(list).toBeVisible();
+    await give(page);
+
+    await expect(item).toHaveCount(0);
+    await expect(list).toHaveCount(0);
+    await expect(page.locator('page-home ion-title')).toHaveText('Characters');
+    await expect.poll(() => historyDepth(page)).toBe(0);
+    await page.goBack();
+    await expectOutsideTheApp(page);
+  });
+}
