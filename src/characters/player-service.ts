@@ -9,7 +9,6 @@ import { AlertRequest, Dialogs, notice } from '../platform/dialogs';
 import { KeyValueStore } from '../platform/key-value-store';
 import { Log } from '../platform/log';
 import { CharacterClass } from './character-class';
-import { characterName } from './class-options';
 import { Player } from './player';
 import { SpellSource } from './spell-source';
 import { StoredPlayer } from './stored-player';
@@ -79,7 +78,8 @@ export class PlayerService {
   /** Resolves true once the new character is stored. */
   createPlayer(classes: readonly CharacterClass[], name: string): Promise<boolean> {
     const created = new StoredPlayer();
-    created.name = characterName(name);
+    // Stored as the form stores it: without the spaces a keyboard leaves at its ends.
+    created.name = name.trim();
     created.class = [...classes];
     created.id = nextId(this.players, 1);
     return this.settle(this.write([...this.players, created]));
