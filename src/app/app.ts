@@ -40,7 +40,6 @@ export class App implements AfterViewInit {
     this.device.startBackAction(
       () => this.navigation.pop(),
       () => this.navigation.settled(),
-      () => this.navigation.isOpening(),
     );
     // The stack's first change is the home screen shown: only then may work ahead of the user begin.
     nav.addEventListener('ionNavDidChange', () => prefetchFirstScreens(this.spellService, this.sharedStore), {

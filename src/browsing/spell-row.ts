@@ -54,12 +54,3 @@ export function cardsPerRowFor(windowWidth: number, gridWidth = windowWidth): 2 
 function cardWidth(gridWidth: number, perRow: number): number {
   return (gridWidth - ROW_PADDING_PX - CARD_GAP_PX * (perRow - 1)) / perRow;
 }
-
-/**
- * The shown spells that are still elements of the caller's list, by identity (an equal copy is another spell),
- * in their shown order. Spells the caller added are left for the next filtering.
- */
-export function refreshFiltered<S extends Spell>(filtered: readonly S[], cards: readonly Spell[]): S[] {
-  const remaining = new Set<Spell>(cards);
-  return filtered.filter((spell) => remaining.has(spell));
-}

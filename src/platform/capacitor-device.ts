@@ -92,16 +92,12 @@ export class CapacitorDevice implements Device {
     return true;
   }
 
-  startBackAction(popTopScreen: () => Promise<boolean>, settled: () => Promise<void>, opening?: () => boolean): void {
-    this.web.startBackAction(
-      async () => {
-        const popped = await popTopScreen();
-        if (!popped) this.quietly('leave the app', this.plugins.app.minimizeApp());
-        return popped;
-      },
-      settled,
-      opening,
-    );
+  startBackAction(popTopScreen: () => Promise<boolean>, settled: () => Promise<boolean>): void {
+    this.web.startBackAction(async () => {
+      const popped = await popTopScreen();
+      if (!popped) this.quietly('leave the app', this.plugins.app.minimizeApp());
+      return popped;
+    }, settled);
   }
 
   screenPushed(): void {
