@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { Browser, expect, Locator, Page, test } from '@playwright/test';
-import { badge, character, openOptions, openWithStore, storedPlayers, storedText, tap } from './helpers';
+import { badge, character, expectAtRest, openOptions, openWithStore, storedPlayers, storedText, tap } from './helpers';
 
 const FIREBALL = { id: 116, name: 'Fire Bolt' };
 const MIRA = character(2, 'Mira', [1], { learnedSpells: [{ id: 71, name: 'Dancing Lights' }] });
@@ -26,6 +26,8 @@ function withCharacters(page: Page): Promise<void> {
 
 async function openExport(page: Page): Promise<Locator> {
   const options = await openOptions(page);
+  // A tap while the options are still sliding in would be ignored: one tap, one screen.
+  await expectAtRest(options.locator('#exportDataBtn'));
   await tap(options.locator('#exportDataBtn'));
   const screen = page.locator('page-export-data');
   await expect(screen.locator('ion-title')).toHaveText('Export Data');
@@ -34,6 +36,8 @@ async function openExport(page: Page): Promise<Locator> {
 
 async function openImport(page: Page): Promise<Locator> {
   const options = await openOptions(page);
+  // A tap while the options are still sliding in would be ignored: one tap, one screen.
+  await expectAtRest(options.locator('#importDataBtn'));
   await tap(options.locator('#importDataBtn'));
   const screen = page.locator('page-import-data');
   await expect(screen.locator('ion-title')).toHaveText('Import Data');
@@ -49,6 +53,11 @@ async function exportFile(page: Page, names: string[], fileName: string): Promis
   await tap(screen.getByRole('button', { name: 'Export Data' }));
   const file = await download;
   expect(file.suggestedFilename()).toBe(`${fileName}.qrn`);
+  // The screen says where the file went, and the export is over.
+  const saved = page.locator('ion-alert', { hasText: 'File created successfully' });
+  await expect(saved.locator('.alert-message')).toHaveText(`Saved as ${fileName}.qrn in your downloads`);
+  await tap(saved.getByRole('button', { name: 'Accept' }));
+  await expect(screen).toHaveCount(0);
   return readFile(await file.path(), 'utf8');
 }
 
@@ -83,8 +92,8 @@ async function importAll(page: Page, content: string, withSpells: boolean): Prom
 }
 
 async function continueAfterImport(page: Page): Promise<void> {
-  const done = page.locator('ion-alert', { hasText: 'Succesfully Imported' });
-  await expect(done).toContainText('The character was imported succesfully!');
+  const done = page.locator('ion-alert', { hasText: 'Successfully Imported' });
+  await expect(done).toContainText('The character was imported successfully!');
   await tap(done.getByRole('button', { name: 'Continue' }));
   await expect(page.locator('page-import-data')).toHaveCount(0);
 }
@@ -126,7 +135,6 @@ test('importing a file again asks about each character; "Create New" adds a copy
 }) => {
   await withCharacters(page);
   const text = await exportFile(page, ['Mira', 'Nox'], 'backup');
-  await tap(page.locator('page-export-data').getByRole('button', { name: 'Cancel' }));
   await tap(page.locator('page-options').getByRole('button', { name: 'Cancel' }));
   const before = await storedPlayers(page);
 

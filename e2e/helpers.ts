@@ -324,7 +324,8 @@ export async function openSection(page: Page, label: 'Spells' | 'Learned' | 'Pre
   await tap(page.locator('player-page spell-list #btn').last());
   const menu = page.locator('player-page ion-menu');
   const entry = menu.locator('ion-item').filter({ hasText: label });
-  await expect(entry).toBeVisible();
+  // A menu still sliding open does not close: a tap before it stands open would leave it over the new list.
+  await expectAtRest(entry);
   await tap(entry);
   await expect(entry).toHaveAttribute('aria-current', 'page');
   await expect(menu).not.toBeVisible();

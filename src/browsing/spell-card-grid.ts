@@ -71,6 +71,8 @@ export class SpellCardGrid {
   readonly buttons = input<readonly CardButton[]>();
   /** True when the user listens to `cardClicked`; a tap then raises it instead of opening the spell card page. */
   readonly handleCardClicks = input(false);
+  /** The mark a card carries (`mark` of the spell card), asked of each spell as its card is drawn. */
+  readonly markOf = input<(spell: Spell) => string | undefined>();
   readonly cardPressed = output<Spell>();
   readonly cardClicked = output<Spell>();
 
@@ -78,6 +80,7 @@ export class SpellCardGrid {
   private readonly navigation = inject(Navigation);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
+  /** From the window at first; from the grid's own width too once it is laid out (at the first filtering). */
   readonly cardsPerRow = signal(cardsPerRowFor(this.device.innerWidth()));
   /** True while a filtering is pending; the spinner shows meanwhile. */
   readonly isLoading = signal(false);
@@ -140,6 +143,11 @@ export class SpellCardGrid {
       for (const row of this.rowElements()) this.virtualizer.measureElement(row.nativeElement);
     });
     this.device.resize.pipe(takeUntilDestroyed()).subscribe((width) => this.resize(width));
+    // A grid in a dialog gets its width only once the dialog is laid out, after its first filtering, and changes it
+    // with the dialog's: the cards per row follow the grid's own width.
+    const sized = new ResizeObserver(() => this.resize(this.device.innerWidth()));
+    sized.observe(this.host.nativeElement);
+    inject(DestroyRef).onDestroy(() => sized.disconnect());
     inject(DestroyRef).onDestroy(() => clearTimeout(this.overscanTimer));
     const element = this.host.nativeElement;
     const onScroll = (event: Event): void => this.followScroll(event);
@@ -204,7 +212,7 @@ export class SpellCardGrid {
 
   /** The card width follows at once, and the rows with it, so that they never hold more cards than fit. */
   private resize(width: number): void {
-    this.cardsPerRow.set(cardsPerRowFor(width));
+    this.cardsPerRow.set(this.columns(width));
   }
 
   /** Scrolling the list with the keyboard open closes it, except for the scroll that a filtering causes itself. */
@@ -212,6 +220,11 @@ export class SpellCardGrid {
     if (!event.isTrusted || !this.device.isKeyboardOpen()) return;
     if (this.filtersChanged) this.filtersChanged = false;
     else this.device.closeKeyboard();
+  }
+
+  /** The cards per row for the window, and for the grid itself where it is narrower (a dialog's). */
+  private columns(windowWidth = this.device.innerWidth()): 2 | 3 | 4 {
+    return cardsPerRowFor(windowWidth, this.host.nativeElement.clientWidth || windowWidth);
   }
 
   private cardWidth(perRow: number): number {

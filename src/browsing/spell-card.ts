@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { colorWand, school, star, starOutline, trash, trashOutline } from 'ionicons/icons';
+import { checkmarkCircle, colorWand, school, star, starOutline, trash, trashOutline } from 'ionicons/icons';
 import { Spell } from '../catalogue/spell';
 import { maskPicture } from '../core/mask-picture';
 import { PlainIcon } from '../core/plain-icon';
@@ -52,6 +52,8 @@ export class SpellCard {
   readonly player = input<FilterCharacter>();
   readonly descriptionMode = input<boolean>();
   readonly addClassAsIdForWalkthrough = input<boolean>();
+  /** A short text the card carries under its title, such as that the spell is in the character's deck already. */
+  readonly mark = input<string>();
   protected readonly marks = SPELL_CARD_MARKS;
   readonly cardClicked = output<void>();
   /** The keyboard's way to what a long press does: the ContextMenu key, or Shift+F10. */
@@ -70,8 +72,16 @@ export class SpellCard {
     ),
   );
 
+  /** The mark is part of what a screen reader hears of the card, as it is part of what is seen. */
+  protected readonly tapLabel = computed(() => {
+    const name = this.card().getDisplayName();
+    const mark = this.mark();
+    return mark ? `${name}, ${mark}` : name;
+  });
+
   protected readonly iconFor = iconFor;
   protected readonly pictureFor = pictureFor;
+  protected readonly markPicture = checkmarkCircle;
   protected readonly buttonLabel = buttonLabel;
 
   /** Asked at every redraw, so an icon shows the effect of its own action at once. */

@@ -58,4 +58,21 @@ describe('cardsPerRowFor', () => {
   ])('puts %i px wide windows at %i cards per row', (width, cards) => {
     expect(cardsPerRowFor(width)).toBe(cards);
   });
+
+  it.each([
+    [1280, 600, 3],
+    [1280, 540, 3],
+    [1280, 530, 2],
+    [1280, 500, 2],
+    [900, 500, 2],
+    [1280, 1280, 4],
+    [1280, 710, 4],
+    [1280, 700, 3],
+    [320, 320, 2],
+  ])(
+    'puts a %i px window with a %i px grid at %i cards per row, never narrower than on a phone',
+    (window, grid, cards) => {
+      expect(cardsPerRowFor(window, grid)).toBe(cards);
+    },
+  );
 });

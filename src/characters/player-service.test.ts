@@ -115,6 +115,12 @@ describe('character ids', () => {
     ]);
   });
 
+  it('stores a created name without the spaces at its ends', async () => {
+    const { service, stored } = setup([]);
+    await service.createPlayer([8], '  Mira Vell \t');
+    expect(stored().map((p) => p.name)).toEqual(['Mira Vell']);
+  });
+
   it('gives the first character imported into an empty store id 1', async () => {
     const { service, stored } = setup([]);
     expect(await service.importPlayers([record({ id: 7, name: 'Mira', importGuid: 'g-1' })])).toBe(true);

@@ -106,7 +106,8 @@ export class PlayerService {
   /** Resolves true once the new character is stored. */
   createPlayer(classes: readonly CharacterClass[], name: string): Promise<boolean> {
     const created = new StoredPlayer();
-    created.name = name;
+    // Stored as the form stores it: without the spaces a keyboard leaves at its ends.
+    created.name = name.trim();
     created.class = [...classes];
     created.id = nextId(this.players, 1);
     return this.settle(this.write([...this.players, created]));

@@ -3,16 +3,18 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { CloseButton } from '../core/close-button';
 import { EXTERNAL_LINKS } from '../core/ports';
 import { CREDITS, CreditPart } from './credits';
 
-/** Who the spell texts and the pictures come from; no close control of its own, the back action closes it. */
+/** Who the spell texts and the pictures come from; its close button and the back action close it. */
 @Component({
   selector: 'app-credits',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, CloseButton],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
+        <app-close-button />
         <ion-title>Credits</ion-title>
       </ion-toolbar>
     </ion-header>

@@ -17,6 +17,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons/components';
 import { newspaperOutline } from 'ionicons/icons';
+import { CloseButton } from '../core/close-button';
 import { EXTERNAL_LINKS } from '../core/ports';
 import { shownNewsDate } from './news-date';
 import { NewsDetail } from './news-detail';
@@ -28,11 +29,11 @@ type Shown = { state: 'loading' } | { state: 'shown'; detail: NewsDetail } | { s
 /**
  * One news item with its full text. The text is the maker's HTML from the network: it goes through the
  * framework's sanitiser (no scripts, no event handlers, no `javascript:` links), and its links open outside the
- * app, never in the app's own window. No close control; the back action returns to the list.
+ * app, never in the app's own window. Its close button and the back action return to the list.
  */
 @Component({
   selector: 'orlesk-novelty',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonIcon, IonBadge, IonSpinner],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonIcon, IonBadge, IonSpinner, CloseButton],
   templateUrl: './news-item-modal.html',
   styleUrl: './news-item-modal.scss',
   // The text's own elements come from [innerHTML] and carry no scoping marks: the styles are scoped by hand.

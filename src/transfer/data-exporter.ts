@@ -46,7 +46,8 @@ const NAME_ALERTS: Readonly<Record<FileNameProblem, AlertRequest<'ok'>>> = {
 
 /**
  * Writes data files: on a phone into the "quorrin" folder of the shared storage, then offers the
- * share sheet; on a browser as a download (and the share sheet where the browser can share files).
+ * share sheet; on a browser as a download (and the share sheet where the browser can share files), then says
+ * where the file went.
  * Writes nothing but the file, and the character list when a character has just been given its
  * import identifier, so that the store and the file agree on it. Every failure is told to the user.
  */
@@ -108,8 +109,17 @@ export class DataExporter {
     } catch (error) {
       log.error('Could not offer the data file as a download.', error);
       await dialogs.alert(notice('Error', `The file could not be downloaded. Error: ${describeError(error)}`, 'OK'));
+      return 'stay';
     }
-    return 'stay';
+    // As on a phone, the user is told where the file went, and the export is over.
+    await dialogs.alert(
+      notice(
+        $localize`File created successfully`,
+        $localize`Saved as ${downloadName}:fileName: in your downloads`,
+        $localize`Accept`,
+      ),
+    );
+    return 'done';
   }
 
   private async toDevice(loading: LoadingHandle, fileName: string, selection: ExportSelection): Promise<ExportEnd> {

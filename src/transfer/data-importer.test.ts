@@ -104,7 +104,7 @@ describe('importing a file that was read', () => {
     ]);
     expect(JSON.parse(t.store.get('custom-spells-en')!)).toEqual([{ ...frost, classes: [] }]);
     expect(t.dialogs.alerts.at(-1)).toEqual(
-      notice('Succesfully Imported', 'The character was imported succesfully!', 'Continue'),
+      notice('Successfully Imported', 'The character was imported successfully!', 'Continue'),
     );
   });
 
@@ -133,7 +133,7 @@ describe('importing a file that was read', () => {
         'Ana was imported before. Do you want to override the current character or create new?',
       ],
       ['Duplicate or Override', 'Bo was imported before. Do you want to override the current character or create new?'],
-      ['Succesfully Imported', 'The character was imported succesfully!'],
+      ['Successfully Imported', 'The character was imported successfully!'],
     ]);
   });
 
@@ -190,7 +190,7 @@ describe('importing a file that was read', () => {
     expect(t.players.players).toEqual([]);
     expect(JSON.parse(t.store.get('custom-spells-en')!)).toEqual([{ ...frost, displayName: 'Old Frost', classes: [] }]);
     expect(t.store.get('players')).toBe(before['players']);
-    expect(t.dialogs.alertTitles).not.toContain('Succesfully Imported');
+    expect(t.dialogs.alertTitles).not.toContain('Successfully Imported');
   });
 
   it('tells the user and writes nothing when the store refuses the spells', async () => {
@@ -221,8 +221,8 @@ describe('importing a file that was read', () => {
     expect(t.store.get('players')).toBe(before['players']);
     expect(t.dialogs.alerts.at(-1)).toEqual(
       notice(
-        'An error was occured!',
-        `Please, Be sure to use the native file browser to select the file. If the error persist, write us to ${SUPPORT}`,
+        'An error occurred!',
+        `Please be sure to use the native file browser to select the file. If the error persists, write to us at ${SUPPORT}`,
         'Accept',
       ),
     );

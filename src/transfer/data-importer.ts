@@ -125,7 +125,7 @@ export class DataImporter {
         if (spellsBefore) this.putSpellsBack(spellsBefore);
         return 'stay';
       }
-      await dialogs.alert(notice('Succesfully Imported', 'The character was imported succesfully!', 'Continue'));
+      await dialogs.alert(notice('Successfully Imported', 'The character was imported successfully!', 'Continue'));
       return 'done';
     } finally {
       await loading.close();
@@ -139,8 +139,8 @@ export class DataImporter {
 
   private failureAlert(): AlertRequest<'ok'> {
     return notice(
-      'An error was occured!',
-      `Please, Be sure to use the native file browser to select the file. If the error persist, write us to ${this.supportAddress}`,
+      'An error occurred!',
+      `Please be sure to use the native file browser to select the file. If the error persists, write to us at ${this.supportAddress}`,
       'Accept',
     );
   }
