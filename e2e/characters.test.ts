@@ -41,7 +41,7 @@ async function chooseFromSheet(page: Page, mode: Parameters<typeof spellList>[1]
 async function includeOwnClassSpells(page: Page, picker: Locator) {
   await tap(picker.getByRole('button', { name: 'Filters' }));
   const filters = page.locator('app-filters-modal');
-  await tap(filters.locator('ion-toggle'));
+  await tap(filters.getByRole('switch', { name: 'Exclude my Class Spells' }));
   await tap(filters.getByRole('button', { name: 'Accept' }));
 }
 

@@ -15,6 +15,7 @@ import {
   viewChildren,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { injectVirtualizer } from '@tanstack/angular-virtual';
 import { Navigation } from '../core/navigation';
@@ -24,7 +25,8 @@ import { CardButton } from './card-button';
 import { LongPress } from './long-press';
 import { SpellCard } from './spell-card';
 import { SpellCardScreen } from './screens';
-import { FilterCharacter, filterSpells, SpellFilter } from './spell-filter';
+import { activeFilterCount, FilterCharacter, SpellFilter } from './spell-filter';
+import { filterSpells } from './spell-matching';
 import { buildRows, cardsPerRowFor, refreshFiltered, SpellRow } from './spell-row';
 
 /** Room left below the last row, so that the last cards can be scrolled clear of floating buttons. */
@@ -48,7 +50,7 @@ const OVERSCAN_DELAY_MS = 150;
  */
 @Component({
   selector: 'spell-card-content',
-  imports: [SpellCard, LongPress, IonSpinner],
+  imports: [SpellCard, LongPress, IonSpinner, IonButton],
   templateUrl: './spell-card-content.html',
   styleUrl: './spell-card-content.scss',
   host: {
@@ -73,6 +75,8 @@ export class SpellCardContent {
   readonly revision = input(0);
   readonly cardPressed = output<Spell>();
   readonly cardClicked = output<Spell>();
+  /** "Clear filters" of the message shown when the filters hide every spell: the user clears the record. */
+  readonly filtersCleared = output<void>();
 
   private readonly device = inject(DEVICE);
   private readonly navigation = inject(Navigation);
@@ -90,6 +94,20 @@ export class SpellCardContent {
   readonly filteredCards = this.filtered.asReadonly();
   /** The rows drawn; empty until the first filtering. */
   readonly spellRows = this.rows.asReadonly();
+  /** What the last filtering asked: the search text as shown to the user, and how many filters were on. */
+  private readonly applied = signal<{ text: string; filters: number } | undefined>(undefined);
+  /** How many filters the last filtering applied: the screens' Filters controls show it. */
+  readonly activeFilters = computed(() => this.applied()?.filters ?? 0);
+  /**
+   * Set when the filters hide every spell of a list that has some: the grid says so in its own place, rather than
+   * stay blank. An empty list is its screen's to explain.
+   */
+  protected readonly noMatch = computed(() => {
+    const applied = this.applied();
+    const cards = this.cards();
+    if (!applied || this.isLoading() || !cards || cards.length === 0 || this.filtered().length > 0) return undefined;
+    return applied;
+  });
 
   /**
    * Bumped by a refresh and handed to every card, which then works its texts out again, so spells changed in place
@@ -201,6 +219,10 @@ export class SpellCardContent {
     this.host.nativeElement.scrollTop = 0;
   }
 
+  protected clearFilters(): void {
+    this.filtersCleared.emit();
+  }
+
   protected pressCard(spell: Spell): void {
     this.cardPressed.emit(spell);
   }
@@ -213,6 +235,7 @@ export class SpellCardContent {
   private applyFilter(filter: SpellFilter): void {
     const cards = this.cards();
     if (!cards) return;
+    this.applied.set({ text: (filter.name ?? '').trim().replace(/\s+/g, ' '), filters: activeFilterCount(filter) });
     const filtered = filterSpells(cards, filter, this.player());
     // A keystroke that leaves the same spells matching ("fir", then "fire") changes nothing on screen.
     if (sameSpells(filtered, this.filtered()) && this.rows().length > 0) return;

@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons/components';
 import { colorWand, school, star, starOutline, trash, trashOutline } from 'ionicons/icons';
 import { Spell } from '../catalogue/spell';
+import { isConcentration, isRitual } from '../catalogue/spell-facts';
 import { buttonLabel, CardButton, iconFor, isButtonActive } from './card-button';
 import { getCardClassLine } from './card-class-line';
 import { parseDescriptionMarkup } from './description-markup';
@@ -10,6 +11,8 @@ import { cardColour, inactiveIconColour } from './school';
 import { CARD_DESCRIPTION_LIMIT, shortenDescription } from './shorten-description';
 import { FilterCharacter } from './spell-filter';
 import { levelLabel } from './spell-levels';
+
+let nextCardId = 1;
 
 /**
  * One spell as a card coloured by its school. The upper part (everything but the bottom row) is the tap area and
@@ -48,6 +51,10 @@ export class SpellCard {
     const level = this.shown().spell.level;
     return level === undefined ? '' : levelLabel(level);
   });
+  protected readonly concentration = computed(() => isConcentration(this.shown().spell));
+  protected readonly ritual = computed(() => isRitual(this.shown().spell));
+  /** The marks describe the card's button, whose own name is the spell's: a screen reader says both. */
+  protected readonly marksId = `spell-marks-${nextCardId++}`;
   protected readonly classLine = computed(() => getCardClassLine(this.shown().spell, this.player()));
   protected readonly descriptionRuns = computed(() =>
     parseDescriptionMarkup(

@@ -23,7 +23,7 @@ import { Navigation } from '../core/navigation';
 import { Spell } from '../catalogue/spell';
 import { FiltersScreen } from './screens';
 import { SpellCardContent } from './spell-card-content';
-import { SpellFilter } from './spell-filter';
+import { clearedFilters, SpellFilter } from './spell-filter';
 import { PICKER_HEADER_ID, SpellListModalParams } from './spell-list-modal-params';
 
 /**
@@ -51,14 +51,22 @@ import { PICKER_HEADER_ID, SpellListModalParams } from './spell-list-modal-param
           (ionInput)="changeFilter($event)"
         ></ion-searchbar>
         <ion-buttons slot="end">
-          <ion-button aria-label="Filters" (click)="openFilters()">
+          <ion-button
+            class="filters-button"
+            [attr.aria-label]="grid.activeFilters() ? 'Filters (' + grid.activeFilters() + ' on)' : 'Filters'"
+            (click)="openFilters()"
+          >
             <ion-icon slot="icon-only" name="funnel" aria-hidden="true"></ion-icon>
+            @if (grid.activeFilters(); as count) {
+              <span class="filter-count" aria-hidden="true">{{ count }}</span>
+            }
           </ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
     <ion-content [scrollY]="false">
       <spell-card-content
+        #grid
         [cards]="spellListModalParams().spellCards"
         [player]="spellListModalParams().player"
         [buttons]="spellListModalParams().buttons"
@@ -66,10 +74,34 @@ import { PICKER_HEADER_ID, SpellListModalParams } from './spell-list-modal-param
         [handleCardClicks]="true"
         (cardPressed)="cardPressed($event)"
         (cardClicked)="cardPressed($event)"
+        (filtersCleared)="clearFilters()"
       />
     </ion-content>
   `,
   styles: `
+    .filters-button {
+      position: relative;
+      overflow: visible;
+    }
+    /* How many filters are on, at a glance, on the funnel. */
+    .filter-count {
+      position: absolute;
+      top: 2px;
+      right: 0;
+      min-width: 18px;
+      height: 18px;
+      box-sizing: border-box;
+      padding: 0 4px;
+      border: 2px solid var(--ion-color-primary);
+      border-radius: 9px;
+      background: var(--ion-color-danger);
+      color: #ffffff;
+      font-size: 10px;
+      font-weight: 700;
+      line-height: 14px;
+      text-align: center;
+      pointer-events: none;
+    }
     .picker-search {
       --border-radius: 10px;
       padding-top: 6px;
@@ -122,6 +154,16 @@ export class SpellListModal implements OnInit, AfterViewInit {
     if (!chosen) return;
     this.filters.set(chosen);
     this.grid().changeFilters(chosen);
+  }
+
+  /**
+   * "Clear filters" of the grid's message. The record may be the caller's (the deck editor keeps its own), so it is
+   * cleared in place, as the filters dialog edits it.
+   */
+  protected clearFilters(): void {
+    const filters = this.filters();
+    Object.assign(filters, clearedFilters());
+    this.grid().changeFilters(filters);
   }
 
   protected back(): void {

@@ -35,7 +35,7 @@ import { PlayerService } from '../characters/player-service';
 import { SheetEntry } from '../platform/dialogs';
 import { CardButton } from './card-button';
 import { SpellCardContent } from './spell-card-content';
-import { SpellFilter } from './spell-filter';
+import { clearedFilters, SpellFilter } from './spell-filter';
 import { SpellListMode } from './spell-list-mode';
 import { PICKER_HEADER_ID, SpellListModalParams } from './spell-list-modal-params';
 import { FiltersScreen, SpellPickerScreen } from './screens';
@@ -200,6 +200,12 @@ export class SpellList implements OnInit {
     });
     if (!chosen) return;
     this.filters = chosen as SpellFilter<Player>;
+    this.filterAgain();
+  }
+
+  /** "Clear filters" of the grid's message: every section of the dialog cleared, the search text kept. */
+  protected clearFilters(): void {
+    Object.assign(this.filters, clearedFilters());
     this.filterAgain();
   }
 

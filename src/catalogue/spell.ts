@@ -20,6 +20,10 @@ export interface SpellRecord {
   classes?: SpellClass[];
   displayName?: string;
   customGuid?: string;
+  /** Whether the spell can be cast as a ritual; absent on older records, whose type line tells instead. */
+  ritual?: boolean;
+  /** Whether the spell needs concentration; absent on older records, whose duration tells instead. */
+  concentration?: boolean;
 }
 
 const TEXT_FIELDS = [
@@ -34,6 +38,8 @@ const TEXT_FIELDS = [
   'displayName',
   'customGuid',
 ] as const;
+
+const BOOLEAN_FIELDS = ['ritual', 'concentration'] as const;
 
 /** One spell of the catalogue or of the user; the one spell record everywhere in the application. */
 export class Spell implements SpellRecord {
@@ -51,6 +57,8 @@ export class Spell implements SpellRecord {
   classes: SpellClass[] = [];
   displayName?: string;
   customGuid?: string;
+  ritual?: boolean;
+  concentration?: boolean;
 
   /**
    * A new spell from a plain record. Records come from shipped files, the store and data files
@@ -81,6 +89,10 @@ export function copySpellFields<T extends Spell>(target: T, record: unknown): T 
   for (const field of TEXT_FIELDS) {
     const value = source[field];
     if (typeof value === 'string') target[field] = value;
+  }
+  for (const field of BOOLEAN_FIELDS) {
+    const value = source[field];
+    if (typeof value === 'boolean') target[field] = value;
   }
   const materials = source['materials'];
   if (typeof materials === 'string' || materials === null) target.materials = materials;
