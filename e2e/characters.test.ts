@@ -39,7 +39,7 @@ async function chooseFromSheet(page: Page, mode: Parameters<typeof spellList>[1]
 
 /** Switches the picker's "Exclude my Class Spells" off, through its filters dialog. */
 async function includeOwnClassSpells(page: Page, picker: Locator) {
-  await tap(picker.getByRole('button', { name: 'Filters' }));
+  await tap(picker.getByRole('button', { name: /^Filters/ }));
   const filters = page.locator('app-filters-modal');
   await tap(filters.getByRole('switch', { name: 'Exclude my Class Spells' }));
   await tap(filters.getByRole('button', { name: 'Accept' }));

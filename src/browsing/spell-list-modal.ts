@@ -86,8 +86,8 @@ import { PICKER_HEADER_ID, SpellListModalParams } from './spell-list-modal-param
     /* How many filters are on, at a glance, on the funnel. */
     .filter-count {
       position: absolute;
-      top: 2px;
-      right: 0;
+      top: -2px;
+      right: -8px;
       min-width: 18px;
       height: 18px;
       box-sizing: border-box;

@@ -79,7 +79,8 @@ function nonEmptySet<T>(values: readonly T[] | undefined): Set<T> | undefined {
 
 /** What the rule reads of one spell, worked out once rather than at every keystroke. */
 interface SpellFacts {
-  readonly source: readonly unknown[];
+  /** The record's texts and marks the facts were made from, to tell a spell changed in place. */
+  readonly from: Readonly<FactSource>;
   readonly name: string;
   /** The folded rules text, worked out the first time a search looks into it. */
   readonly description: () => string;
@@ -89,6 +90,21 @@ interface SpellFacts {
   readonly components: ReadonlySet<ComponentLetter>;
 }
 
+type FactSource = Pick<
+  Spell,
+  'name' | 'description' | 'duration' | 'type' | 'casting_time' | 'components' | 'concentration' | 'ritual'
+>;
+const SOURCE_FIELDS: readonly (keyof FactSource)[] = [
+  'name',
+  'description',
+  'duration',
+  'type',
+  'casting_time',
+  'components',
+  'concentration',
+  'ritual',
+];
+
 /**
  * Facts per spell object. A spell changed in place (the spell editor saves into the caller's object) no longer
  * equals the texts its facts were made from, so they are made again; a spell that is gone takes its facts with it.
@@ -96,21 +112,13 @@ interface SpellFacts {
 const preparedFacts = new WeakMap<Spell, SpellFacts>();
 
 function factsOf(spell: Spell): SpellFacts {
-  const source = [
-    spell.name,
-    spell.description,
-    spell.duration,
-    spell.type,
-    spell.casting_time,
-    spell.components,
-    spell.concentration,
-    spell.ritual,
-  ];
   const known = preparedFacts.get(spell);
-  if (known && known.source.every((value, i) => value === source[i])) return known;
+  if (known && SOURCE_FIELDS.every((field) => known.from[field] === spell[field])) return known;
+  const from: FactSource = {};
+  for (const field of SOURCE_FIELDS) Object.assign(from, { [field]: spell[field] });
   let description: string | undefined;
   const facts: SpellFacts = {
-    source,
+    from,
     name: foldText(spell.name ?? ''),
     description: () => (description ??= foldText(plainDescription(spell.description ?? ''))),
     concentration: isConcentration(spell),
