@@ -20,6 +20,8 @@ export interface SpellRecord {
   classes?: SpellClass[];
   displayName?: string;
   customGuid?: string;
+  /** The English index ("fireball"), the same on a spell's twin in the other catalogue file; absent on new spells. */
+  key?: string;
   /** Whether the spell can be cast as a ritual; absent on older records, whose type line tells instead. */
   ritual?: boolean;
   /** Whether the spell needs concentration; absent on older records, whose duration tells instead. */
@@ -37,9 +39,10 @@ const TEXT_FIELDS = [
   'description',
   'displayName',
   'customGuid',
+  'key',
 ] as const;
 
-const BOOLEAN_FIELDS = ['ritual', 'concentration'] as const;
+const FLAG_FIELDS = ['ritual', 'concentration'] as const;
 
 /** One spell of the catalogue or of the user; the one spell record everywhere in the application. */
 export class Spell implements SpellRecord {
@@ -57,6 +60,7 @@ export class Spell implements SpellRecord {
   classes: SpellClass[] = [];
   displayName?: string;
   customGuid?: string;
+  key?: string;
   ritual?: boolean;
   concentration?: boolean;
 
@@ -90,7 +94,7 @@ export function copySpellFields<T extends Spell>(target: T, record: unknown): T 
     const value = source[field];
     if (typeof value === 'string') target[field] = value;
   }
-  for (const field of BOOLEAN_FIELDS) {
+  for (const field of FLAG_FIELDS) {
     const value = source[field];
     if (typeof value === 'boolean') target[field] = value;
   }
