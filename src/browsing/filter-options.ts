@@ -1,16 +1,23 @@
 import { CastingTimeKind, ComponentLetter } from '../catalogue/spell-facts';
 
-/** The casting time choices of the filters dialog, in the order offered. */
-export const CASTING_TIME_OPTIONS: readonly { value: CastingTimeKind; label: string }[] = [
-  { value: 'action', label: '1 action' },
-  { value: 'bonus-action', label: '1 bonus action' },
-  { value: 'reaction', label: '1 reaction' },
-  { value: 'longer', label: 'Longer (minutes or hours)' },
-];
+/**
+ * The choices of the filters dialog's new fields, in the order offered. Functions, not constants: a text is
+ * translated when it is read, and a constant would be read before the translations are in.
+ */
+export function castingTimeOptions(): readonly { value: CastingTimeKind; label: string }[] {
+  return [
+    { value: 'action', label: $localize`1 action` },
+    { value: 'bonus-action', label: $localize`1 bonus action` },
+    { value: 'reaction', label: $localize`1 reaction` },
+    { value: 'longer', label: $localize`Longer (minutes or hours)` },
+  ];
+}
 
-/** The component choices of the filters dialog: each is a component the spell must do without. */
-export const MISSING_COMPONENT_OPTIONS: readonly { value: ComponentLetter; label: string }[] = [
-  { value: 'V', label: 'Without verbal' },
-  { value: 'S', label: 'Without somatic' },
-  { value: 'M', label: 'Without material' },
-];
+/** Each choice is a component the spell must do without. */
+export function missingComponentOptions(): readonly { value: ComponentLetter; label: string }[] {
+  return [
+    { value: 'V', label: $localize`Without verbal` },
+    { value: 'S', label: $localize`Without somatic` },
+    { value: 'M', label: $localize`Without material` },
+  ];
+}

@@ -19,7 +19,7 @@ import { Navigation } from '../core/navigation';
 import { Spell } from '../catalogue/spell';
 import { CHARACTER_CLASSES, getCharacterClassName } from '../characters/character-class';
 import { SCHOOL_OPTIONS } from './school';
-import { CASTING_TIME_OPTIONS, MISSING_COMPONENT_OPTIONS } from './filter-options';
+import { castingTimeOptions, missingComponentOptions } from './filter-options';
 import { clearedFilters, MarkChoice, SpellFilter } from './spell-filter';
 import { getSpellLevelsArray, SpellLevelOption } from './spell-levels';
 import { SWORD_ICON } from './sword-icon';
@@ -64,8 +64,8 @@ export class FiltersModal implements OnInit {
     value,
     label: getCharacterClassName(value) ?? String(value),
   }));
-  protected readonly castingTimeOptions = CASTING_TIME_OPTIONS;
-  protected readonly componentOptions = MISSING_COMPONENT_OPTIONS;
+  protected readonly castingTimeOptions = castingTimeOptions();
+  protected readonly componentOptions = missingComponentOptions();
   protected levelOptions: SpellLevelOption[] = [];
   /** What the fields show: a copy of the record as of the last choice, so that "Clear" redraws every field. */
   protected readonly shown = signal(new SpellFilter());
@@ -106,13 +106,13 @@ export class FiltersModal implements OnInit {
 
   protected setCastingTimes(event: CustomEvent<SelectChangeEventDetail>): void {
     const chosen = textsOf(event.detail.value);
-    this.change({ castingTimes: CASTING_TIME_OPTIONS.map((o) => o.value).filter((kind) => chosen.includes(kind)) });
+    this.change({ castingTimes: this.castingTimeOptions.map((o) => o.value).filter((kind) => chosen.includes(kind)) });
   }
 
   protected setMissingComponents(event: CustomEvent<SelectChangeEventDetail>): void {
     const chosen = textsOf(event.detail.value);
     this.change({
-      withoutComponents: MISSING_COMPONENT_OPTIONS.map((o) => o.value).filter((letter) => chosen.includes(letter)),
+      withoutComponents: this.componentOptions.map((o) => o.value).filter((letter) => chosen.includes(letter)),
     });
   }
 

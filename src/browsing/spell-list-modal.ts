@@ -53,7 +53,7 @@ import { PICKER_HEADER_ID, SpellListModalParams } from './spell-list-modal-param
         <ion-buttons slot="end">
           <ion-button
             class="filters-button"
-            [attr.aria-label]="grid.activeFilters() ? 'Filters (' + grid.activeFilters() + ' on)' : 'Filters'"
+            [attr.aria-label]="filtersLabel(grid.activeFilters())"
             (click)="openFilters()"
           >
             <ion-icon slot="icon-only" name="funnel" aria-hidden="true"></ion-icon>
@@ -154,6 +154,11 @@ export class SpellListModal implements OnInit, AfterViewInit {
     if (!chosen) return;
     this.filters.set(chosen);
     this.grid().changeFilters(chosen);
+  }
+
+  /** The funnel's name: how many filters are on, when any are. */
+  protected filtersLabel(count: number): string {
+    return count > 0 ? $localize`Filters (${count}:count: on)` : 'Filters';
   }
 
   /**

@@ -203,6 +203,11 @@ export class SpellList implements OnInit {
     this.filterAgain();
   }
 
+  /** The Filters entry's name while filters are on; without any, its own text names it. */
+  protected filtersLabel(count: number): string {
+    return $localize`Filters (${count}:count: on)`;
+  }
+
   /** "Clear filters" of the grid's message: every section of the dialog cleared, the search text kept. */
   protected clearFilters(): void {
     Object.assign(this.filters, clearedFilters());

@@ -94,8 +94,8 @@ export class ThreeWayChoice {
 
   protected readonly group = `three-way-${nextGroup++}`;
   protected readonly options: readonly { value: MarkChoice; label: string }[] = [
-    { value: 'any', label: 'Any' },
-    { value: 'only', label: 'Only' },
-    { value: 'none', label: 'None' },
+    { value: 'any', label: $localize`:three-way choice|:Any` },
+    { value: 'only', label: $localize`:three-way choice|:Only` },
+    { value: 'none', label: $localize`:three-way choice|:None` },
   ];
 }
