@@ -158,7 +158,7 @@ export class SpellListModal implements OnInit, AfterViewInit {
 
   /** The funnel's name: how many filters are on, when any are. */
   protected filtersLabel(count: number): string {
-    return count > 0 ? $localize`Filters (${count}:count: on)` : 'Filters';
+    return count > 0 ? $localize`Filters (${count}:count: on)` : $localize`Filters`;
   }
 
   /**
