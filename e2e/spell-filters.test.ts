@@ -1,5 +1,14 @@
 import { expect, Locator, Page, test } from '@playwright/test';
-import { openCatalogue, openWithStore, searchSpells, spellCard, tap } from './helpers';
+import {
+  character,
+  openCatalogue,
+  openCharacter,
+  openWithStore,
+  searchSpells,
+  spellCard,
+  spellList,
+  tap,
+} from './helpers';
 
 function filtersDialog(page: Page): Locator {
   return page.locator('app-filters-modal');
@@ -186,4 +195,28 @@ test('"Clear" in the dialog empties every section at once', async ({ page }) => 
   await accept(dialog);
   await expect(spellCard(grid, 'Acid Splash')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Filters', exact: true })).toBeVisible();
+});
+
+test("a character's deck counts the filters on its + button and clears them from the message", async ({ page }) => {
+  await openWithStore(page, { players: JSON.stringify([character(2, 'Mira', [8])]) });
+  await openCharacter(page, 'Mira');
+  const deck = spellList(page, 'list');
+  await expect(spellCard(deck, 'Alarm')).toBeVisible();
+  await tap(deck.locator('#fabPlus'));
+  await tap(deck.getByRole('button', { name: 'Filters', exact: true }));
+  const dialog = filtersDialog(page);
+  await choose(dialog, 'Ritual', 'Only');
+  await tick(dialog, 'Casting Time', ['1 reaction']);
+  await accept(dialog);
+
+  const grid = deck.locator('spell-card-content');
+  await expect(grid.getByRole('status').getByRole('heading')).toHaveText('No spells match the filters');
+  await expect(deck.locator('ion-fab > .filter-count')).toHaveText('2');
+  await tap(deck.locator('#fabPlus'));
+  await expect(deck.getByRole('button', { name: 'Filters (2 on)' })).toBeVisible();
+  await page.goBack();
+  await tap(grid.getByRole('button', { name: 'Clear filters' }));
+
+  await expect(spellCard(deck, 'Alarm')).toBeVisible();
+  await expect(deck.locator('.filter-count')).toHaveCount(0);
 });

@@ -105,7 +105,8 @@ export class SpellCardContent {
   protected readonly noMatch = computed(() => {
     const applied = this.applied();
     const cards = this.cards();
-    if (!applied || this.isLoading() || !cards || cards.length === 0 || this.filtered().length > 0) return undefined;
+    // Kept while the next keystroke is filtered, so that typing on through a search that finds nothing never flickers.
+    if (!applied || !cards || cards.length === 0 || this.filtered().length > 0) return undefined;
     return applied;
   });
 
