@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons/components';
 import { colorWand, school, star, starOutline, trash, trashOutline } from 'ionicons/icons';
 import { Spell } from '../catalogue/spell';
 import { isConcentration, isRitual } from '../catalogue/spell-facts';
+import { maskPicture } from '../core/mask-picture';
+import { PlainIcon } from '../core/plain-icon';
 import { buttonLabel, CardButton, iconFor, isButtonActive } from './card-button';
 import { getCardClassLine } from './card-class-line';
 import { parseDescriptionMarkup } from './description-markup';
@@ -11,6 +12,26 @@ import { cardColour, inactiveIconColour } from './school';
 import { CARD_DESCRIPTION_LIMIT, shortenDescription } from './shorten-description';
 import { FilterCharacter } from './spell-filter';
 import { levelLabel } from './spell-levels';
+import { SPELL_CARD_MARKS } from './spell-list-targets';
+
+/**
+ * The action icons the screens put on cards, drawn as plain masks: a card is made for every row scrolled into view
+ * and every keystroke's results, and the icon component's own element, shadow root and style sheet per icon cost
+ * more there than all the rest of the card. An icon not in this table is drawn by the icon component.
+ */
+const CARD_PICTURES: Readonly<Record<string, string>> = {
+  star,
+  'star-outline': maskPicture(starOutline),
+  school,
+  'color-wand': colorWand,
+  trash: maskPicture(trash),
+  'trash-outline': maskPicture(trashOutline),
+};
+
+function pictureFor(button: CardButton): string | undefined {
+  const name = iconFor(button);
+  return name !== undefined && Object.hasOwn(CARD_PICTURES, name) ? CARD_PICTURES[name] : undefined;
+}
 
 let nextCardId = 1;
 
@@ -23,7 +44,7 @@ let nextCardId = 1;
  */
 @Component({
   selector: 'spell-card',
-  imports: [IonIcon],
+  imports: [IonIcon, PlainIcon],
   templateUrl: './spell-card.html',
   styleUrl: './spell-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -36,6 +57,7 @@ export class SpellCard {
   readonly addClassAsIdForWalkthrough = input<boolean>();
   /** Changed by whoever shows the card when its spell was changed in place: the worked-out texts follow. */
   readonly revision = input(0);
+  protected readonly marks = SPELL_CARD_MARKS;
   readonly cardClicked = output<void>();
   /** The keyboard's way to what a long press does: the ContextMenu key, or Shift+F10. */
   readonly actionsAsked = output<void>();
@@ -66,18 +88,8 @@ export class SpellCard {
   );
 
   protected readonly iconFor = iconFor;
+  protected readonly pictureFor = pictureFor;
   protected readonly buttonLabel = buttonLabel;
-
-  constructor() {
-    addIcons({
-      star,
-      'star-outline': starOutline,
-      school,
-      'color-wand': colorWand,
-      trash,
-      'trash-outline': trashOutline,
-    });
-  }
 
   /** Asked at every redraw, so an icon shows the effect of its own action at once. */
   protected isActive(button: CardButton): boolean {

@@ -8,7 +8,7 @@ let nextGroup = 1;
  * arrow keys move between them and a screen reader names the group by its legend.
  */
 @Component({
-  selector: 'three-way-choice',
+  selector: 'app-three-way-choice',
   template: `
     <fieldset>
       <legend>{{ legend() }}</legend>
