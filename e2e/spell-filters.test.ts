@@ -201,7 +201,7 @@ test("a character's deck counts the filters on its + button and clears them from
   await openWithStore(page, { players: JSON.stringify([character(2, 'Mira', [8])]) });
   await openCharacter(page, 'Mira');
   const deck = spellList(page, 'list');
-  await expect(spellCard(deck, 'Alarm')).toBeVisible();
+  await expect(spellCard(deck, 'Acid Splash')).toBeVisible();
   await tap(deck.locator('#fabPlus'));
   await tap(deck.getByRole('button', { name: 'Filters', exact: true }));
   const dialog = filtersDialog(page);
@@ -217,6 +217,6 @@ test("a character's deck counts the filters on its + button and clears them from
   await page.goBack();
   await tap(grid.getByRole('button', { name: 'Clear filters' }));
 
-  await expect(spellCard(deck, 'Alarm')).toBeVisible();
+  await expect(spellCard(deck, 'Acid Splash')).toBeVisible();
   await expect(deck.locator('.filter-count')).toHaveCount(0);
 });
