@@ -61,7 +61,13 @@ function matcherFor(filter: SpellFilter, character?: FilterCharacter): (spell: S
     if (castingTimes && !facts.castingTimes.some((kind) => castingTimes.has(kind))) return false;
     if (missing) for (const letter of missing) if (facts.components.has(letter)) return false;
     // The text last: it is the dearest test, and the others have already left most spells out.
-    if (text && !facts.name.includes(text) && !(inDescriptions && facts.description().includes(text))) return false;
+    if (!text) {
+      // Folding the rules texts is the one dear step: done on the filtering that turns description search on (the
+      // dialog closing, under the spinner), not on the first keystroke after it.
+      if (inDescriptions) facts.description();
+      return true;
+    }
+    if (!facts.name.includes(text) && !(inDescriptions && facts.description().includes(text))) return false;
     return true;
   };
 }
