@@ -20,16 +20,16 @@ import { Spell } from '../catalogue/spell';
 import { CHARACTER_CLASSES, getCharacterClassName } from '../characters/character-class';
 import { SCHOOL_OPTIONS } from './school';
 import { castingTimeOptions, missingComponentOptions } from './filter-options';
-import { clearedFilters, MarkChoice, SpellFilter } from './spell-filter';
+import { clearedFilters, FilterChoices, MarkChoice, SpellFilter } from './spell-filter';
 import { getSpellLevelsArray, SpellLevelOption } from './spell-levels';
 import { SWORD_ICON } from './sword-icon';
 import { ThreeWayChoice } from './three-way-choice';
 
 /**
- * The filters dialog. It edits the caller's record in place: each field writes the user's choice into `filters`
- * as soon as it is confirmed. "Accept" hands the record back so the caller filters again; "Cancel" hands nothing
- * back, and the choices made before it stay in the record until the caller's next filtering picks them up.
- * "Clear" empties every section at once (the search text stays, as does whether it looks into descriptions).
+ * The filters dialog. It works on a copy of the caller's filter: each field writes the user's choice into the copy
+ * as soon as it is confirmed. "Accept" hands the copy back as the caller's new filter; "Cancel" hands nothing back,
+ * and the caller's filter is as it was. "Clear" empties every section of the copy at once (the search text stays, as
+ * does whether it looks into descriptions).
  */
 @Component({
   selector: 'app-filters-modal',
@@ -67,8 +67,8 @@ export class FiltersModal implements OnInit {
   protected readonly castingTimeOptions = castingTimeOptions();
   protected readonly componentOptions = missingComponentOptions();
   protected levelOptions: SpellLevelOption[] = [];
-  /** What the fields show: a copy of the record as of the last choice, so that "Clear" redraws every field. */
-  protected readonly shown = signal(new SpellFilter());
+  /** The caller's filter as the user changes it; the caller's own stays as it is until "Accept" hands this back. */
+  protected readonly shown = signal<FilterChoices>({});
 
   constructor() {
     addIcons({ funnel, thermometer, sword: SWORD_ICON, hourglass, 'hand-left': handLeft });
@@ -76,8 +76,9 @@ export class FiltersModal implements OnInit {
 
   ngOnInit(): void {
     // Worked out once, when the dialog opens; an absent `level` becomes the empty list here.
-    this.levelOptions = getSpellLevelsArray(this.spells(), this.filters());
-    this.shown.set(new SpellFilter({ ...this.filters() }));
+    const draft: FilterChoices = { ...this.filters() };
+    this.levelOptions = getSpellLevelsArray(this.spells(), draft);
+    this.shown.set(draft);
   }
 
   protected setLevels(event: CustomEvent<SelectChangeEventDetail>): void {
@@ -124,14 +125,13 @@ export class FiltersModal implements OnInit {
     this.change(clearedFilters());
   }
 
-  /** Into the caller's record at once, as every field of the dialog writes; the fields follow the copy. */
-  private change(fields: Partial<SpellFilter>): void {
-    Object.assign(this.filters(), fields);
-    this.shown.set(new SpellFilter({ ...this.filters() }));
+  /** Into the copy, replaced whole so that every field follows (a "Clear" redraws them all). */
+  private change(fields: FilterChoices): void {
+    this.shown.update((draft) => ({ ...draft, ...fields }));
   }
 
   protected accept(): void {
-    void this.navigation.closeModal(this.filters());
+    void this.navigation.closeModal(new SpellFilter({ ...this.filters(), ...this.shown() }));
   }
 
   protected cancel(): void {

@@ -9,30 +9,33 @@ export interface FilterCharacter {
 export type MarkChoice = 'any' | 'only' | 'none';
 
 /**
- * Which spells of a list a screen shows. One record belongs to each screen that shows spells; the search field and
- * the filters dialog write into it, and the card grid applies it with `filterSpells`. Every field may be absent, and
- * an absent field lets every spell through, so a record of an older shape matches as it always did.
+ * Which spells of a list a screen shows: a value, replaced whole by the search field and by the filters dialog's
+ * "Accept", and applied by the card grid with `filterSpells`. Every field may be absent, and an absent field lets
+ * every spell through, so a filter of an older shape matches as it always did.
  */
 export class SpellFilter<P extends FilterCharacter = FilterCharacter> {
-  name?: string;
-  level?: number[];
-  schoolTypes?: string[];
-  spellClass?: number[];
-  excludeMySpellClass?: boolean;
-  concentration?: MarkChoice;
-  ritual?: MarkChoice;
-  castingTimes?: CastingTimeKind[];
+  readonly name?: string;
+  readonly level?: number[];
+  readonly schoolTypes?: string[];
+  readonly spellClass?: number[];
+  readonly excludeMySpellClass?: boolean;
+  readonly concentration?: MarkChoice;
+  readonly ritual?: MarkChoice;
+  readonly castingTimes?: CastingTimeKind[];
   /** Components the caster cannot give (silenced, hands bound): a spell needing any of them is left out. */
-  withoutComponents?: ComponentLetter[];
+  readonly withoutComponents?: ComponentLetter[];
   /** The search text is looked for in the rules text too, higher levels included, not only in the name. */
-  searchDescriptions?: boolean;
+  readonly searchDescriptions?: boolean;
   /** Only decides whether the filters dialog offers the exclusion switch; matching uses the grid's character. */
-  player?: P;
+  readonly player?: P;
 
   constructor(init: Partial<SpellFilter<P>> = {}) {
     Object.assign(this, init);
   }
 }
+
+/** The choices of a filter while the filters dialog is open, before they become a new filter. */
+export type FilterChoices = { -readonly [K in keyof SpellFilter]: SpellFilter[K] };
 
 /**
  * How many of the dialog's sections hold a choice: what the Filters control shows. The search text and whether it
@@ -54,8 +57,8 @@ export function activeFilterCount(filter: SpellFilter): number {
 }
 
 /**
- * The values that clear every section of the dialog, to lay over a record (in place where the record is shared,
- * as the dialog does). The search text, the search's reach and the record's character stay.
+ * The values that clear every section of the dialog, to lay over a filter for a new one. The search text, the
+ * search's reach and the filter's character stay.
  */
 export function clearedFilters(): Pick<
   SpellFilter,
