@@ -6,11 +6,13 @@ import {
   createCharacter,
   doubleTap,
   longPress,
+  openCatalogue,
   openCharacter,
   openFullDeck,
   openSection,
   openWithStore,
   pressAndHold,
+  searchSpells,
   spellCard,
   spellList,
   StoredCharacter,
@@ -40,9 +42,9 @@ async function chooseFromSheet(page: Page, mode: Parameters<typeof spellList>[1]
 
 /** Switches the picker's "Exclude my Class Spells" off, through its filters dialog. */
 async function includeOwnClassSpells(page: Page, picker: Locator) {
-  await tap(picker.getByRole('button', { name: 'Filters' }));
+  await tap(picker.getByRole('button', { name: /^Filters/ }));
   const filters = page.locator('app-filters-modal');
-  await tap(filters.locator('ion-toggle'));
+  await tap(filters.getByRole('switch', { name: 'Exclude my Class Spells' }));
   await tap(filters.getByRole('button', { name: 'Accept' }));
 }
 
@@ -619,6 +621,15 @@ test.describe('on a small phone, 360 px by 640 px', () => {
     const mending = spellCard(spellList(page, 'list'), 'Mending');
     await expect(mending.locator('.caps')).toHaveText(/^\s*transmutation\s*cantrip\s*$/i);
     expect(await schoolAndLevelLine(mending)).toEqual(ON_ONE_LINE);
+  });
+
+  test('"TRANSMUTATION" and a level with the concentration mark stand on one line of the card', async ({ page }) => {
+    await page.goto('/');
+    const grid = await openCatalogue(page);
+    await searchSpells(page, 'alter self');
+    const alterSelf = spellCard(grid, 'Alter Self');
+    await expect(alterSelf.getByRole('img', { name: 'Concentration' })).toBeVisible();
+    expect(await schoolAndLevelLine(alterSelf)).toEqual(ON_ONE_LINE);
   });
 });
 

@@ -406,3 +406,28 @@ test('the floating buttons leave the last field clear, also with the keyboard op
   await expect.poll(overlapsAButton).toBe(false);
   await expect(description).toBeInViewport({ ratio: 0.5 });
 });
+
+test('the editor’s Ritual and Concentration switches are stored and marked on the card', async ({ page }) => {
+  await page.goto('/');
+  await openDeckEditor(page);
+  const grid = await openEditRemove(page);
+  await searchSpells(page, 'alarm');
+  await tap(spellCard(grid, 'Alarm').locator('.tap-area'));
+  const ritual = spellEditor(page).getByRole('switch', { name: 'Ritual' });
+  const concentration = spellEditor(page).getByRole('switch', { name: 'Concentration' });
+  // The catalogue's type line says "(ritual)", and its duration is no concentration.
+  await expect(ritual).toBeChecked();
+  await expect(concentration).not.toBeChecked();
+
+  await tap(ritual);
+  await tap(concentration);
+  await saveSpell(page);
+  await expect(spellEditor(page)).toHaveCount(0);
+
+  expect(await storedCustomList(page)).toEqual([
+    expect.objectContaining({ id: 4, name: 'Alarm', ritual: false, concentration: true }),
+  ]);
+  const card = spellCard(grid, 'Alarm');
+  await expect(card.getByRole('img', { name: 'Concentration' })).toBeVisible();
+  await expect(card.getByRole('img', { name: 'Ritual' })).toHaveCount(0);
+});

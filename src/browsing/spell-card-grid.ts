@@ -15,6 +15,7 @@ import {
   viewChildren,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { injectVirtualizer } from '@tanstack/angular-virtual';
 import { Navigation } from '../core/navigation';
@@ -24,7 +25,8 @@ import { CardButton } from './card-button';
 import { LongPress } from './long-press';
 import { SpellCard } from './spell-card';
 import { SpellCardScreen } from './screens';
-import { FilterCharacter, filterSpells, SpellFilter } from './spell-filter';
+import { activeFilterCount, FilterCharacter, SpellFilter } from './spell-filter';
+import { filterSpells } from './spell-matching';
 import { buildRows, cardsPerRowFor, SpellRow } from './spell-row';
 import { estimateRowHeight, RowKeys } from './spell-row-layout';
 
@@ -51,7 +53,7 @@ const OVERSCAN_DELAY_MS = 150;
  */
 @Component({
   selector: 'spell-card-content',
-  imports: [SpellCard, LongPress, IonSpinner],
+  imports: [SpellCard, LongPress, IonSpinner, IonButton],
   templateUrl: './spell-card-grid.html',
   styleUrl: './spell-card-grid.scss',
   host: {
@@ -75,6 +77,8 @@ export class SpellCardGrid {
   readonly markOf = input<(spell: Spell) => string | undefined>();
   readonly cardPressed = output<Spell>();
   readonly cardClicked = output<Spell>();
+  /** "Clear filters" of the message shown when the filters hide every spell: the user clears the filter. */
+  readonly filtersCleared = output<void>();
 
   private readonly device = inject(DEVICE);
   private readonly navigation = inject(Navigation);
@@ -94,6 +98,22 @@ export class SpellCardGrid {
     const cards = this.cards();
     const filter = this.applied();
     return cards && filter ? filterSpells(cards, filter, this.player()) : [];
+  });
+  /** How many filters the filter in force applies: the screens' Filters controls show it. */
+  readonly activeFilters = computed(() => {
+    const filter = this.applied();
+    return filter ? activeFilterCount(filter) : 0;
+  });
+  /**
+   * Set when the filters hide every spell of a list that has some: the grid says so in its own place, rather than
+   * stay blank, with the search text as the user sees it. An empty list is its screen's to explain. It stays while
+   * the next keystroke is filtered, so that typing on through a search that finds nothing never flickers.
+   */
+  protected readonly noMatch = computed(() => {
+    const filter = this.applied();
+    const cards = this.cards();
+    if (!filter || !cards || cards.length === 0 || this.filteredCards().length > 0) return undefined;
+    return { text: (filter.name ?? '').trim().replace(/\s+/g, ' '), filters: activeFilterCount(filter) };
   });
   private readonly rows = computed(() => buildRows(this.filteredCards(), this.cardsPerRow()));
   /** The rows drawn; empty until the first filtering. */
@@ -187,6 +207,10 @@ export class SpellCardGrid {
 
   scrollTop(): void {
     this.host.nativeElement.scrollTop = 0;
+  }
+
+  protected clearFilters(): void {
+    this.filtersCleared.emit();
   }
 
   protected pressCard(spell: Spell): void {

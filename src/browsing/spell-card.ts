@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { checkmarkCircle, colorWand, school, star, starOutline, trash, trashOutline } from 'ionicons/icons';
 import { Spell } from '../catalogue/spell';
+import { isConcentration, isRitual } from '../catalogue/spell-facts';
 import { maskPicture } from '../core/mask-picture';
 import { PlainIcon } from '../core/plain-icon';
 import { buttonLabel, CardButton, iconFor, isButtonActive } from './card-button';
@@ -31,6 +32,8 @@ function pictureFor(button: CardButton): string | undefined {
   const name = iconFor(button);
   return name !== undefined && Object.hasOwn(CARD_PICTURES, name) ? CARD_PICTURES[name] : undefined;
 }
+
+let nextCardId = 1;
 
 /**
  * One spell as a card coloured by its school. The upper part (everything but the bottom row) is the tap area and
@@ -65,6 +68,10 @@ export class SpellCard {
     const level = this.card().level;
     return level === undefined ? '' : levelLabel(level);
   });
+  protected readonly concentration = computed(() => isConcentration(this.card()));
+  protected readonly ritual = computed(() => isRitual(this.card()));
+  /** The marks describe the card's button, whose own name is the spell's: a screen reader says both. */
+  protected readonly marksId = `spell-marks-${nextCardId++}`;
   protected readonly classLine = computed(() => getCardClassLine(this.card(), this.player()));
   protected readonly descriptionRuns = computed(() =>
     parseDescriptionMarkup(

@@ -32,7 +32,7 @@ import { CharacterLists, Player } from '../characters/player';
 import { PlayerService } from '../characters/player-service';
 import { CardButton } from './card-button';
 import { SpellCardGrid } from './spell-card-grid';
-import { SpellFilter } from './spell-filter';
+import { clearedFilters, SpellFilter } from './spell-filter';
 import { SpellListMode } from './spell-list-mode';
 import { PICKER_HEADER_ID, SpellPickerParams } from './spell-picker-params';
 import { FiltersScreen, SpellCardScreen, SpellPickerScreen } from './screens';
@@ -180,6 +180,16 @@ export class SpellList implements OnInit {
       return { spells: this.spells() ?? [], filters: this.filter() };
     });
     if (chosen) this.filter.set(chosen as SpellFilter<Player>);
+  }
+
+  /** The Filters entry's name while filters are on; without any, its own text names it. */
+  protected filtersLabel(count: number): string {
+    return $localize`Filters (${count}:count: on)`;
+  }
+
+  /** "Clear filters" of the grid's message: every section of the dialog cleared, the search text kept. */
+  protected clearFilters(): void {
+    this.filter.set(new SpellFilter<Player>({ ...this.filter(), ...clearedFilters() }));
   }
 
   /** Lets the user take spells of other classes into the deck from the whole catalogue. */

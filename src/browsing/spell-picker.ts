@@ -15,7 +15,7 @@ import { Navigation } from '../core/navigation';
 import { Spell } from '../catalogue/spell';
 import { FiltersScreen } from './screens';
 import { SpellCardGrid } from './spell-card-grid';
-import { SpellFilter } from './spell-filter';
+import { clearedFilters, SpellFilter } from './spell-filter';
 import { offeredSpells, PICKER_HEADER_ID, SpellPickerParams } from './spell-picker-params';
 
 /**
@@ -55,14 +55,22 @@ import { offeredSpells, PICKER_HEADER_ID, SpellPickerParams } from './spell-pick
           (ionInput)="changeFilter($event)"
         ></ion-searchbar>
         <ion-buttons slot="end">
-          <ion-button aria-label="Filters" (click)="openFilters()">
+          <ion-button
+            class="filters-button"
+            [attr.aria-label]="filtersLabel(grid.activeFilters())"
+            (click)="openFilters()"
+          >
             <ion-icon slot="icon-only" name="funnel" aria-hidden="true"></ion-icon>
+            @if (grid.activeFilters(); as count) {
+              <span class="filter-count" aria-hidden="true">{{ count }}</span>
+            }
           </ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
     <ion-content [scrollY]="false">
       <spell-card-content
+        #grid
         [cards]="cards()"
         [filter]="filters()"
         [player]="params().player"
@@ -71,10 +79,34 @@ import { offeredSpells, PICKER_HEADER_ID, SpellPickerParams } from './spell-pick
         [markOf]="params().markOf"
         (cardPressed)="cardPressed($event)"
         (cardClicked)="cardPressed($event)"
+        (filtersCleared)="clearFilters()"
       />
     </ion-content>
   `,
   styles: `
+    .filters-button {
+      position: relative;
+      overflow: visible;
+    }
+    /* How many filters are on, at a glance, on the funnel. */
+    .filter-count {
+      position: absolute;
+      top: -2px;
+      right: -8px;
+      min-width: 18px;
+      height: 18px;
+      box-sizing: border-box;
+      padding: 0 4px;
+      border: 2px solid var(--ion-color-primary);
+      border-radius: 9px;
+      background: var(--ion-color-danger);
+      color: #ffffff;
+      font-size: 10px;
+      font-weight: 700;
+      line-height: 14px;
+      text-align: center;
+      pointer-events: none;
+    }
     .picker-search {
       --border-radius: 10px;
       padding-top: 6px;
@@ -125,6 +157,16 @@ export class SpellPicker implements OnInit {
   private useFilter(filter: SpellFilter): void {
     this.filters.set(filter);
     this.params().filtersChanged?.(filter);
+  }
+
+  /** The funnel's name: how many filters are on, when any are. */
+  protected filtersLabel(count: number): string {
+    return count > 0 ? $localize`Filters (${count}:count: on)` : $localize`Filters`;
+  }
+
+  /** "Clear filters" of the grid's message: a new filter, which the caller hears of as of any other. */
+  protected clearFilters(): void {
+    this.useFilter(new SpellFilter({ ...this.filters(), ...clearedFilters() }));
   }
 
   protected back(): void {

@@ -70,3 +70,15 @@ describe('CustomSpell.parse', () => {
     });
   });
 });
+
+describe('Spell.parse of the ritual and concentration marks', () => {
+  it('takes them when they are booleans and leaves them absent otherwise', () => {
+    const marked = Spell.parse({ name: 'Alarm', ritual: true, concentration: false });
+    expect(marked.ritual).toBe(true);
+    expect(marked.concentration).toBe(false);
+    const unmarked = Spell.parse({ name: 'Alarm', ritual: 'yes', concentration: 1 });
+    expect(unmarked.ritual).toBeUndefined();
+    expect(unmarked.concentration).toBeUndefined();
+    expect(JSON.parse(JSON.stringify(unmarked))).toEqual({ name: 'Alarm', classes: [] });
+  });
+});

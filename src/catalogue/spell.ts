@@ -24,7 +24,9 @@ export interface SpellRecord {
   customGuid?: string;
   /** The English index ("fireball"), the same on a spell's twin in the other catalogue file; absent on new spells. */
   key?: string;
+  /** Whether the spell can be cast as a ritual; absent on older records, whose type line tells instead. */
   ritual?: boolean;
+  /** Whether the spell needs concentration; absent on older records, whose duration tells instead. */
   concentration?: boolean;
 }
 

@@ -10,6 +10,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons/components';
 import { arrowBack, save } from 'ionicons/icons';
 import { SCHOOL_OPTIONS } from '../browsing/school';
@@ -37,6 +38,7 @@ type TextField = 'displayName' | 'casting_time' | 'range' | 'duration' | 'materi
     IonSelect,
     IonSelectOption,
     IonTextarea,
+    IonToggle,
     IonFab,
     IonFabButton,
     IonIcon,
@@ -89,6 +91,11 @@ export class EditSpellModal implements OnInit {
   protected setText(field: TextField, event: Event): void {
     const value = (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';
     this.draft.update((draft) => ({ ...draft, [field]: value }));
+  }
+
+  protected setSwitch(field: 'ritual' | 'concentration', event: Event): void {
+    const checked = (event as CustomEvent<{ checked: boolean }>).detail.checked;
+    this.draft.update((draft) => ({ ...draft, [field]: checked }));
   }
 
   protected setSchool(event: Event): void {

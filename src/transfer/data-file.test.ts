@@ -131,3 +131,31 @@ describe('reading a data file', () => {
     for (const value of reached) expect((value as { polluted?: unknown }).polluted).toBeUndefined();
   });
 });
+
+describe('the ritual and concentration marks of custom spells in the data file', () => {
+  it('writes them and reads them back', () => {
+    const spell = CustomSpell.parse({
+      name: 'Ward',
+      ritual: true,
+      concentration: false,
+      customGuid: 'g',
+      active: true,
+    });
+    const read = parseDataFile(buildDataFileText([], [spell]), new MemoryLog());
+    expect(read.spells[0]).toMatchObject({ name: 'Ward', ritual: true, concentration: false });
+  });
+
+  it('reads a file without them as before: the fields stay absent', () => {
+    const text = '[]\n[{"name":"Ward","duration":"Concentration, 1 hour","customGuid":"g","active":true}]';
+    const [spell] = parseDataFile(text, new MemoryLog()).spells;
+    expect(spell.ritual).toBeUndefined();
+    expect(spell.concentration).toBeUndefined();
+    expect(JSON.parse(JSON.stringify(spell))).toEqual({
+      name: 'Ward',
+      duration: 'Concentration, 1 hour',
+      classes: [],
+      customGuid: 'g',
+      active: true,
+    });
+  });
+});
