@@ -4,6 +4,8 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { Navigation } from '../core/navigation';
 import { DEVICE } from '../core/ports';
 import { ScreenService } from '../core/screen-service';
+import { letEnterPressAlertButtons } from '../platform/enter-on-alert-buttons';
+import { returnFocusOnClose } from '../platform/focus-return';
 import { HomePage } from './home-page';
 import { StartUp } from './start-up';
 
@@ -41,6 +43,9 @@ export class App implements AfterViewInit {
       if (event.target === nav && this.pushing === 0) void this.followStack(nav);
     });
     this.startUp.whenPlatformReady();
+    // For the keyboard: the focus comes back after a menu or dialog closes, and Enter presses every button.
+    returnFocusOnClose();
+    letEnterPressAlertButtons();
   }
 
   /**

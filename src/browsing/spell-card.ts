@@ -1,9 +1,18 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons/components';
-import { colorWand, school, star, starOutline, trash, trashOutline } from 'ionicons/icons';
+import {
+  colorWand,
+  colorWandOutline,
+  school,
+  schoolOutline,
+  star,
+  starOutline,
+  trash,
+  trashOutline,
+} from 'ionicons/icons';
 import { Spell } from '../catalogue/spell';
-import { buttonLabel, CardButton, iconFor, isButtonActive } from './card-button';
+import { buttonLabel, CardButton, iconShown, isButtonActive } from './card-button';
 import { getCardClassLine } from './card-class-line';
 import { parseDescriptionMarkup } from './description-markup';
 import { cardColour, inactiveIconColour } from './school';
@@ -31,6 +40,8 @@ export class SpellCard {
   readonly player = input<FilterCharacter>();
   readonly descriptionMode = input<boolean>();
   readonly addClassAsIdForWalkthrough = input<boolean>();
+  /** False where a tap on the card does nothing (the spell card page): its name is then no button. */
+  readonly tappable = input(true);
   /** Changed by whoever shows the card when its spell was changed in place: the worked-out texts follow. */
   readonly revision = input(0);
   readonly cardClicked = output<void>();
@@ -58,7 +69,7 @@ export class SpellCard {
     ),
   );
 
-  protected readonly iconFor = iconFor;
+  protected readonly iconShown = iconShown;
   protected readonly buttonLabel = buttonLabel;
 
   constructor() {
@@ -66,7 +77,9 @@ export class SpellCard {
       star,
       'star-outline': starOutline,
       school,
+      'school-outline': schoolOutline,
       'color-wand': colorWand,
+      'color-wand-outline': colorWandOutline,
       trash,
       'trash-outline': trashOutline,
     });
@@ -78,13 +91,7 @@ export class SpellCard {
   }
 
   protected tapCard(): void {
-    this.cardClicked.emit();
-  }
-
-  protected activateWithSpace(event: Event): void {
-    // The page would scroll instead: a button takes Space as Enter.
-    event.preventDefault();
-    this.tapCard();
+    if (this.tappable()) this.cardClicked.emit();
   }
 
   protected askForActions(event: Event): void {

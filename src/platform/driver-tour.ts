@@ -105,8 +105,12 @@ class DriverTour implements RunningTour {
         align: 'center',
         popoverClass: step.showArrow ? 'tour-popover' : 'tour-popover tour-popover-no-arrow',
       },
-      onHighlightStarted: (_element, _step, { driver }) =>
-        driver.setConfig({ ...driver.getConfig(), stageRadius: step.radius ? ROUND_RADIUS : SQUARE_RADIUS }),
+      onHighlightStarted: (element, _step, { driver }) => {
+        driver.setConfig({ ...driver.getConfig(), stageRadius: step.radius ? ROUND_RADIUS : SQUARE_RADIUS });
+        // The library marks the element once this hook has returned, in the same turn; a step without target is
+        // given the library's stand-in, which the hook is not told of.
+        queueMicrotask(() => dropPopupAttributes(element ?? document.getElementById(STAND_IN_ID) ?? undefined));
+      },
     };
   }
 
@@ -192,6 +196,19 @@ class DriverTour implements RunningTour {
     this.driver?.destroy();
     this.reportClosed();
   }
+}
+
+/** The library marks what it highlights as a control that opened its box. */
+const STAND_IN_ID = 'driver-dummy-element';
+const POPUP_ATTRIBUTES = ['aria-haspopup', 'aria-expanded', 'aria-controls'];
+
+/**
+ * Only a button or a link may say it opened something: on a heading, a plain box or the library's own stand-in for a
+ * step without target the marks are not allowed, and a screen reader would be told nonsense.
+ */
+function dropPopupAttributes(element: Element | undefined): void {
+  if (!element || element.matches('button, a[href], [role="button"], [role="link"]')) return;
+  for (const name of POPUP_ATTRIBUTES) element.removeAttribute(name);
 }
 
 let stylesheet: Promise<void> | undefined;
