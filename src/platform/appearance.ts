@@ -21,6 +21,14 @@ export const DARK_PALETTE_CLASS = 'ion-palette-dark';
 
 const DARK_QUERY = '(prefers-color-scheme: dark)';
 
+/**
+ * Whether the system asks for less motion. Read once, at start: screens and dialogs then come and go without
+ * sliding, and taps leave no ripple.
+ */
+export function systemReducesMotion(window: Pick<Window, 'matchMedia'> | undefined = globalThis.window): boolean {
+  return window?.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
+}
+
 /** The appearance in a browser: the page's root element, its colour-scheme and theme-color. */
 export class WebAppearance implements Appearance {
   constructor(private readonly document: Document = globalThis.document) {}

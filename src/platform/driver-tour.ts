@@ -1,4 +1,5 @@
 import type { Config, DriveStep, Driver, PopoverDOM } from 'driver.js';
+import { systemReducesMotion } from './appearance';
 import { RunningTour, TourOptions, TourSetup, TourStep } from './tour-overlay';
 
 /** The overlay's own stylesheet, a bundle of the build that the page does not load until a tour first runs. */
@@ -71,7 +72,7 @@ class DriverTour implements RunningTour {
   private config(): Config {
     return {
       steps: this.steps.map((step) => this.driveStep(step)),
-      animate: true,
+      animate: !systemReducesMotion(),
       duration: 250,
       overlayColor: '#0b1620',
       overlayOpacity: 0.62,
