@@ -28,7 +28,8 @@ export function returnFocusOnClose(doc: Document = document): () => void {
   };
   const opened = (event: Event): void => {
     const active = doc.activeElement;
-    const opener = active instanceof HTMLElement && active !== doc.body ? active : lastFocused;
+    const menu = event.type === 'ionWillOpen';
+    const opener = active instanceof HTMLElement && active !== doc.body ? active : menu ? lastFocused : undefined;
     if (!opener?.isConnected || !event.target) return;
     const scope = opener.closest('.ion-page') ?? doc.body;
     const around = Array.from(scope.querySelectorAll<HTMLElement>(FOCUSABLE));
