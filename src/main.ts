@@ -3,13 +3,20 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { App } from './app/app';
 import { provideIonic } from './app/ionic-providers';
 import { appProviders } from './app/providers';
-import { provideAppUpdates } from './app/provide-app-updates';
+import { provideAppUpdates } from './app/updates/provide-app-updates';
 import { systemReducesMotion } from './platform/appearance';
 import { choosePlatformAdapters } from './platform/platform-adapters';
 import { ConsoleLog } from './platform/log';
+import { loadInterfaceLanguage } from './core/interface-language';
 
-// In a browser the adapters are at hand at once; in the phone app its store is read first.
-choosePlatformAdapters(new ConsoleLog())
+const log = new ConsoleLog();
+// In a browser the adapters are at hand at once; in the phone app its store is read first. The interface's texts
+// come next: a screen's texts are translated as it is first drawn, so they must be in before the app starts.
+choosePlatformAdapters(log)
+  .then(async (platform) => {
+    await loadInterfaceLanguage(platform.keyValueStore, log);
+    return platform;
+  })
   .then((platform) =>
     bootstrapApplication(App, {
       providers: [

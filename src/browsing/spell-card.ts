@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons/components';
 import {
   colorWand,
   colorWandOutline,
@@ -12,6 +11,8 @@ import {
   trashOutline,
 } from 'ionicons/icons';
 import { Spell } from '../catalogue/spell';
+import { maskPicture } from '../core/mask-picture';
+import { PlainIcon } from '../core/plain-icon';
 import { buttonLabel, CardButton, iconShown, isButtonActive } from './card-button';
 import { getCardClassLine } from './card-class-line';
 import { parseDescriptionMarkup } from './description-markup';
@@ -19,6 +20,29 @@ import { cardColour, inactiveIconColour } from './school';
 import { CARD_DESCRIPTION_LIMIT, shortenDescription } from './shorten-description';
 import { FilterCharacter } from './spell-filter';
 import { levelLabel } from './spell-levels';
+import { SPELL_CARD_MARKS } from './spell-list-targets';
+
+/**
+ * The action icons the screens put on cards, drawn as plain masks: a card is made for every row scrolled into view
+ * and every keystroke's results, and the icon component's own element, shadow root and style sheet per icon cost
+ * more there than all the rest of the card. An icon not in this table is drawn by the icon component.
+ */
+const CARD_PICTURES: Readonly<Record<string, string>> = {
+  star,
+  'star-outline': maskPicture(starOutline),
+  'school-outline': maskPicture(schoolOutline),
+  school,
+  'color-wand': colorWand,
+  'color-wand-outline': maskPicture(colorWandOutline),
+  trash: maskPicture(trash),
+  'trash-outline': maskPicture(trashOutline),
+};
+
+/** The picture of a button in its state: an inactive one in outline. */
+function pictureFor(button: CardButton, active: boolean): string | undefined {
+  const name = iconShown(button, active);
+  return name !== undefined && Object.hasOwn(CARD_PICTURES, name) ? CARD_PICTURES[name] : undefined;
+}
 
 /**
  * One spell as a card coloured by its school. The upper part (everything but the bottom row) is the tap area and
@@ -29,7 +53,7 @@ import { levelLabel } from './spell-levels';
  */
 @Component({
   selector: 'spell-card',
-  imports: [IonIcon],
+  imports: [IonIcon, PlainIcon],
   templateUrl: './spell-card.html',
   styleUrl: './spell-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -44,6 +68,7 @@ export class SpellCard {
   readonly tappable = input(true);
   /** Changed by whoever shows the card when its spell was changed in place: the worked-out texts follow. */
   readonly revision = input(0);
+  protected readonly marks = SPELL_CARD_MARKS;
   readonly cardClicked = output<void>();
   /** The keyboard's way to what a long press does: the ContextMenu key, or Shift+F10. */
   readonly actionsAsked = output<void>();
@@ -70,20 +95,8 @@ export class SpellCard {
   );
 
   protected readonly iconShown = iconShown;
+  protected readonly pictureFor = pictureFor;
   protected readonly buttonLabel = buttonLabel;
-
-  constructor() {
-    addIcons({
-      star,
-      'star-outline': starOutline,
-      school,
-      'school-outline': schoolOutline,
-      'color-wand': colorWand,
-      'color-wand-outline': colorWandOutline,
-      trash,
-      'trash-outline': trashOutline,
-    });
-  }
 
   /** Asked at every redraw, so an icon shows the effect of its own action at once. */
   protected isActive(button: CardButton): boolean {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Appearance, Shade } from '../platform/appearance';
-import { MemoryLog } from '../platform/log';
-import { MemoryStore } from '../platform/memory-store';
+import { MemoryLog } from '../platform/log.testing';
+import { MemoryStore } from '../platform/memory-store.testing';
 import { PreferencesService } from './preferences-service';
 import { StorageHelper } from './storage-helper';
 import { shadeOf, ThemeService } from './theme-service';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Appearance, Shade } from './appearance';
 import { CapacitorAppearance } from './capacitor-appearance';
 import { PhoneSystem } from './capacitor-device';
-import { MemoryLog } from './log';
+import { MemoryLog } from './log.testing';
 
 function setup(system: PhoneSystem, refuse = false) {
   const colours: string[] = [];

@@ -28,7 +28,7 @@ import { isSpellLanguage, SpellLanguage } from '../core/spell-language';
 import { ThemeService } from '../core/theme-service';
 import { tellWriteRefused } from '../core/write-result';
 import { ExportDataScreen, ImportDataScreen } from '../transfer/screens';
-import { OPTIONS_SERVICE } from './services';
+import { OPTIONS_SERVICE, RESTART_APP } from './services';
 
 /**
  * The options: the catalogue language, the list a character opens on, the tutorial, the theme, and the way to
@@ -61,9 +61,12 @@ export class OptionsPage {
   private readonly navigation = inject(Navigation);
   private readonly dialogs = inject(DIALOGS);
   private readonly theme = inject(ThemeService);
+  private readonly restartApp = inject(RESTART_APP);
 
   /** Filled once, when the screen is created: every opening starts from what is stored. */
   private readonly draft = this.options.openDraft();
+  /** The language the interface speaks; choosing another restarts the app once the choice is stored. */
+  private readonly languageAtStart = this.draft.spellLang;
 
   protected readonly languages: readonly { value: SpellLanguage; label: string }[] = [
     { value: SpellLanguage.English, label: 'English' },
@@ -71,9 +74,9 @@ export class OptionsPage {
   ];
   protected readonly spellsListTypes: readonly SpellListType[] = Object.values(SpellListType);
   protected readonly themes: readonly { value: ThemeChoice; label: string }[] = [
-    { value: ThemeChoice.System, label: 'System' },
-    { value: ThemeChoice.Light, label: 'Light' },
-    { value: ThemeChoice.Dark, label: 'Dark' },
+    { value: ThemeChoice.System, label: $localize`:theme choice|:System` },
+    { value: ThemeChoice.Light, label: $localize`:theme choice|:Light` },
+    { value: ThemeChoice.Dark, label: $localize`:theme choice|:Dark` },
   ];
 
   protected readonly spellLang = signal(this.draft.spellLang);
@@ -135,6 +138,7 @@ export class OptionsPage {
     if (!saved.ok) return tellWriteRefused(this.dialogs, saved);
     this.theme.show();
     await this.navigation.closeModal();
+    if (this.draft.spellLang !== this.languageAtStart) this.restartApp();
   }
 
   protected async cancel(): Promise<void> {

@@ -1,0 +1,68 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
+import { pencil, trash } from './home-icons';
+import { tellCatalogueUnavailable } from '../catalogue/catalogue-unavailable-alert';
+import { CatalogueUnavailableError } from '../catalogue/spell-service';
+import { getClassEmblem } from '../characters/character-class';
+import { PlayerService } from '../characters/player-service';
+import { StoredPlayer } from '../characters/stored-player';
+import { Navigation } from '../core/navigation';
+import { PlainIcon } from '../core/plain-icon';
+import { DIALOGS } from '../core/ports';
+import type { LoadingHandle } from '../platform/dialogs';
+import { CharacterScreen } from './screens';
+
+/** How long opening a character may take before the loading indicator shows. */
+const LOADING_GRACE_MS = 200;
+
+/** One character on the home screen: its emblem, name and classes, and the way into it. */
+@Component({
+  selector: 'player-badge',
+  imports: [PlainIcon, IonRippleEffect],
+  templateUrl: './player-badge.html',
+  styleUrl: './player-badge.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PlayerBadge {
+  /** An element of the live list; saving a character replaces it, which makes a new badge. */
+  readonly player = input.required<StoredPlayer>();
+  readonly editPlayer = output<void>();
+  readonly removePlayer = output<void>();
+
+  private readonly playerService = inject(PlayerService);
+  private readonly navigation = inject(Navigation);
+  private readonly dialogs = inject(DIALOGS);
+
+  protected readonly className = computed(() => this.player().getClassName());
+  protected readonly emblem = computed(() => getClassEmblem(this.player().class));
+
+  protected readonly icons = { pencil, trash };
+
+  protected async navigateToPlayer(): Promise<void> {
+    // A second tap while the first is still resolving is ignored by the navigation.
+    const stored = this.player();
+    let loading: Promise<LoadingHandle> | undefined;
+    let showLoading: ReturnType<typeof setTimeout> | undefined;
+    let catalogueUnavailable = false;
+    try {
+      await this.navigation.push(CharacterScreen, async () => {
+        // The indicator is for a read long enough to be noticed: a character whose catalogue is at hand (read
+        // ahead once the home screen was idle) opens at once, without an indicator flashing over the push.
+        showLoading = setTimeout(() => (loading = this.dialogs.loading(`Loading ${stored.name}...`)), LOADING_GRACE_MS);
+        const player = await this.playerService.getPlayer(stored.id);
+        clearTimeout(showLoading);
+        return { player };
+      });
+    } catch (error) {
+      if (!(error instanceof CatalogueUnavailableError)) throw error;
+      catalogueUnavailable = true;
+    } finally {
+      clearTimeout(showLoading);
+      // The indicator blocks the whole screen: it must never stay up over a failure.
+      await (await loading)?.close();
+    }
+    if (catalogueUnavailable) {
+      await tellCatalogueUnavailable(this.dialogs);
+    }
+  }
+}
