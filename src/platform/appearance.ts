@@ -15,11 +15,14 @@ export interface Appearance {
 export const TITLE_BAR_COLOURS: Readonly<Record<Shade, string>> = { light: '#335c81', dark: '#1f3a52' };
 
 /**
- * The class that switches on the framework's dark palette, and with it the app's own dark colours (global.scss).
+ * The class that switches on the framework's dark palette, and with it the app's own dark colours (dark-theme.scss).
  */
 export const DARK_PALETTE_CLASS = 'ion-palette-dark';
 
 const DARK_QUERY = '(prefers-color-scheme: dark)';
+
+/** The link of index.html to the dark theme's style sheet. */
+const DARK_STYLE_SHEET_ID = 'dark-theme';
 
 /**
  * Whether the system asks for less motion. Read once, at start: screens and dialogs then come and go without
@@ -42,6 +45,8 @@ export class WebAppearance implements Appearance {
   }
 
   show(shade: Shade): void {
+    // The dark colours' style sheet is asked for by index.html on a dark system only; a user's Dark needs it always.
+    if (shade === 'dark') this.document.getElementById(DARK_STYLE_SHEET_ID)?.setAttribute('media', 'all');
     this.document.documentElement.classList.toggle(DARK_PALETTE_CLASS, shade === 'dark');
     // The browser's own parts (scroll bars, form controls, its bar on a phone) follow the page.
     this.meta('color-scheme')?.setAttribute('content', shade);
