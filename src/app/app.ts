@@ -6,8 +6,6 @@ import { DEVICE } from '../core/ports';
 import { ScreenService } from '../core/screen-service';
 import { SpellService } from '../catalogue/spell-service';
 import { HomePage } from '../home/home-page';
-import { letEnterPressAlertButtons } from '../platform/enter-on-alert-buttons';
-import { returnFocusOnClose } from '../platform/focus-return';
 import { prefetchFirstScreens } from './prefetch';
 import { StartUp } from './start-up';
 
@@ -31,6 +29,7 @@ export class App implements AfterViewInit {
   private readonly spellService = inject(SpellService);
   private readonly rootNav = viewChild.required('rootNav', { read: ElementRef<HTMLIonNavElement> });
   private stackLength = 1;
+  private keyboardHelped = false;
   /** Pushes under way, each already counted in `stackLength`. */
   private pushing = 0;
 
@@ -48,9 +47,23 @@ export class App implements AfterViewInit {
       if (event.target === nav && this.pushing === 0) void this.followStack(nav);
     });
     this.startUp.whenPlatformReady();
-    // For the keyboard: the focus comes back after a menu or dialog closes, and Enter presses every button.
-    returnFocusOnClose();
-    letEnterPressAlertButtons();
+    nav.addEventListener('ionNavDidChange', () => this.helpTheKeyboard(), { once: true });
+    for (const type of ['keydown', 'focusin']) document.addEventListener(type, () => this.helpTheKeyboard(), true);
+  }
+
+  /**
+   * For the keyboard: the focus comes back after a menu or dialog closes, and Enter presses every button. Its code
+   * comes once the home screen is shown or at the first key or focus, whichever is first, out of the first download.
+   */
+  private helpTheKeyboard(): void {
+    if (this.keyboardHelped) return;
+    this.keyboardHelped = true;
+    void Promise.all([import('../platform/focus-return'), import('../platform/enter-on-alert-buttons')]).then(
+      ([focus, enter]) => {
+        focus.returnFocusOnClose();
+        enter.letEnterPressAlertButtons();
+      },
+    );
   }
 
   /**
