@@ -78,7 +78,7 @@ export class SpellCardGrid {
   private readonly navigation = inject(Navigation);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
-  readonly cardsPerRow = signal(cardsPerRowFor(this.device.innerWidth()));
+  readonly cardsPerRow = signal(cardsPerRowFor(this.device.innerWidth(), typeSize()));
   /** True while a filtering is pending; the spinner shows meanwhile. */
   readonly isLoading = signal(false);
   /** Set by a filtering, cleared by the first scroll after it that finds the keyboard open. */
@@ -230,7 +230,7 @@ export class SpellCardGrid {
 
   /** The card width follows at once; the rows are cut again too, so that they never hold more cards than fit. */
   private resize(width: number): void {
-    const perRow = cardsPerRowFor(width);
+    const perRow = cardsPerRowFor(width, typeSize());
     if (perRow === this.cardsPerRow()) return;
     this.cardsPerRow.set(perRow);
     this.rebuildRows();
@@ -277,6 +277,11 @@ export class SpellCardGrid {
  * A first guess at a row's height before it is drawn, from the length of its texts at the card width; the row is
  * measured once drawn. A good guess keeps the scroll bar steady while unseen rows are reached.
  */
+/** The size of the page's type in pixels: the system's text size, as the browser gives it to the page. */
+function typeSize(): number {
+  return parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+}
+
 function estimateRowHeight(row: SpellRow | undefined, cardWidth: number): number {
   if (!row) return 0;
   // About 5.9 px a character at the card's type size, less the half word that each wrapped line leaves empty.

@@ -58,6 +58,16 @@ describe('cardsPerRowFor', () => {
   ])('puts %i px wide windows at %i cards per row', (width, cards) => {
     expect(cardsPerRowFor(width)).toBe(cards);
   });
+
+  it.each([
+    ['a 360 px phone zoomed to 200 %', 180, 16, 1],
+    ['a 390 px phone zoomed to 200 %', 195, 16, 1],
+    ['a 360 px phone with its text at 200 %', 360, 32, 1],
+    ['a 360 px phone with its text at 115 %', 360, 18.4, 2],
+    ['a 300 px window', 300, 16, 2],
+  ])('puts %s (%i px wide, %s px type) at %i cards per row', (_, width, type, cards) => {
+    expect(cardsPerRowFor(width, type)).toBe(cards);
+  });
 });
 
 describe('refreshFiltered', () => {

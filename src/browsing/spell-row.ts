@@ -31,8 +31,16 @@ export function buildRows(spells: readonly Spell[], cardsPerRow: number): SpellR
   return rows;
 }
 
-/** Cards side by side for a window's inner width in pixels. */
-export function cardsPerRowFor(width: number): 2 | 3 | 4 {
+/** Below this width, counted in the text's own size (pixels at 16 px type), a card takes the whole row. */
+export const SINGLE_CARD_WIDTH = 300;
+
+/**
+ * Cards side by side for a window's inner width in pixels, and the size of the page's type in pixels. A phone whose
+ * page is zoomed, or whose text is made large, leaves too little room for two cards of readable words: there one card
+ * takes the row.
+ */
+export function cardsPerRowFor(width: number, typeSize = 16): 1 | 2 | 3 | 4 {
+  if ((width * 16) / typeSize < SINGLE_CARD_WIDTH) return 1;
   if (width < 768) return 2;
   if (width < 992) return 3;
   return 4;
