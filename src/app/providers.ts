@@ -18,7 +18,9 @@ import {
 } from '../core/ports';
 import { PreferencesService } from '../core/preferences-service';
 import { ScreenService } from '../core/screen-service';
+import { SharedStore } from '../core/shared-store';
 import { ThemeService } from '../core/theme-service';
+import { UnsavedInput } from '../core/unsaved-input';
 import { StorageHelper } from '../core/storage-helper';
 import { VersionService } from '../core/version-service';
 import { WebAppearance } from '../platform/appearance';
@@ -27,6 +29,7 @@ import { BrowserExternalLinks } from '../platform/external-links';
 import { FetchHttpJson } from '../platform/http-json';
 import { IonicDialogs } from '../platform/ionic-dialogs';
 import { ConsoleLog } from '../platform/log';
+import { BrowserWindows, NoOtherWindows } from '../platform/other-windows';
 import { FetchShippedFiles } from '../platform/shipped-files';
 import type { PlatformAdapters } from '../platform/platform-adapters';
 import { WebDevice } from '../platform/web-device';
@@ -40,7 +43,17 @@ import { StartUp } from './start-up';
  * download until something asks for them.
  */
 export const appProviders = (platform: PlatformAdapters): (Provider | EnvironmentProviders)[] => [
-  { provide: KEY_VALUE_STORE, useValue: platform.keyValueStore },
+  // Every service writes through the shared store, which merges what the app's other windows stored meanwhile.
+  {
+    provide: SharedStore,
+    useFactory: () =>
+      new SharedStore(
+        platform.keyValueStore,
+        platform.kind === 'web' ? new BrowserWindows() : new NoOtherWindows(),
+        inject(LOG),
+      ),
+  },
+  { provide: KEY_VALUE_STORE, useExisting: SharedStore },
   { provide: STORE_IS_PERSISTENT, useValue: platform.storeIsPersistent },
   { provide: LOG, useFactory: () => new ConsoleLog() },
   { provide: SHIPPED_FILES, useFactory: () => new FetchShippedFiles() },
@@ -61,6 +74,7 @@ export const appProviders = (platform: PlatformAdapters): (Provider | Environmen
   { provide: VersionService, useFactory: () => new VersionService(inject(KEY_VALUE_STORE), inject(LOG)) },
   { provide: ScreenService, useFactory: () => new ScreenService() },
   { provide: ThemeService, useFactory: () => new ThemeService(inject(PreferencesService), inject(APPEARANCE)) },
+  { provide: UnsavedInput, useFactory: () => new UnsavedInput() },
   {
     provide: SpellService,
     useFactory: () =>

@@ -7,6 +7,7 @@ import { ThemeService } from '../core/theme-service';
 import { VersionService } from '../core/version-service';
 import { WriteResult } from '../core/write-result';
 import { notice } from '../platform/dialogs';
+import { followOtherWindows } from './follow-other-windows';
 
 const STORE_FULL_MESSAGE =
   "The device's storage is full: changes cannot be saved until some space is freed. Your characters are safe.";
@@ -55,6 +56,7 @@ export class StartUp {
       this.screen.setResize(this.device.innerWidth());
       this.device.resize.subscribe((width) => this.screen.setResize(width));
       void this.tellStoreProblems();
+      followOtherWindows(this.injector);
     });
   }
 
