@@ -3,6 +3,7 @@ import { SpellService } from '../catalogue/spell-service';
 import { PlayerService } from '../characters/player-service';
 import { DEVICE, DIALOGS, KEY_VALUE_STORE, STORE_IS_PERSISTENT } from '../core/ports';
 import { ScreenService } from '../core/screen-service';
+import { ThemeService } from '../core/theme-service';
 import { VersionService } from '../core/version-service';
 import { WriteResult } from '../core/write-result';
 import { notice } from '../platform/dialogs';
@@ -27,6 +28,7 @@ export class StartUp {
   private readonly persistent = inject(STORE_IS_PERSISTENT);
   private readonly dialogs = inject(DIALOGS);
   private readonly version = inject(VersionService);
+  private readonly theme = inject(ThemeService);
   private readonly spellService = inject(SpellService);
   private readonly playerService = inject(PlayerService);
   private readonly injector = inject(Injector);
@@ -35,6 +37,8 @@ export class StartUp {
 
   /** Run before the first screen is made. */
   beforeFirstScreen(): void {
+    // Drawn in its theme from the first frame: a dark page must not flash light first.
+    this.theme.start();
     this.results = [this.version.recordRunningVersion(), this.spellService.settleLanguage(), this.playerService.load()];
   }
 
@@ -44,6 +48,8 @@ export class StartUp {
     void this.store.askToPersist();
     void this.device.ready().then(() => {
       this.device.setStatusBarDefault();
+      // The bar's colour is the theme's: the default style above gives it the light theme's.
+      this.theme.show();
       this.device.hideSplash();
       // In the background: start-up never waits for the network, nor for the module's code.
       void this.connectMessages();

@@ -85,7 +85,7 @@ export class SpellCardGrid {
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
   /** From the window at first; from the grid's own width too once it is laid out (at the first filtering). */
-  readonly cardsPerRow = signal(cardsPerRowFor(this.device.innerWidth()));
+  readonly cardsPerRow = signal(cardsPerRowFor(this.device.innerWidth(), this.device.innerWidth(), typeSize()));
   /** True while a filtering is pending; the spinner shows meanwhile. */
   readonly isLoading = signal(false);
   /** Set by a filtering, cleared by the first scroll after it that finds the keyboard open. */
@@ -247,14 +247,19 @@ export class SpellCardGrid {
   }
 
   /** The cards per row for the window, and for the grid itself where it is narrower (a dialog's). */
-  private columns(windowWidth = this.device.innerWidth()): 2 | 3 | 4 {
-    return cardsPerRowFor(windowWidth, this.host.nativeElement.clientWidth || windowWidth);
+  private columns(windowWidth = this.device.innerWidth()): 1 | 2 | 3 | 4 {
+    return cardsPerRowFor(windowWidth, this.host.nativeElement.clientWidth || windowWidth, typeSize());
   }
 
   private cardWidth(perRow: number): number {
     const width = this.host.nativeElement.clientWidth || this.device.innerWidth();
     return width / perRow;
   }
+}
+
+/** The size of the page's type in pixels: the system's text size, as the browser gives it to the page. */
+function typeSize(): number {
+  return parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
 }
 
 function sameSpells(a: readonly Spell[], b: readonly Spell[]): boolean {

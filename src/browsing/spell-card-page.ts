@@ -23,7 +23,7 @@ import { SpellCard } from './spell-card';
     </ion-header>
     <ion-content class="ion-padding">
       <div class="enlarged">
-        <spell-card [card]="card()" />
+        <spell-card [card]="card()" [tappable]="false" />
       </div>
     </ion-content>
   `,

@@ -75,4 +75,14 @@ describe('cardsPerRowFor', () => {
       expect(cardsPerRowFor(window, grid)).toBe(cards);
     },
   );
+
+  it.each([
+    ['a 360 px phone zoomed to 200 %', 180, 16, 1],
+    ['a 390 px phone zoomed to 200 %', 195, 16, 1],
+    ['a 360 px phone with its text at 200 %', 360, 32, 1],
+    ['a 360 px phone with its text at 115 %', 360, 18.4, 2],
+    ['a 300 px window', 300, 16, 2],
+  ])('puts %s (%i px wide, %s px type) at %i cards per row', (_, width, type, cards) => {
+    expect(cardsPerRowFor(width, width, type)).toBe(cards);
+  });
 });

@@ -39,7 +39,7 @@ import { CREDITS, CreditPart } from './credits';
     .credits {
       max-width: 640px;
       margin: 0 auto;
-      color: #2f3b47;
+      color: var(--app-text-strong);
       line-height: 1.55;
     }
     p {
@@ -49,7 +49,7 @@ import { CREDITS, CreditPart } from './credits';
       margin-left: 4px;
       padding-left: 12px;
       border-left: 3px solid rgba(51, 92, 129, 0.35);
-      color: #45525e;
+      color: var(--app-text);
       font-style: italic;
     }
     a {

@@ -44,7 +44,7 @@ export class WebDevice implements Device {
   }
 
   setStatusBarDefault(): void {
-    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', '#335c81');
+    // The page's bar colour (theme-color) is the theme's: the appearance draws it.
   }
 
   hideSplash(): void {
