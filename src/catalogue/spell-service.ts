@@ -135,7 +135,7 @@ export class SpellService {
     }
     // Written first, so a refused write leaves the service in the language the store still holds.
     const result = attemptWrite(this.log, 'No se pudo guardar el idioma del catálogo.', () =>
-      this.store.set(StorageKeys.spellLang, language),
+      this.storageHelper.set(StorageKeys.spellLang, language),
     );
     if (result.ok && this.language !== language) {
       this.language = language;
@@ -243,19 +243,21 @@ export class SpellService {
    * means anyway.
    */
   settleLanguage(): WriteResult {
-    const stored = this.store.get(StorageKeys.spellLang);
-    if (isSpellLanguage(stored)) return WRITTEN;
-    if (stored !== null)
-      this.storageHelper.keepUnreadable(StorageKeys.spellLang, stored, 'no es un idioma del catálogo');
+    const stored = this.storageHelper.read(StorageKeys.spellLang);
+    // No answer is not "missing": the run goes on in English and the key is left as it is.
+    if (stored.kind === 'failed') return WRITTEN;
+    if (stored.kind === 'text' && isSpellLanguage(stored.text)) return WRITTEN;
+    if (stored.kind === 'text')
+      this.storageHelper.keepUnreadable(StorageKeys.spellLang, stored.text, 'no es un idioma del catálogo');
     this.language = SpellLanguage.English;
     return attemptWrite(this.log, 'No se pudo guardar el idioma del catálogo.', () =>
-      this.store.set(StorageKeys.spellLang, SpellLanguage.English),
+      this.storageHelper.set(StorageKeys.spellLang, SpellLanguage.English),
     );
   }
 
   private storedLanguage(): SpellLanguage | null {
-    const stored = this.store.get(StorageKeys.spellLang);
-    return isSpellLanguage(stored) ? stored : null;
+    const stored = this.storageHelper.read(StorageKeys.spellLang);
+    return stored.kind === 'text' && isSpellLanguage(stored.text) ? stored.text : null;
   }
 
   private catalogueRecords(language: SpellLanguage): Promise<readonly object[]> {
@@ -299,14 +301,14 @@ export class SpellService {
     const value = this.storageHelper.getStoragedItemOrDefault(key);
     if (value === null) return [];
     if (!Array.isArray(value)) {
-      this.storageHelper.keepUnreadable(key, this.store.get(key) ?? '', 'no es una lista de hechizos');
+      this.storageHelper.keepUnreadable(key, this.storedText(key), 'no es una lista de hechizos');
       return [];
     }
     const records = value.filter(isRecord);
     if (records.length < value.length) {
       this.storageHelper.keepUnreadable(
         key,
-        this.store.get(key) ?? '',
+        this.storedText(key),
         `tiene ${value.length - records.length} entradas que no son hechizos y se descartan`,
       );
     }
@@ -318,10 +320,15 @@ export class SpellService {
     this.readList(language);
     const key = StorageKeys.customSpells(language);
     const result = attemptWrite(this.log, `No se pudo guardar "${key}".`, () =>
-      this.store.set(key, JSON.stringify(list)),
+      this.storageHelper.set(key, JSON.stringify(list)),
     );
     if (result.ok) this.customSpellsRevision.update((n) => n + 1);
     return result;
+  }
+
+  private storedText(key: string): string {
+    const stored = this.storageHelper.read(key);
+    return stored.kind === 'text' ? stored.text : '';
   }
 
   private withCustomGuid(spell: CustomSpell): CustomSpell {

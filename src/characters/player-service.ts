@@ -15,6 +15,24 @@ import { StoredPlayer } from './stored-player';
 
 type SaveOutcome = WriteResult | 'not-listed';
 
+/**
+ * The highest id a character keeps. Ids above it (or not whole numbers) came from a hand-made file or a damaged
+ * store; near 2⁵³ one more is the same number again, and two characters would share an id. Such a character is
+ * given a fresh id, as a duplicate is.
+ */
+export const MAX_CHARACTER_ID = 999_999_999;
+
+/**
+ * What the start found under "players": all of it read; some or all of it unreadable and kept in a copy (`partly`:
+ * the readable characters are shown); unreadable with no room for a copy, so the key is left untouched and the run
+ * keeps its characters in memory only; or no answer from the store at all, with the same consequence.
+ */
+export type StoredCharacters =
+  | { readonly state: 'read' }
+  | { readonly state: 'set-aside'; readonly partly: boolean; readonly copyKey: string; readonly text: string }
+  | { readonly state: 'untouched' }
+  | { readonly state: 'not-read' };
+
 const ALREADY_LEARNED = notice('Spell already learned', 'You already have learned the spell', 'Ok');
 const ALREADY_PREPARED = notice('Spell already prepared', 'You already have prepared the spell', 'Ok');
 const ALREADY_IN_DECK = notice('Action Aborted!', 'The spell is already on your list', 'Accept');
@@ -42,6 +60,7 @@ export class PlayerService {
   readonly playerList: Signal<readonly StoredPlayer[]> = this.listState.asReadonly();
   private readonly revisions = new WeakMap<Player, WritableSignal<number>>();
   private loaded = false;
+  private found: StoredCharacters = { state: 'read' };
 
   constructor(
     private readonly store: KeyValueStore,
@@ -117,15 +136,26 @@ export class PlayerService {
    */
   async importPlayers(list: readonly StoredPlayer[]): Promise<boolean> {
     const working = [...this.players];
+    // Looked up by identifier and numbered from a running highest id, so a file of thousands of characters
+    // costs one pass, not one pass per character.
+    const byGuid = new Map<string, StoredPlayer>();
+    for (const c of working) if (c.importGuid && !byGuid.has(c.importGuid)) byGuid.set(c.importGuid, c);
+    const ids = new Set(working.map((c) => c.id));
+    let highest = highestId(working, 0);
+    const freshId = (): number => {
+      const id = highest < MAX_CHARACTER_ID ? highest + 1 : smallestFreeId(ids);
+      highest = Math.max(highest, id);
+      ids.add(id);
+      return id;
+    };
     for (const record of list) {
       // A copy: the import screen's records stay as read, and no list is shared with them.
       const imported = StoredPlayer.parse(record, this.log);
-      const match = imported.importGuid
-        ? working.find((c) => !!c.importGuid && c.importGuid === imported.importGuid)
-        : undefined;
+      const match = imported.importGuid ? byGuid.get(imported.importGuid) : undefined;
       if (!match) {
-        imported.id = nextId(working, 0);
+        imported.id = freshId();
         working.push(imported);
+        if (imported.importGuid) byGuid.set(imported.importGuid, imported);
         continue;
       }
       const answer = await this.dialogs.alert({
@@ -137,14 +167,21 @@ export class PlayerService {
         ],
       });
       if (answer.button === 'override') {
-        const others = working.filter((c) => c !== match);
-        // The id the file brought may belong to another character here; ids must stay unique.
-        if (!isUsableId(imported.id) || others.some((c) => c.id === imported.id)) imported.id = nextId(others, 0);
+        ids.delete(match.id);
+        // The id the file brought may belong to another character here, or be no id to keep; ids must stay unique.
+        if (isUsableId(imported.id) && !ids.has(imported.id)) {
+          ids.add(imported.id);
+          highest = Math.max(highest, imported.id);
+        } else {
+          imported.id = freshId();
+        }
         working[working.indexOf(match)] = imported;
+        if (imported.importGuid) byGuid.set(imported.importGuid, imported);
       } else {
-        imported.id = nextId(working, 0);
+        imported.id = freshId();
         imported.importGuid = this.guid.create();
         working.push(imported);
+        byGuid.set(imported.importGuid, imported);
       }
     }
     return this.settle(this.write(working));
@@ -226,7 +263,8 @@ export class PlayerService {
 
   /**
    * The start-up step that reads the stored characters, once; a first start writes the empty list. Answers the
-   * refusal of that write: the list starts empty in memory all the same, and the next change tries again.
+   * refusal of that write: the list starts empty in memory all the same, and the next change tries again. What it
+   * found is then told by `storedAtStart`.
    */
   load(): WriteResult {
     if (this.loaded) return WRITTEN;
@@ -236,17 +274,35 @@ export class PlayerService {
     return result;
   }
 
+  /** What the start found under "players"; `read` before `load`. */
+  get storedAtStart(): StoredCharacters {
+    return this.found;
+  }
+
   private readStored(): WriteResult {
     const key = StorageKeys.players;
-    const text = this.store.get(key);
-    if (text === null) {
-      return attemptWrite(this.log, 'No se pudo crear la lista de personajes.', () => this.store.set(key, '[]'));
+    const stored = this.storageHelper.read(key);
+    if (stored.kind === 'failed') {
+      // Not a first start: nothing is written, and the helper keeps every write off the key for this run.
+      this.found = { state: 'not-read' };
+      return WRITTEN;
     }
-    // Unparseable text reads as null here, and the helper has already kept it aside.
-    const value = this.storageHelper.getStoragedItemOrDefault(key);
-    if (value === null) return WRITTEN;
+    if (stored.kind === 'missing') {
+      return attemptWrite(this.log, 'No se pudo crear la lista de personajes.', () =>
+        this.storageHelper.set(key, '[]'),
+      );
+    }
+    const text = stored.text;
+    if (text === '') return WRITTEN;
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      this.setAside(text, false, 'no es JSON válido');
+      return WRITTEN;
+    }
     if (!Array.isArray(value)) {
-      this.storageHelper.keepUnreadable(key, text, 'no es una lista');
+      this.setAside(text, false, 'no es una lista');
       return WRITTEN;
     }
     let dropped = 0;
@@ -268,8 +324,17 @@ export class PlayerService {
     }
     this.giveSharedIdsNewOnes();
     // Whatever could not be taken would be gone with the next write; keep the whole text first.
-    if (dropped > 0) this.storageHelper.keepUnreadable(key, text, `tenía ${dropped} datos inutilizables`);
+    if (dropped > 0) this.setAside(text, this.players.length > 0, `tenía ${dropped} datos inutilizables`);
     return WRITTEN;
+  }
+
+  /** Keeps `text` in a copy; without one the key must stay as it is, and the run works in memory. */
+  private setAside(text: string, partly: boolean, why: string): void {
+    const key = StorageKeys.players;
+    const copyKey = this.storageHelper.keepUnreadable(key, text, why)
+      ? this.storageHelper.unreadableCopy(key, text)
+      : null;
+    this.found = copyKey ? { state: 'set-aside', partly, copyKey, text } : { state: 'untouched' };
   }
 
   /** Changes lists of `player` (and `extra`) in place, then saves; a refused save undoes the change. */
@@ -292,9 +357,9 @@ export class PlayerService {
   private giveSharedIdsNewOnes(): void {
     const seen = new Set<number>();
     for (const player of this.players) {
-      if (seen.has(player.id)) {
+      if (!isUsableId(player.id) || seen.has(player.id)) {
         const id = nextId(this.players, 0);
-        this.log.warn(`Dos personajes guardados tienen el id ${player.id}; "${player.name}" pasa a tener el id ${id}.`);
+        this.log.warn(`El id ${player.id} de "${player.name}" está repetido o no es usable; pasa a tener el id ${id}.`);
         player.id = id;
       }
       seen.add(player.id);
@@ -320,11 +385,17 @@ export class PlayerService {
     return outcome;
   }
 
-  /** Writes `next` as the whole list and, only once the store has it, makes it the live list. */
+  /**
+   * Writes `next` as the whole list and, only once the store has it, makes it the live list. While "players" holds
+   * a text that could not be read and has no copy (or could not be read at all), the key stays untouched and the
+   * list lives in memory only: the start has told the user so.
+   */
   private write(next: StoredPlayer[]): WriteResult {
-    const result = attemptWrite(this.log, 'No se pudo guardar la lista de personajes.', () =>
-      this.store.set(StorageKeys.players, JSON.stringify(next)),
-    );
+    const result = this.storageHelper.isWritable(StorageKeys.players)
+      ? attemptWrite(this.log, 'No se pudo guardar la lista de personajes.', () =>
+          this.storageHelper.set(StorageKeys.players, JSON.stringify(next)),
+        )
+      : WRITTEN;
     if (!result.ok) return result;
     this.players.splice(0, this.players.length, ...next);
     this.listState.set([...next]);
@@ -344,15 +415,35 @@ export class PlayerService {
   }
 }
 
-/** The highest id in the list plus one; `base` stands in for the highest of an empty list. */
+/**
+ * The highest usable id in the list plus one; `base` stands in for the highest of an empty list. At the bound, the
+ * smallest id no character has.
+ */
 function nextId(list: readonly StoredPlayer[], base: number): number {
-  const ids = list.map((p) => p.id).filter((id) => Number.isFinite(id));
-  return (ids.length > 0 ? Math.max(...ids) : base) + 1;
+  const highest = highestId(list, base);
+  return highest < MAX_CHARACTER_ID ? highest + 1 : smallestFreeId(new Set(list.map((p) => p.id)));
 }
 
-/** An id a character can keep: a positive whole number (0 would read as "no id" to a form). */
+function highestId(list: readonly StoredPlayer[], base: number): number {
+  let highest = base;
+  let any = false;
+  for (const { id } of list) {
+    if (!isUsableId(id)) continue;
+    highest = any ? Math.max(highest, id) : id;
+    any = true;
+  }
+  return highest;
+}
+
+function smallestFreeId(taken: ReadonlySet<number>): number {
+  let id = 1;
+  while (taken.has(id)) id++;
+  return id;
+}
+
+/** An id a character can keep: a whole number from 1 to the bound (0 would read as "no id" to a form). */
 function isUsableId(id: number): boolean {
-  return Number.isSafeInteger(id) && id > 0;
+  return Number.isSafeInteger(id) && id > 0 && id <= MAX_CHARACTER_ID;
 }
 
 function hasNumericId(value: unknown): boolean {

@@ -13,6 +13,7 @@ export const WRITTEN: WriteResult = { ok: true };
 const REFUSAL_MESSAGES: Readonly<Record<StorageWriteFailure, string>> = {
   quota: "The change could not be saved: the device's storage is full.",
   unavailable: "The change could not be saved: the device's storage is unavailable.",
+  held: 'The change could not be saved: what is stored there could not be read, and it is kept as it was.',
 };
 
 /** Runs the store writes in `write`; a refusal becomes a result, logged with `what` for the developer. */

@@ -144,7 +144,7 @@ export class NewsService {
    */
   setReadNews(keys: readonly string[] | null): WriteResult {
     return attemptWrite(this.log, 'No se pudo guardar la lista de noticias leídas.', () =>
-      this.store.set(StorageKeys.readNews, JSON.stringify(keys)),
+      this.storageHelper.set(StorageKeys.readNews, JSON.stringify(keys)),
     );
   }
 
@@ -172,7 +172,8 @@ export class NewsService {
     const stored = this.storageHelper.getStoragedItemOrDefault(StorageKeys.readNews);
     if (stored === null) return null;
     if (!Array.isArray(stored)) {
-      const text = this.store.get(StorageKeys.readNews) ?? '';
+      const read = this.storageHelper.read(StorageKeys.readNews);
+      const text = read.kind === 'text' ? read.text : '';
       this.storageHelper.keepUnreadable(StorageKeys.readNews, text, 'no es una lista');
       return null;
     }

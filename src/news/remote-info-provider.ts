@@ -46,7 +46,7 @@ export class RemoteInfoProvider {
   /** Stores the members the app reads, and nothing else of the document. */
   setOfflineAppInfo(info: AppInfo): WriteResult {
     return attemptWrite(this.log, 'No se pudo guardar la copia de la información de la aplicación.', () =>
-      this.store.set(StorageKeys.offlineAppInfo, JSON.stringify({ current_version: info.current_version })),
+      this.storageHelper.set(StorageKeys.offlineAppInfo, JSON.stringify({ current_version: info.current_version })),
     );
   }
 
