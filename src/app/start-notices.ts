@@ -17,8 +17,6 @@ export interface StartFindings {
   readonly writes: readonly WriteResult[];
 }
 
-const LOST_AT_CLOSE = 'Characters made or changed now last only until the app is closed.';
-
 /**
  * The messages a start owes the user, in the order they are shown: first what happened to the stored characters,
  * then what the store refused. Each says what is true for its own cause; "Your characters are safe" only where
@@ -28,9 +26,9 @@ export function startNotices(findings: StartFindings): AlertRequest<StartNoticeA
   if (!findings.persistent) {
     return [
       notice(
-        'Storage unavailable',
-        'This browser does not let the app keep data: changes last only until the app is closed.',
-        'OK',
+        $localize`Storage unavailable`,
+        $localize`This browser does not let the app keep data: changes last only until the app is closed.`,
+        $localize`OK`,
       ),
     ];
   }
@@ -51,55 +49,51 @@ function charactersNotice(found: StoredCharacters): AlertRequest<StartNoticeAnsw
       return null;
     case 'set-aside':
       return {
-        title: 'Characters could not be read',
-        message:
-          (found.partly
-            ? 'Some of the characters stored on this device could not be read. '
-            : 'The characters stored on this device could not be read. ') +
-          'Their text is kept on this device, so nothing is lost; you can save it as a file to mend it or send it to support.',
+        title: $localize`Characters could not be read`,
+        message: found.partly
+          ? $localize`Some of the characters stored on this device could not be read. Their text is kept on this device, so nothing is lost; you can save it as a file to mend it or send it to support.`
+          : $localize`The characters stored on this device could not be read. Their text is kept on this device, so nothing is lost; you can save it as a file to mend it or send it to support.`,
         buttons: [
-          { text: 'OK', value: 'ok', role: 'cancel' },
-          { text: 'Save as file', value: 'save' },
+          { text: $localize`OK`, value: 'ok', role: 'cancel' },
+          { text: $localize`Save as file`, value: 'save' },
         ],
       };
     case 'untouched':
       return notice(
-        'Characters could not be read',
-        'The characters stored on this device could not be read, and there is no room to keep a copy of them. ' +
-          `They are left untouched. ${LOST_AT_CLOSE}`,
-        'OK',
+        $localize`Characters could not be read`,
+        $localize`The characters stored on this device could not be read, and there is no room to keep a copy of them. They are left untouched. Characters made or changed now last only until the app is closed.`,
+        $localize`OK`,
       );
     case 'not-read':
       return notice(
-        'Storage unavailable',
-        "The device's storage did not answer, so the stored characters could not be read. " +
-          `They are left untouched. ${LOST_AT_CLOSE}`,
-        'OK',
+        $localize`Storage unavailable`,
+        $localize`The device's storage did not answer, so the stored characters could not be read. They are left untouched. Characters made or changed now last only until the app is closed.`,
+        $localize`OK`,
       );
   }
 }
 
 function refusalNotice(reason: StorageWriteFailure, charactersSafe: boolean): AlertRequest<'ok'> {
-  const safe = charactersSafe ? ' Your characters are safe.' : '';
+  const safe = charactersSafe ? ' ' + $localize`Your characters are safe.` : '';
   switch (reason) {
     case 'quota':
       return notice(
-        'Storage full',
-        `The device's storage is full: changes cannot be saved until some space is freed.${safe}`,
-        'OK',
+        $localize`Storage full`,
+        $localize`The device's storage is full: changes cannot be saved until some space is freed.` + safe,
+        $localize`OK`,
       );
     case 'unavailable':
       return notice(
-        'Storage unavailable',
-        `The device's storage refuses to save: changes last only until the app is closed.${safe}`,
-        'OK',
+        $localize`Storage unavailable`,
+        $localize`The device's storage refuses to save: changes last only until the app is closed.` + safe,
+        $localize`OK`,
       );
     case 'held':
       return notice(
-        'Storage full',
-        'Some stored data could not be read and there is no room to keep a copy of it: it is left untouched, and ' +
-          `changes to it cannot be saved.${safe}`,
-        'OK',
+        $localize`Storage full`,
+        $localize`Some stored data could not be read and there is no room to keep a copy of it: it is left untouched, and changes to it cannot be saved.` +
+          safe,
+        $localize`OK`,
       );
   }
 }

@@ -32,18 +32,23 @@ export async function saveUnreadableText(ports: UnreadableTextPorts, text: strin
         if (!(error instanceof FileError && error.code === PATH_EXISTS)) throw error;
       });
       await files.writeText(joinPath(folder, name), text, true);
-      await dialogs.alert(notice('File saved', `Saved as ${DATA_FOLDER}/${name} on your device.`, 'OK'));
+      const path = `${DATA_FOLDER}/${name}`;
+      await dialogs.alert(
+        notice($localize`File saved`, $localize`Saved as ${path}:path: on your device.`, $localize`OK`),
+      );
     } else {
       await files.offerDownload(name, text, 'text/plain;charset=utf-8');
-      await dialogs.alert(notice('File saved', `Saved as ${name} in your downloads.`, 'OK'));
+      await dialogs.alert(
+        notice($localize`File saved`, $localize`Saved as ${name}:name: in your downloads.`, $localize`OK`),
+      );
     }
   } catch (error) {
     log.error('No se pudo guardar el texto ilegible de los personajes.', error);
     await dialogs.alert(
       notice(
-        'Error',
-        'The file could not be saved. The text stays kept on this device; you can try again later.',
-        'OK',
+        $localize`Error`,
+        $localize`The file could not be saved. The text stays kept on this device; you can try again later.`,
+        $localize`OK`,
       ),
     );
   }
