@@ -23,6 +23,14 @@ export class CatalogueUnavailableError extends Error {
   }
 }
 
+/** What an import of custom spells did: the write, how many entries it took, and how many it left out. */
+export interface SpellImport {
+  readonly result: WriteResult;
+  readonly taken: number;
+  /** Hide markers for spells this language's catalogue does not have: they would hide nothing. */
+  readonly skipped: number;
+}
+
 /** What the deck of a character needs from it; the character's picked list is changed in place. */
 export interface SpellDeckOwner {
   readonly class: readonly number[];
@@ -122,9 +130,19 @@ export class SpellService {
     return this.readList(this.language);
   }
 
+  /** The custom list of `language`, in use or not, as new objects on every call. */
+  getCustomSpellsOf(language: SpellLanguage): CustomSpell[] {
+    return this.readList(language);
+  }
+
   /** Writes `list` as the custom list of the current language. */
   saveCustomSpell(list: readonly CustomSpell[]): WriteResult {
     return this.writeList(this.language, list);
+  }
+
+  /** Writes `list` as the custom list of `language`; only an import or its undoing writes another language's. */
+  saveCustomSpellsOf(language: SpellLanguage, list: readonly CustomSpell[]): WriteResult {
+    return this.writeList(language, list);
   }
 
   /** Switches the catalogue and custom list in use; the other language's list stays as stored. */
@@ -145,15 +163,36 @@ export class SpellService {
   }
 
   /**
-   * Merges entries read from a data file into the custom list of the current language.
+   * Merges entries read from a data file into the custom list of `language` (by default the one in use).
    * `override` true: each entry takes the place of the stored entry that is the same spell, or is
    * appended. `override` false: only created spells whose `customGuid` is not stored yet are added.
    * An entry without a `customGuid` gets a new one: without it the spell could never be changed
-   * or deleted again.
+   * or deleted again. An entry with a catalogue id must really be that catalogue spell (same id and name in this
+   * language's file): a replacement that is not becomes a created spell of its own, so it shows, and a hide marker
+   * that hides nothing is not taken. Rejects with `CatalogueUnavailableError` when the file cannot be read.
    */
-  importCustomSpells(override: boolean, spells: readonly CustomSpell[]): WriteResult {
-    const list = this.getCustomSpells();
-    const imported = spells.map((spell) => this.withCustomGuid(CustomSpell.parse(spell)));
+  async importCustomSpells(
+    override: boolean,
+    spells: readonly CustomSpell[],
+    language: SpellLanguage = this.language,
+  ): Promise<SpellImport> {
+    const catalogue = new Set((await this.catalogueRecords(language)).map((record) => identityOf(Spell.parse(record))));
+    const imported: CustomSpell[] = [];
+    let skipped = 0;
+    for (const spell of spells) {
+      const entry = this.withCustomGuid(CustomSpell.parse(spell));
+      if (entry.id !== undefined && !catalogue.has(identityOf(entry))) {
+        if (!entry.active) {
+          skipped++;
+          continue;
+        }
+        // Kept under its customGuid, so importing the same file again finds it rather than adding it twice.
+        delete entry.id;
+      }
+      imported.push(entry);
+    }
+    const list = this.readList(language);
+    let taken = imported;
     if (override) {
       for (const entry of imported) {
         const index = list.findIndex((stored) => stored.sameOf(entry));
@@ -162,9 +201,10 @@ export class SpellService {
       }
     } else {
       const storedGuids = new Set(list.map((stored) => stored.customGuid));
-      list.push(...imported.filter((entry) => !hasCatalogueId(entry) && !storedGuids.has(entry.customGuid)));
+      taken = imported.filter((entry) => !hasCatalogueId(entry) && !storedGuids.has(entry.customGuid));
+      list.push(...taken);
     }
-    return this.saveCustomSpell(list);
+    return { result: this.writeList(language, list), taken: taken.length, skipped };
   }
 
   /**
@@ -335,6 +375,11 @@ export class SpellService {
     if (!spell.customGuid) spell.customGuid = this.guid.create();
     return spell;
   }
+}
+
+/** The catalogue identity of a spell: its id and name together. */
+function identityOf(spell: Spell): string {
+  return `${spell.id ?? ''}\u0000${spell.name ?? ''}`;
 }
 
 /** A catalogue number; 0 identifies nothing (`sameOf` ignores it), so such an entry counts as created. */

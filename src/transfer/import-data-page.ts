@@ -18,6 +18,7 @@ import { StoredPlayer } from '../characters/stored-player';
 import { DialogFooter } from '../core/dialog-footer';
 import { Navigation } from '../core/navigation';
 import { ReadDataFile } from './data-importer';
+import { skippedLines } from './import-report';
 import { DATA_IMPORTER } from './services';
 
 /**
@@ -52,14 +53,27 @@ export class ImportDataPage {
   protected readonly file = signal<ReadDataFile | null>(null);
   protected readonly fileName = computed(() => this.file()?.fileName ?? null);
   protected readonly playersToImport = computed<readonly StoredPlayer[]>(() => this.file()?.players ?? []);
+  /** Every custom spell of the file, of whichever language. */
+  private readonly spellTotal = computed(() => {
+    const file = this.file();
+    return file ? file.spells.length + file.otherSpells.reduce((sum, other) => sum + other.spells.length, 0) : 0;
+  });
   protected readonly spellCount = computed(() => {
-    const count = this.file()?.spells.length ?? 0;
+    const count = this.spellTotal();
     if (count === 0) return 'This file holds no custom spells.';
     return count === 1 ? 'One custom spell in this file.' : `${count} custom spells in this file.`;
   });
   protected readonly importCustomSpells = signal(false);
   protected readonly importing = signal(false);
-  protected readonly canImport = computed(() => this.playersToImport().length > 0 || this.importCustomSpells());
+  /** With nothing to import, Import stays disabled: a file of no characters and no spells imports nothing. */
+  protected readonly canImport = computed(
+    () => this.playersToImport().length > 0 || (this.importCustomSpells() && this.spellTotal() > 0),
+  );
+  /** What of the file will not be taken, and why, before anything is imported. */
+  protected readonly skipped = computed(() => {
+    const file = this.file();
+    return file ? skippedLines(file.skipped, this.importCustomSpells()) : [];
+  });
 
   constructor() {
     addIcons({ 'cloud-download-outline': cloudDownloadOutline, 'document-text-outline': documentTextOutline });
