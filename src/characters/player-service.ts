@@ -331,9 +331,7 @@ export class PlayerService {
   /** Keeps `text` in a copy; without one the key must stay as it is, and the run works in memory. */
   private setAside(text: string, partly: boolean, why: string): void {
     const key = StorageKeys.players;
-    const copyKey = this.storageHelper.keepUnreadable(key, text, why)
-      ? this.storageHelper.unreadableCopy(key, text)
-      : null;
+    const copyKey = this.storageHelper.keepUnreadable(key, text, why);
     this.found = copyKey ? { state: 'set-aside', partly, copyKey, text } : { state: 'untouched' };
   }
 

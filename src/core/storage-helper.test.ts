@@ -12,13 +12,12 @@ function helperOver(entries: Record<string, string> = {}) {
 describe('keeping unreadable texts', () => {
   it('keeps each distinct text in a copy of its own, and the same text only once', () => {
     const { store, helper } = helperOver();
-    expect(helper.keepUnreadable('players', 'first', 'broken')).toBe(true);
-    expect(helper.keepUnreadable('players', 'second', 'broken')).toBe(true);
-    expect(helper.keepUnreadable('players', 'first', 'broken')).toBe(true);
+    expect(helper.keepUnreadable('players', 'first', 'broken')).toBe('players.unreadable');
+    expect(helper.keepUnreadable('players', 'second', 'broken')).toBe('players.unreadable.2');
+    expect(helper.keepUnreadable('players', 'first', 'broken')).toBe('players.unreadable');
     expect(store.get('players.unreadable')).toBe('first');
     expect(store.get('players.unreadable.2')).toBe('second');
     expect(store.has('players.unreadable.3')).toBe(false);
-    expect(helper.unreadableCopy('players', 'second')).toBe('players.unreadable.2');
   });
 
   it('reads an unparseable text as missing and has it copied before answering', () => {

@@ -49,29 +49,18 @@ export class StorageHelper {
   }
 
   /**
-   * Copies the text under `key` aside before a caller replaces what it could not use. Answers whether the text is
-   * safe in a copy now; when it is not, the key is held and `set` tries the copy again before any write.
+   * Copies the text under `key` aside before a caller replaces what it could not use. Answers the key of the copy
+   * that holds it now; null when there is none, and the key is then held: `set` tries the copy again before any write.
    */
-  keepUnreadable(key: string, text: string, why: string): boolean {
+  keepUnreadable(key: string, text: string, why: string): string | null {
     const copyKey = this.copyOf(key, text);
     if (copyKey) {
       this.log.warn(`El texto guardado en "${key}" ${why}; se conserva en "${copyKey}".`);
       if (this.held.get(key) === text) this.held.delete(key);
-      return true;
+      return copyKey;
     }
     this.log.error(`El texto guardado en "${key}" ${why} y no se pudo copiar; "${key}" queda intacto.`);
-    if (!this.held.has(key) || this.held.get(key) !== null) this.held.set(key, text);
-    return false;
-  }
-
-  /** The key of the copy that holds `text` of `key`, if one does. */
-  unreadableCopy(key: string, text: string): string | null {
-    for (let n = 1; n <= MAX_UNREADABLE_COPIES; n++) {
-      const copyKey = StorageKeys.unreadable(key, n);
-      const stored = this.read(copyKey);
-      if (stored.kind !== 'text') return null;
-      if (stored.text === text) return copyKey;
-    }
+    if (this.held.get(key) !== null) this.held.set(key, text);
     return null;
   }
 
@@ -83,7 +72,7 @@ export class StorageHelper {
     if (!this.held.has(key)) return true;
     const text = this.held.get(key);
     if (text === null || text === undefined) return false;
-    return this.keepUnreadable(key, text, 'sigue sin poder leerse');
+    return this.keepUnreadable(key, text, 'sigue sin poder leerse') !== null;
   }
 
   /** Writes `value` under `key`; throws `StorageWriteError` (reason `held`) rather than write over what is held. */

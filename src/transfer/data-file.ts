@@ -10,9 +10,10 @@ export const MAX_DATA_FILE_BYTES = 5 * 1024 * 1024;
 
 /**
  * The most characters one file may hold, and the longest name it may give one. Both are far above any real file (a
- * player keeps a handful of characters, named in a few words); a file past them is refused before it is listed.
+ * player keeps a handful of characters, named in a few words); a file past them is refused before it is listed. The
+ * home screen lists every character, so the first bound also keeps a whole import within a few seconds.
  */
-export const MAX_FILE_CHARACTERS = 10_000;
+export const MAX_FILE_CHARACTERS = 1_000;
 export const MAX_NAME_LENGTH = 500;
 
 /** Why a record of a file was not taken. */

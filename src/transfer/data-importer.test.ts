@@ -13,6 +13,7 @@ import { MemoryStore } from '../platform/memory-store';
 import { MemoryShippedFiles } from '../platform/shipped-files';
 import { WatchedDialogs } from './watched-dialogs';
 import { DataExporter } from './data-exporter';
+import { MAX_FILE_CHARACTERS } from './data-file';
 import { DataImporter, ReadDataFile } from './data-importer';
 import { ExportSelection } from './export-selection';
 
@@ -316,12 +317,16 @@ describe('what an import reports', () => {
     expect(t.dialogs.alerts.at(-1)?.title).toBe('Nothing imported');
   });
 
-  it('imports ten thousand characters, each with an id of its own', async () => {
+  it('imports as many characters as a file may hold, each with an id of its own', async () => {
     const t = device();
-    const many = Array.from({ length: 10_000 }, (_, i) => ({ name: 'a', class: [8], importGuid: `g-${i}` }));
+    const many = Array.from({ length: MAX_FILE_CHARACTERS }, (_, i) => ({
+      name: 'a',
+      class: [8],
+      importGuid: `g-${i}`,
+    }));
     expect(await t.importer.importData(await read(t, JSON.stringify(many)), false)).toBe('done');
     const ids = t.players.players.map((p) => p.id);
-    expect(new Set(ids).size).toBe(10_000);
+    expect(new Set(ids).size).toBe(MAX_FILE_CHARACTERS);
   });
 });
 

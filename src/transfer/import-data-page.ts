@@ -5,19 +5,17 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons/components';
-import { cloudDownloadOutline, documentTextOutline } from 'ionicons/icons';
-import { CLASS_EMBLEMS, getClassEmblem, MIXED_CLASSES } from '../characters/character-class';
+import { documentTextOutline } from 'ionicons/icons';
 import { StoredPlayer } from '../characters/stored-player';
 import { DialogFooter } from '../core/dialog-footer';
 import { Navigation } from '../core/navigation';
 import { ReadDataFile } from './data-importer';
+import { ImportCharacterList } from './import-character-list';
 import { skippedLines } from './import-report';
 import { DATA_IMPORTER } from './services';
 
@@ -38,10 +36,9 @@ import { DATA_IMPORTER } from './services';
     IonBadge,
     IonList,
     IonItem,
-    IonThumbnail,
-    IonLabel,
     IonIcon,
     IonToggle,
+    ImportCharacterList,
   ],
   templateUrl: './import-data-page.html',
   styleUrl: './import-data-page.scss',
@@ -76,12 +73,7 @@ export class ImportDataPage {
   });
 
   constructor() {
-    addIcons({ 'cloud-download-outline': cloudDownloadOutline, 'document-text-outline': documentTextOutline });
-  }
-
-  /** The picture of a character's one class, or the mixed one for any other number of classes. */
-  protected emblem(player: StoredPlayer): string {
-    return getClassEmblem(player.class) ?? CLASS_EMBLEMS[MIXED_CLASSES];
+    addIcons({ 'document-text-outline': documentTextOutline });
   }
 
   /** Runs while the tap is handled: a browser opens its file chooser only then. */
