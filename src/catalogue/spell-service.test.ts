@@ -430,6 +430,16 @@ describe('changes to the custom list', () => {
     expect(storedList(store)).toEqual(expected);
   });
 
+  it('keeps the fields a newer version stored with a custom spell when the editor saves it', () => {
+    const { service, store } = setup({
+      'custom-spells-en': customText({ level: 1, name: 'Zap', customGuid: 'z', higher_levels: 'More.' } as SpellRecord),
+    });
+    const [entry] = service.getCustomSpells();
+    service.createOrUpdateCustomSpell(Spell.parse({ level: 2, name: 'Zap', displayName: 'Zap II', customGuid: 'z' }));
+    expect(storedList(store)).toEqual([expect.objectContaining({ displayName: 'Zap II', higher_levels: 'More.' })]);
+    expect(JSON.parse(JSON.stringify(entry))).toMatchObject({ higher_levels: 'More.' });
+  });
+
   describe('importCustomSpells', () => {
     const stored = customText(
       { level: 0, name: 'Zap', displayName: 'Zap', customGuid: 'z' },

@@ -1,4 +1,5 @@
 import { Guid } from '../core/guid';
+import { addUnknownFieldsOf } from '../core/unknown-fields';
 import { StorageHelper } from '../core/storage-helper';
 import { signal, Signal } from '../core/state';
 import { StorageKeys } from '../core/storage-keys';
@@ -223,7 +224,10 @@ export class SpellService {
         this.log.warn(`No hay hechizo propio con customGuid "${spell.customGuid}"; no se guarda nada.`);
         return WRITTEN;
       }
-      list[index] = CustomSpell.parse(spell, list[index].active);
+      const updated = CustomSpell.parse(spell, list[index].active);
+      // What a newer version stored with the entry stays with it, whatever the editor handed back.
+      addUnknownFieldsOf(updated, list[index]);
+      list[index] = updated;
       return this.saveCustomSpell(list);
     }
     const changes: Partial<CustomSpell> = { customGuid: this.guid.create(), active: true };

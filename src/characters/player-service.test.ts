@@ -179,6 +179,27 @@ describe('a start that finds characters it cannot use', () => {
   });
 });
 
+describe('fields a newer version stored', () => {
+  it("keeps a character's unknown fields through opening, changing and saving it", async () => {
+    const { service, stored } = setup([{ ...mira, notes: 'Owes the innkeeper', portrait: { hue: 3 } }]);
+    const player = await service.getPlayer(2);
+    await service.learnSpell(player, spell(fireball));
+    player.name = 'Mira II';
+    await service.editPlayer(player);
+    expect(stored()[0]).toMatchObject({ name: 'Mira II', notes: 'Owes the innkeeper', portrait: { hue: 3 } });
+  });
+
+  it("keeps them on a character imported from a file, and on one taking an old one's place", async () => {
+    const { service, dialogs, stored } = setup([{ ...mira, importGuid: 'g-1', notes: 'old' }]);
+    dialogs.answerAlert('Override');
+    await service.importPlayers([
+      StoredPlayer.parse({ ...mira, importGuid: 'g-1', notes: 'new' }),
+      StoredPlayer.parse({ ...mira, importGuid: 'g-2', name: 'Nox', notes: 'other' }),
+    ]);
+    expect(stored().map((p) => (p as unknown as { notes: string }).notes)).toEqual(['new', 'other']);
+  });
+});
+
 describe('character ids', () => {
   it.each([
     ['the last safe integer', 2 ** 53 - 1],

@@ -259,6 +259,16 @@ describe('importing a file that was read', () => {
 });
 
 describe('a file carried to another device', () => {
+  it("keeps the fields of a newer version's file in the store, for characters and for spells", async () => {
+    const t = device();
+    const text = `${JSON.stringify([{ ...ana, notes: 'Owes the innkeeper' }])}\n${JSON.stringify([
+      { ...frost, higher_levels: 'More cold.' },
+    ])}`;
+    await t.importer.importData(await read(t, text), true);
+    expect(JSON.parse(t.store.get('players')!)[0].notes).toBe('Owes the innkeeper');
+    expect(JSON.parse(t.store.get('custom-spells-en')!)[0].higher_levels).toBe('More cold.');
+  });
+
   it('brings the characters and the custom spells back equal', async () => {
     const spells = JSON.stringify([
       frost,
