@@ -43,7 +43,7 @@ export async function saveUnreadableText(ports: UnreadableTextPorts, text: strin
       );
     }
   } catch (error) {
-    log.error('No se pudo guardar el texto ilegible de los personajes.', error);
+    log.error('Could not save the unreadable text of the characters.', error);
     await dialogs.alert(
       notice(
         $localize`Error`,

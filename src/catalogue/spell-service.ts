@@ -149,11 +149,11 @@ export class SpellService {
   /** Switches the catalogue and custom list in use; the other language's list stays as stored. */
   changueLanguage(language: SpellLanguage): WriteResult {
     if (!isSpellLanguage(language)) {
-      this.log.error(`changueLanguage recibió un idioma desconocido: "${String(language)}".`);
+      this.log.error(`changueLanguage was given an unknown language: "${String(language)}".`);
       return WRITTEN;
     }
     // Written first, so a refused write leaves the service in the language the store still holds.
-    const result = attemptWrite(this.log, 'No se pudo guardar el idioma del catálogo.', () =>
+    const result = attemptWrite(this.log, 'Could not store the language of the catalogue.', () =>
       this.storageHelper.set(StorageKeys.spellLang, language),
     );
     if (result.ok && this.language !== language) {
@@ -221,7 +221,7 @@ export class SpellService {
     if (spell.customGuid) {
       const index = list.findIndex((stored) => stored.customGuid === spell.customGuid);
       if (index < 0) {
-        this.log.warn(`No hay hechizo propio con customGuid "${spell.customGuid}"; no se guarda nada.`);
+        this.log.warn(`There is no custom spell with the customGuid "${spell.customGuid}"; nothing is stored.`);
         return WRITTEN;
       }
       const updated = CustomSpell.parse(spell, list[index].active);
@@ -292,9 +292,9 @@ export class SpellService {
     if (stored.kind === 'failed') return WRITTEN;
     if (stored.kind === 'text' && isSpellLanguage(stored.text)) return WRITTEN;
     if (stored.kind === 'text')
-      this.storageHelper.keepUnreadable(StorageKeys.spellLang, stored.text, 'no es un idioma del catálogo');
+      this.storageHelper.keepUnreadable(StorageKeys.spellLang, stored.text, 'is not a language of the catalogue');
     this.language = SpellLanguage.English;
-    return attemptWrite(this.log, 'No se pudo guardar el idioma del catálogo.', () =>
+    return attemptWrite(this.log, 'Could not store the language of the catalogue.', () =>
       this.storageHelper.set(StorageKeys.spellLang, SpellLanguage.English),
     );
   }
@@ -321,16 +321,16 @@ export class SpellService {
     try {
       content = await this.files.readJson(path);
     } catch (error) {
-      this.log.error(`No se pudo leer el catálogo "${path}".`, error);
+      this.log.error(`Could not read the catalogue "${path}".`, error);
       throw new CatalogueUnavailableError(language, path, { cause: error });
     }
     if (!Array.isArray(content)) {
-      this.log.error(`El catálogo "${path}" no es una lista.`);
+      this.log.error(`The catalogue "${path}" is not a list.`);
       throw new CatalogueUnavailableError(language, path);
     }
     const records = content.filter(isRecord);
     if (records.length < content.length) {
-      this.log.warn(`El catálogo "${path}" tiene ${content.length - records.length} entradas que no son hechizos.`);
+      this.log.warn(`The catalogue "${path}" has ${content.length - records.length} entries that are not spells.`);
     }
     return records;
   }
@@ -345,7 +345,7 @@ export class SpellService {
     const value = this.storageHelper.getStoragedItemOrDefault(key);
     if (value === null) return [];
     if (!Array.isArray(value)) {
-      this.storageHelper.keepUnreadable(key, this.storedText(key), 'no es una lista de hechizos');
+      this.storageHelper.keepUnreadable(key, this.storedText(key), 'is not a list of spells');
       return [];
     }
     const records = value.filter(isRecord);
@@ -353,7 +353,7 @@ export class SpellService {
       this.storageHelper.keepUnreadable(
         key,
         this.storedText(key),
-        `tiene ${value.length - records.length} entradas que no son hechizos y se descartan`,
+        `has ${value.length - records.length} entries that are not spells, which are dropped`,
       );
     }
     return records.map((record) => CustomSpell.parse(record));
@@ -363,7 +363,7 @@ export class SpellService {
   private writeList(language: SpellLanguage, list: readonly CustomSpell[] | null): WriteResult {
     this.readList(language);
     const key = StorageKeys.customSpells(language);
-    const result = attemptWrite(this.log, `No se pudo guardar "${key}".`, () =>
+    const result = attemptWrite(this.log, `Could not store "${key}".`, () =>
       this.storageHelper.set(key, JSON.stringify(list)),
     );
     if (result.ok) this.customSpellsRevision.update((n) => n + 1);

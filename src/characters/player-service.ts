@@ -87,7 +87,7 @@ export class PlayerService {
   getPlayer(id: number): Promise<Player> {
     const stored = this.players.find((p) => p.id === id);
     if (!stored) {
-      const message = `PlayerService.getPlayer: no hay ningún personaje con id ${id}.`;
+      const message = `PlayerService.getPlayer: there is no character with id ${id}.`;
       this.log.error(message);
       return Promise.reject(new Error(message));
     }
@@ -288,7 +288,7 @@ export class PlayerService {
       return WRITTEN;
     }
     if (stored.kind === 'missing') {
-      return attemptWrite(this.log, 'No se pudo crear la lista de personajes.', () =>
+      return attemptWrite(this.log, 'Could not create the list of characters.', () =>
         this.storageHelper.set(key, '[]'),
       );
     }
@@ -298,11 +298,11 @@ export class PlayerService {
     try {
       value = JSON.parse(text);
     } catch {
-      this.setAside(text, false, 'no es JSON válido');
+      this.setAside(text, false, 'is not valid JSON');
       return WRITTEN;
     }
     if (!Array.isArray(value)) {
-      this.setAside(text, false, 'no es una lista');
+      this.setAside(text, false, 'is not a list');
       return WRITTEN;
     }
     let dropped = 0;
@@ -319,12 +319,12 @@ export class PlayerService {
         this.players.push(StoredPlayer.parse(element, counting));
       } else {
         dropped++;
-        this.log.warn('Se descarta un personaje guardado sin id numérico.', element);
+        this.log.warn('A stored character without a numeric id is dropped.', element);
       }
     }
     this.giveSharedIdsNewOnes();
     // Whatever could not be taken would be gone with the next write; keep the whole text first.
-    if (dropped > 0) this.setAside(text, this.players.length > 0, `tenía ${dropped} datos inutilizables`);
+    if (dropped > 0) this.setAside(text, this.players.length > 0, `had ${dropped} unusable entries`);
     return WRITTEN;
   }
 
@@ -357,7 +357,7 @@ export class PlayerService {
     for (const player of this.players) {
       if (!isUsableId(player.id) || seen.has(player.id)) {
         const id = nextId(this.players, 0);
-        this.log.warn(`El id ${player.id} de "${player.name}" está repetido o no es usable; pasa a tener el id ${id}.`);
+        this.log.warn(`The id ${player.id} of "${player.name}" is taken or cannot be kept; it now has the id ${id}.`);
         player.id = id;
       }
       seen.add(player.id);
@@ -390,7 +390,7 @@ export class PlayerService {
    */
   private write(next: StoredPlayer[]): WriteResult {
     const result = this.storageHelper.isWritable(StorageKeys.players)
-      ? attemptWrite(this.log, 'No se pudo guardar la lista de personajes.', () =>
+      ? attemptWrite(this.log, 'Could not store the list of characters.', () =>
           this.storageHelper.set(StorageKeys.players, JSON.stringify(next)),
         )
       : WRITTEN;

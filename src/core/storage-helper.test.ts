@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { StorageWriteError } from '../platform/key-value-store';
-import { MemoryLog } from '../platform/log';
-import { MemoryStore } from '../platform/memory-store';
+import { MemoryLog } from '../platform/log.testing';
+import { MemoryStore } from '../platform/memory-store.testing';
 import { StorageHelper } from './storage-helper';
 
 function helperOver(entries: Record<string, string> = {}) {

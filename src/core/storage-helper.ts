@@ -30,7 +30,7 @@ export class StorageHelper {
       const text = this.store.get(key);
       return text === null ? { kind: 'missing' } : { kind: 'text', text };
     } catch (error) {
-      this.log.error(`No se pudo leer "${key}"; no se escribirá sobre él en esta ejecución.`, error);
+      this.log.error(`Could not read "${key}"; nothing writes over it in this run.`, error);
       this.held.set(key, null);
       return { kind: 'failed' };
     }
@@ -55,11 +55,11 @@ export class StorageHelper {
   keepUnreadable(key: string, text: string, why: string): string | null {
     const copyKey = this.copyOf(key, text);
     if (copyKey) {
-      this.log.warn(`El texto guardado en "${key}" ${why}; se conserva en "${copyKey}".`);
+      this.log.warn(`The text stored under "${key}" ${why}; it is kept under "${copyKey}".`);
       if (this.held.get(key) === text) this.held.delete(key);
       return copyKey;
     }
-    this.log.error(`El texto guardado en "${key}" ${why} y no se pudo copiar; "${key}" queda intacto.`);
+    this.log.error(`The text stored under "${key}" ${why} and could not be copied; "${key}" is left untouched.`);
     if (this.held.get(key) !== null) this.held.set(key, text);
     return null;
   }
@@ -72,7 +72,7 @@ export class StorageHelper {
     if (!this.held.has(key)) return true;
     const text = this.held.get(key);
     if (text === null || text === undefined) return false;
-    return this.keepUnreadable(key, text, 'sigue sin poder leerse') !== null;
+    return this.keepUnreadable(key, text, 'still cannot be read') !== null;
   }
 
   /** Writes `value` under `key`; throws `StorageWriteError` (reason `held`) rather than write over what is held. */
@@ -95,7 +95,7 @@ export class StorageHelper {
         this.store.set(copyKey, text);
         return copyKey;
       } catch (error) {
-        this.log.error(`No se pudo guardar la copia de "${key}".`, error);
+        this.log.error(`Could not store the copy of "${key}".`, error);
         return null;
       }
     }

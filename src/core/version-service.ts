@@ -41,11 +41,11 @@ export class VersionService {
       stored = this.store.get(StorageKeys.currentVersion);
     } catch (error) {
       // Unknown is not "first start": writing now would lose the version that ran before.
-      this.log.error('No se pudo leer la versión anterior; no se escribe nada.', error);
+      this.log.error('Could not read the version that ran before; nothing is written.', error);
       return WRITTEN;
     }
     if (stored === this.currentVersion) return WRITTEN;
-    return attemptWrite(this.log, 'No se pudo guardar la versión en curso.', () => {
+    return attemptWrite(this.log, 'Could not store the running version.', () => {
       if (stored !== null) this.store.set(StorageKeys.versionBefore, stored);
       this.store.set(StorageKeys.currentVersion, this.currentVersion);
     });
@@ -55,7 +55,7 @@ export class VersionService {
     try {
       return this.store.get(key);
     } catch (error) {
-      this.log.warn(`No se pudo leer "${key}".`, error);
+      this.log.warn(`Could not read "${key}".`, error);
       return null;
     }
   }

@@ -120,7 +120,7 @@ export function parseDataFile(text: string, log: Log): DataFileContent {
   const players: StoredPlayer[] = [];
   for (const element of records) {
     if (!isRecord(element)) {
-      log.warn('Archivo de datos: se descarta un personaje que no es un objeto.', element);
+      log.warn('Data file: a character that is not an object is dropped.', element);
       characters['not-a-record']++;
       continue;
     }
@@ -129,14 +129,14 @@ export function parseDataFile(text: string, log: Log): DataFileContent {
       throw new DataFileError('name-too-long', `a name of ${name.length} characters`);
     }
     if (typeof name !== 'string' || name.trim() === '') {
-      log.warn('Archivo de datos: se descarta un personaje sin nombre.');
+      log.warn('Data file: a character without a name is dropped.');
       characters['no-name']++;
       continue;
     }
     const player = StoredPlayer.parse(element, log);
     // The app's own form insists on a class: without one the character would open to an empty deck.
     if (player.class.length === 0) {
-      log.warn(`Archivo de datos: se descarta el personaje "${name}", que no tiene clase.`);
+      log.warn(`Data file: the character "${name}", which has no class, is dropped.`);
       characters['no-class']++;
       continue;
     }
@@ -168,7 +168,7 @@ function parseSpells(elements: readonly unknown[], skipped: Record<SkipReason, n
   const spells: CustomSpell[] = [];
   for (const element of elements) {
     if (!isRecord(element)) {
-      log.warn('Archivo de datos: se descarta un hechizo que no es un objeto.', element);
+      log.warn('Data file: a spell that is not an object is dropped.', element);
       skipped['not-a-record']++;
       continue;
     }
@@ -176,7 +176,7 @@ function parseSpells(elements: readonly unknown[], skipped: Record<SkipReason, n
     if (spell.name || spell.displayName) {
       spells.push(spell);
     } else {
-      log.warn('Archivo de datos: se descarta un hechizo sin nombre.', element);
+      log.warn('Data file: a spell without a name is dropped.', element);
       skipped['no-name']++;
     }
   }

@@ -91,7 +91,7 @@ export class DataImporter {
       return { kind: 'read', file: { fileName: lastPathPart(chosen.name), ...content } };
     } catch (error) {
       // The detail stays here, for whoever mends the file; the user is told what to do.
-      log.warn(`No se pudo leer el archivo de datos "${chosen.name}": ${String(error)}`, error);
+      log.warn(`Could not read the data file "${chosen.name}": ${String(error)}`, error);
       await loading.close();
       const problem = error instanceof DataFileError ? error.problem : 'damaged';
       await dialogs.alert(notice('', problemMessage(problem), $localize`OK`));
@@ -133,7 +133,7 @@ export class DataImporter {
         await loading.close();
         characters = this.players.importPlayers(file.players);
       } catch (error) {
-        log.error('La importación falló al empezar.', error);
+        log.error('The import failed as it started.', error);
         this.putSpellsBack(before);
         await loading.close();
         await dialogs.alert(this.failureAlert());
@@ -143,7 +143,7 @@ export class DataImporter {
       try {
         stored = await characters;
       } catch (error) {
-        log.error('La importación de personajes falló.', error);
+        log.error('The import of characters failed.', error);
         this.putSpellsBack(before);
         await dialogs.alert(this.failureAlert());
         return 'stay';

@@ -17,7 +17,7 @@ export const CHARACTER_ROW_PX = 64;
  * of characters lists as quickly as one of three; the list scrolls within its own box.
  */
 @Component({
-  selector: 'import-character-list',
+  selector: 'app-import-character-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonItem, IonThumbnail, IonLabel, IonIcon],
   template: `
