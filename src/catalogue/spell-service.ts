@@ -177,35 +177,13 @@ export class SpellService {
     spells: readonly CustomSpell[],
     language: SpellLanguage = this.language,
   ): Promise<SpellImport> {
-    const catalogue = new Set((await this.catalogueRecords(language)).map((record) => identityOf(Spell.parse(record))));
-    const imported: CustomSpell[] = [];
-    let skipped = 0;
-    for (const spell of spells) {
-      const entry = this.withCustomGuid(CustomSpell.parse(spell));
-      if (entry.id !== undefined && !catalogue.has(identityOf(entry))) {
-        if (!entry.active) {
-          skipped++;
-          continue;
-        }
-        // Kept under its customGuid, so importing the same file again finds it rather than adding it twice.
-        delete entry.id;
-      }
-      imported.push(entry);
-    }
-    const list = this.readList(language);
-    let taken = imported;
-    if (override) {
-      for (const entry of imported) {
-        const index = list.findIndex((stored) => stored.sameOf(entry));
-        if (index >= 0) list[index] = entry;
-        else list.push(entry);
-      }
-    } else {
-      const storedGuids = new Set(list.map((stored) => stored.customGuid));
-      taken = imported.filter((entry) => !hasCatalogueId(entry) && !storedGuids.has(entry.customGuid));
-      list.push(...taken);
-    }
-    return { result: this.writeList(language, list), taken: taken.length, skipped };
+    // The merge's code comes with the first import: most runs never import.
+    const [{ mergeImportedSpells }, catalogue] = await Promise.all([
+      import('./imported-spells'),
+      this.catalogueRecords(language),
+    ]);
+    const merged = mergeImportedSpells(this.readList(language), catalogue, override, spells, () => this.guid.create());
+    return { result: this.writeList(language, merged.list), taken: merged.taken, skipped: merged.skipped };
   }
 
   /**
@@ -374,20 +352,10 @@ export class SpellService {
     const stored = this.storageHelper.read(key);
     return stored.kind === 'text' ? stored.text : '';
   }
-
-  private withCustomGuid(spell: CustomSpell): CustomSpell {
-    if (!spell.customGuid) spell.customGuid = this.guid.create();
-    return spell;
-  }
-}
-
-/** The catalogue identity of a spell: its id and name together. */
-function identityOf(spell: Spell): string {
-  return `${spell.id ?? ''}\u0000${spell.name ?? ''}`;
 }
 
 /** A catalogue number; 0 identifies nothing (`sameOf` ignores it), so such an entry counts as created. */
-function hasCatalogueId(spell: Spell): boolean {
+export function hasCatalogueId(spell: Spell): boolean {
   return !!spell.id;
 }
 

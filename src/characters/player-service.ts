@@ -9,18 +9,14 @@ import { AlertRequest, Dialogs, notice } from '../platform/dialogs';
 import { KeyValueStore } from '../platform/key-value-store';
 import { Log } from '../platform/log';
 import { CharacterClass } from './character-class';
+import { isUsableId, nextId } from './character-ids';
 import { Player } from './player';
 import { SpellSource } from './spell-source';
 import { StoredPlayer } from './stored-player';
 
 type SaveOutcome = WriteResult | 'not-listed';
 
-/**
- * The highest id a character keeps. Ids above it (or not whole numbers) came from a hand-made file or a damaged
- * store; near 2⁵³ one more is the same number again, and two characters would share an id. Such a character is
- * given a fresh id, as a duplicate is.
- */
-export const MAX_CHARACTER_ID = 999_999_999;
+export { MAX_CHARACTER_ID } from './character-ids';
 
 /**
  * What the start found under "players": all of it read; some or all of it unreadable and kept in a copy (`partly`:
@@ -135,55 +131,9 @@ export class PlayerService {
    * Resolves true when every record has been handled and the result is stored.
    */
   async importPlayers(list: readonly StoredPlayer[]): Promise<boolean> {
-    const working = [...this.players];
-    // Looked up by identifier and numbered from a running highest id, so a file of thousands of characters
-    // costs one pass, not one pass per character.
-    const byGuid = new Map<string, StoredPlayer>();
-    for (const c of working) if (c.importGuid && !byGuid.has(c.importGuid)) byGuid.set(c.importGuid, c);
-    const ids = new Set(working.map((c) => c.id));
-    let highest = highestId(working, 0);
-    const freshId = (): number => {
-      const id = highest < MAX_CHARACTER_ID ? highest + 1 : smallestFreeId(ids);
-      highest = Math.max(highest, id);
-      ids.add(id);
-      return id;
-    };
-    for (const record of list) {
-      // A copy: the import screen's records stay as read, and no list is shared with them.
-      const imported = StoredPlayer.parse(record, this.log);
-      const match = imported.importGuid ? byGuid.get(imported.importGuid) : undefined;
-      if (!match) {
-        imported.id = freshId();
-        working.push(imported);
-        if (imported.importGuid) byGuid.set(imported.importGuid, imported);
-        continue;
-      }
-      const answer = await this.dialogs.alert({
-        title: 'Duplicate or Override',
-        message: `${match.name} was imported before. Do you want to override the current character or create new?`,
-        buttons: [
-          { text: 'Create New', value: 'create-new', role: 'cancel' },
-          { text: 'Override', value: 'override' },
-        ],
-      });
-      if (answer.button === 'override') {
-        ids.delete(match.id);
-        // The id the file brought may belong to another character here, or be no id to keep; ids must stay unique.
-        if (isUsableId(imported.id) && !ids.has(imported.id)) {
-          ids.add(imported.id);
-          highest = Math.max(highest, imported.id);
-        } else {
-          imported.id = freshId();
-        }
-        working[working.indexOf(match)] = imported;
-        if (imported.importGuid) byGuid.set(imported.importGuid, imported);
-      } else {
-        imported.id = freshId();
-        imported.importGuid = this.guid.create();
-        working.push(imported);
-        byGuid.set(imported.importGuid, imported);
-      }
-    }
+    // The chain's code comes with the first import: most runs never import.
+    const { chainImport } = await import('./import-chain');
+    const working = await chainImport(this.players, list, { dialogs: this.dialogs, guid: this.guid, log: this.log });
     return this.settle(this.write(working));
   }
 
@@ -411,37 +361,6 @@ export class PlayerService {
     await this.dialogs.alert(request);
     return false;
   }
-}
-
-/**
- * The highest usable id in the list plus one; `base` stands in for the highest of an empty list. At the bound, the
- * smallest id no character has.
- */
-function nextId(list: readonly StoredPlayer[], base: number): number {
-  const highest = highestId(list, base);
-  return highest < MAX_CHARACTER_ID ? highest + 1 : smallestFreeId(new Set(list.map((p) => p.id)));
-}
-
-function highestId(list: readonly StoredPlayer[], base: number): number {
-  let highest = base;
-  let any = false;
-  for (const { id } of list) {
-    if (!isUsableId(id)) continue;
-    highest = any ? Math.max(highest, id) : id;
-    any = true;
-  }
-  return highest;
-}
-
-function smallestFreeId(taken: ReadonlySet<number>): number {
-  let id = 1;
-  while (taken.has(id)) id++;
-  return id;
-}
-
-/** An id a character can keep: a whole number from 1 to the bound (0 would read as "no id" to a form). */
-function isUsableId(id: number): boolean {
-  return Number.isSafeInteger(id) && id > 0 && id <= MAX_CHARACTER_ID;
 }
 
 function hasNumericId(value: unknown): boolean {
