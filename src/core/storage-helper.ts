@@ -30,7 +30,7 @@ export class StorageHelper {
       const text = this.store.get(key);
       return text === null ? { kind: 'missing' } : { kind: 'text', text };
     } catch (error) {
-      this.log.error(`Could not read "${key}"; nothing writes over it in this run.`, error);
+      this.log.error(`Could not read "${key}"; it is held.`, error);
       this.held.set(key, null);
       return { kind: 'failed' };
     }
@@ -55,11 +55,11 @@ export class StorageHelper {
   keepUnreadable(key: string, text: string, why: string): string | null {
     const copyKey = this.copyOf(key, text);
     if (copyKey) {
-      this.log.warn(`The text stored under "${key}" ${why}; it is kept under "${copyKey}".`);
+      this.log.warn(`"${key}" ${why}; kept under "${copyKey}".`);
       if (this.held.get(key) === text) this.held.delete(key);
       return copyKey;
     }
-    this.log.error(`The text stored under "${key}" ${why} and could not be copied; "${key}" is left untouched.`);
+    this.log.error(`"${key}" ${why}, and no copy could be made; it is held.`);
     if (this.held.get(key) !== null) this.held.set(key, text);
     return null;
   }
