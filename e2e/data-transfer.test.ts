@@ -1,6 +1,17 @@
 import { readFile } from 'node:fs/promises';
 import { Browser, expect, Locator, Page, test } from '@playwright/test';
-import { badge, character, openOptions, openWithStore, storedPlayers, storedText, tap } from './helpers';
+import {
+  badge,
+  character,
+  openCatalogue,
+  openOptions,
+  openWithStore,
+  searchSpells,
+  spellCard,
+  storedPlayers,
+  storedText,
+  tap,
+} from './helpers';
 
 const FIREBALL = { id: 116, name: 'Fire Bolt' };
 const MIRA = character(2, 'Mira', [1], { learnedSpells: [{ id: 71, name: 'Dancing Lights' }] });
@@ -257,4 +268,33 @@ test('an English file imported on a device set to Spanish keeps its edit and hid
     { ...edited, classes: [] },
     hidden,
   ]);
+});
+
+test('imported spells whose ids name no catalogue spell of theirs show in the catalogue as spells of their own', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const spells = [
+    { id: 116, level: 0, name: 'Ember Lash', displayName: 'Ember Lash', customGuid: 'i-1', active: true },
+    { id: 320, level: 1, name: 'Far Shot', displayName: 'Far Shot', customGuid: 'i-2', active: true },
+    { id: -1, level: 2, name: 'Minus Ray', displayName: 'Minus Ray', customGuid: 'i-3', active: true },
+  ];
+  const screen = await openImport(page);
+  await chooseFile(page, screen, 'spells.qrn', `[]\n${JSON.stringify(spells)}`);
+  await expect(screen.locator('ion-badge')).toHaveText('spells.qrn');
+  await tap(screen.locator('ion-toggle'));
+  await tap(screen.getByRole('button', { name: 'Import' }));
+  const done = page.locator('ion-alert', { hasText: 'Import finished' });
+  await expect(done.locator('.alert-message')).toContainText('Custom spells imported: 3');
+  await tap(done.getByRole('button', { name: 'Continue' }));
+  await tap(page.locator('page-options').getByRole('button', { name: 'Cancel' }));
+  await expect(page.locator('page-options')).toHaveCount(0);
+  const grid = await openCatalogue(page);
+  for (const { name } of spells) {
+    await searchSpells(page, name);
+    await expect(spellCard(grid, name)).toBeVisible();
+  }
+  // Fire Bolt, whose id the first one borrowed, is still there as the catalogue has it.
+  await searchSpells(page, 'Fire Bolt');
+  await expect(spellCard(grid, 'Fire Bolt')).toBeVisible();
 });
