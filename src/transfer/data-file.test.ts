@@ -149,8 +149,18 @@ describe('what a reading leaves out', () => {
     expect(read.skipped).toEqual({
       characters: { 'not-a-record': 2, 'no-name': 2, 'no-class': 2 },
       spells: { 'not-a-record': 2, 'no-name': 1, 'no-class': 0 },
+      characterParts: 0,
     });
     expect(skippedCount(read.skipped)).toBe(9);
+  });
+
+  it('counts the parts of a character it takes but leaves out: references that name no spell, unknown classes', () => {
+    const text = JSON.stringify([
+      { name: 'Cy', class: [8, 12], learnedSpells: [{ id: 3, name: 'Light' }, { name: 'nothing' }, 7] },
+    ]);
+    const read = parseDataFile(text, new MemoryLog());
+    expect(read.players[0].learnedSpells).toEqual([{ id: 3, name: 'Light' }]);
+    expect(read.skipped.characterParts).toBe(3);
   });
 
   it.each([

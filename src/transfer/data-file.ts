@@ -19,10 +19,14 @@ export const MAX_NAME_LENGTH = 500;
 /** Why a record of a file was not taken. */
 export type SkipReason = 'not-a-record' | 'no-name' | 'no-class';
 
-/** How many records of each kind were not taken, by reason. */
+/**
+ * How many records of each kind were not taken, by reason, and how many parts of the characters taken were left
+ * out (a spell reference that names no spell, a class the app does not have, a field of the wrong kind).
+ */
 export interface SkippedRecords {
   readonly characters: Readonly<Record<SkipReason, number>>;
   readonly spells: Readonly<Record<SkipReason, number>>;
+  readonly characterParts: number;
 }
 
 /** A custom-spell list of a file, and the language it was written in (null: the file does not say). */
@@ -118,6 +122,17 @@ export function parseDataFile(text: string, log: Log): DataFileContent {
     throw new DataFileError('too-many-characters', `line 1 holds ${records.length} characters`);
   }
   const players: StoredPlayer[] = [];
+  let characterParts = 0;
+  // What the character's parse leaves out, it says in the log: each line is one part left out.
+  let partsOfThis = 0;
+  const counting: Log = {
+    info: (message, ...details) => log.info(message, ...details),
+    warn: (message, ...details) => {
+      partsOfThis++;
+      log.warn(message, ...details);
+    },
+    error: (message, ...details) => log.error(message, ...details),
+  };
   for (const element of records) {
     if (!isRecord(element)) {
       log.warn('Data file: a character that is not an object is dropped.', element);
@@ -133,13 +148,15 @@ export function parseDataFile(text: string, log: Log): DataFileContent {
       characters['no-name']++;
       continue;
     }
-    const player = StoredPlayer.parse(element, log);
+    partsOfThis = 0;
+    const player = StoredPlayer.parse(element, counting);
     // The app's own form insists on a class: without one the character would open to an empty deck.
     if (player.class.length === 0) {
       log.warn(`Data file: the character "${name}", which has no class, is dropped.`);
       characters['no-class']++;
       continue;
     }
+    characterParts += partsOfThis;
     players.push(player);
   }
   const spellSkips = noneSkipped();
@@ -155,13 +172,13 @@ export function parseDataFile(text: string, log: Log): DataFileContent {
       otherSpells.push({ language: mark.language, spells: parseSpells(mark.customSpells, spellSkips, log) });
     }
   }
-  return { players, spells, spellsLanguage, otherSpells, skipped: { characters, spells: spellSkips } };
+  return { players, spells, spellsLanguage, otherSpells, skipped: { characters, spells: spellSkips, characterParts } };
 }
 
 /** How many records a reading skipped in all. */
 export function skippedCount(skipped: SkippedRecords): number {
   const sum = (counts: Readonly<Record<SkipReason, number>>) => Object.values(counts).reduce((a, b) => a + b, 0);
-  return sum(skipped.characters) + sum(skipped.spells);
+  return sum(skipped.characters) + sum(skipped.spells) + skipped.characterParts;
 }
 
 function parseSpells(elements: readonly unknown[], skipped: Record<SkipReason, number>, log: Log): CustomSpell[] {

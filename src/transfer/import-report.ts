@@ -24,6 +24,8 @@ export function skippedLines(skipped: SkippedRecords, withSpells: boolean, marke
     lines.push($localize`Characters without a name, skipped: ${characters['no-name']}:count:`);
   if (characters['no-class'] > 0)
     lines.push($localize`Characters without a class, skipped: ${characters['no-class']}:count:`);
+  if (skipped.characterParts > 0)
+    lines.push($localize`Parts of characters that could not be read, left out: ${skipped.characterParts}:count:`);
   if (!withSpells) return lines;
   if (spells['not-a-record'] > 0)
     lines.push($localize`Entries that are not spells, skipped: ${spells['not-a-record']}:count:`);
