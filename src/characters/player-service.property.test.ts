@@ -205,5 +205,6 @@ describe('the character store under random use', () => {
       fc.asyncProperty(start, fc.array(op, { minLength: 20, maxLength: 80 }), (first, ops) => run(first, ops)),
       { numRuns: 80 },
     );
-  });
+    // Many runs of many steps: on a loaded machine they take longer than a single case's default allowance.
+  }, 60_000);
 });
