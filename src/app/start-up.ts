@@ -5,6 +5,7 @@ import { DEVICE, DIALOGS, FILES, KEY_VALUE_STORE, LOG, STORE_IS_PERSISTENT } fro
 import { ScreenService } from '../core/screen-service';
 import { VersionService } from '../core/version-service';
 import { WriteResult } from '../core/write-result';
+import { followOtherWindows } from './follow-other-windows';
 
 /**
  * The start of a run, in order. Before the first screen: the version bookkeeping, the catalogue language and the
@@ -44,6 +45,7 @@ export class StartUp {
       this.screen.setResize(this.device.innerWidth());
       this.device.resize.subscribe((width) => this.screen.setResize(width));
       void this.tellStoreProblems();
+      followOtherWindows(this.injector);
     });
   }
 

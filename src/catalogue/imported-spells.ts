@@ -24,13 +24,20 @@ export function mergeImportedSpells(
   spells: readonly CustomSpell[],
   newGuid: () => string,
 ): MergedSpells {
-  const known = new Set(catalogue.map((record) => identityOf(Spell.parse(record))));
+  const byId = new Map<number, Spell[]>();
+  for (const record of catalogue) {
+    const spell = Spell.parse(record);
+    if (spell.id !== undefined) byId.set(spell.id, [...(byId.get(spell.id) ?? []), spell]);
+  }
+  // Asked of the catalogue's spell, as every match is: a former name of it counts as its name.
+  const isCatalogueSpell = (entry: CustomSpell): boolean =>
+    (byId.get(entry.id ?? NaN) ?? []).some((spell) => spell.sameOf(entry));
   const imported: CustomSpell[] = [];
   let skipped = 0;
   for (const spell of spells) {
     const entry = CustomSpell.parse(spell);
     if (!entry.customGuid) entry.customGuid = newGuid();
-    if (entry.id !== undefined && !known.has(identityOf(entry))) {
+    if (entry.id !== undefined && !isCatalogueSpell(entry)) {
       if (!entry.active) {
         skipped++;
         continue;
@@ -52,9 +59,4 @@ export function mergeImportedSpells(
     list.push(...taken);
   }
   return { list, taken: taken.length, skipped };
-}
-
-/** The catalogue identity of a spell: its id and name together. */
-function identityOf(spell: Spell): string {
-  return `${spell.id ?? ''}\u0000${spell.name ?? ''}`;
 }
