@@ -1,6 +1,6 @@
 import { CustomSpell } from './custom-spell';
 import { Spell } from './spell';
-import { hasCatalogueId } from './spell-service';
+import { hasCatalogueId } from './custom-overlay';
 
 /** The custom list once a data file's entries are merged in, with how many it took and how many it left out. */
 export interface MergedSpells {

@@ -116,7 +116,7 @@ async function run(start: Start, ops: Op[]): Promise<void> {
   const service = new PlayerService(store, new StorageHelper(store, log), spells, dialogs, guid, log);
   service.load();
   // The characters a screen has open, with the deck it shows, as the character screen keeps them.
-  const open = new Map<number, { player: Player; deck: Spell[] }>();
+  const open = new Map<number, { player: Player; deck: readonly Spell[] }>();
 
   const opened = async (index: number) => {
     const listed = service.players[index % Math.max(service.players.length, 1)];
@@ -168,13 +168,15 @@ async function run(start: Start, ops: Op[]): Promise<void> {
         const { player, deck } = screen;
         const all = await spells.getAllSpells();
         const spell = all[step.which];
-        const fromList = (list: Spell[]) => list[step.which % Math.max(list.length, 1)] ?? spell;
+        const fromList = (list: readonly Spell[]) => list[step.which % Math.max(list.length, 1)] ?? spell;
         if (step.kind === 'learn') await service.learnSpell(player, spell);
         if (step.kind === 'unlearn') await service.unlearnSpell(player, fromList(player.learnedSpells));
         if (step.kind === 'prepare') await service.prepareSpell(player, fromList(player.learnedSpells));
         if (step.kind === 'unprepare') await service.unPreparedSpell(player, fromList(player.preparedSpells));
-        if (step.kind === 'pick') await service.pickSpell(player, deck, spell);
-        if (step.kind === 'unpick') await service.unpickSpell(player, fromList(player.pickedSpells), deck);
+        // The screen shows the deck the store hands back.
+        if (step.kind === 'pick') screen.deck = (await service.pickSpell(player, deck, spell)).deck;
+        if (step.kind === 'unpick')
+          screen.deck = await service.unpickSpell(player, fromList(player.pickedSpells), deck);
         if (step.kind === 'favourite') await service.setSpellAsFavorite(player, spell);
         if (step.kind === 'unfavourite') await service.removeSpellFromFavorite(player, fromList(player.favorites));
       }
@@ -194,6 +196,8 @@ async function run(start: Start, ops: Op[]): Promise<void> {
     for (const id of ids) expect(Number.isSafeInteger(id) && id > 0 && id <= MAX_CHARACTER_ID).toBe(true);
     for (const [id, { player }] of open) {
       expect(JSON.stringify(player.toStorage())).toBe(JSON.stringify(service.players.find((p) => p.id === id)));
+      // What the screens show of the character is what it holds.
+      expect(service.listsOf(player)()).toEqual(player.lists());
     }
   }
 }

@@ -4,21 +4,17 @@ import { Log } from '../platform/log';
 import { highestId, isUsableId, MAX_CHARACTER_ID, smallestFreeId } from './character-ids';
 import { StoredPlayer } from './stored-player';
 
-export interface ImportChainPorts {
-  dialogs: Dialogs;
-  guid: Guid;
-  log: Log;
-}
-
 /**
  * The list of characters once the records of a data file are taken one after the other into a copy of `current`,
  * asking about each one that was imported before. Nothing is written here, and `current` does not change: a chain
  * abandoned at an open question leaves the store and the live list untouched.
  */
-export async function chainImport(
+export async function mergeImport(
   current: readonly StoredPlayer[],
   list: readonly StoredPlayer[],
-  ports: ImportChainPorts,
+  dialogs: Dialogs,
+  guid: Guid,
+  log: Log,
 ): Promise<StoredPlayer[]> {
   const working = [...current];
   // Looked up by identifier and numbered from a running highest id, so a file of thousands of characters
@@ -35,7 +31,7 @@ export async function chainImport(
   };
   for (const record of list) {
     // A copy: the import screen's records stay as read, and no list is shared with them.
-    const imported = StoredPlayer.parse(record, ports.log);
+    const imported = StoredPlayer.parse(record, log);
     const match = imported.importGuid ? byGuid.get(imported.importGuid) : undefined;
     if (!match) {
       imported.id = freshId();
@@ -43,7 +39,7 @@ export async function chainImport(
       if (imported.importGuid) byGuid.set(imported.importGuid, imported);
       continue;
     }
-    const answer = await ports.dialogs.alert({
+    const answer = await dialogs.alert({
       title: 'Duplicate or Override',
       message: `${match.name} was imported before. Do you want to override the current character or create new?`,
       buttons: [
@@ -64,7 +60,7 @@ export async function chainImport(
       if (imported.importGuid) byGuid.set(imported.importGuid, imported);
     } else {
       imported.id = freshId();
-      imported.importGuid = ports.guid.create();
+      imported.importGuid = guid.create();
       working.push(imported);
       byGuid.set(imported.importGuid, imported);
     }
