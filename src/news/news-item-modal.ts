@@ -20,11 +20,12 @@ import { newspaperOutline } from 'ionicons/icons';
 import { CloseButton } from '../core/close-button';
 import { EXTERNAL_LINKS } from '../core/ports';
 import { shownNewsDate } from './news-date';
-import { NewsDetail } from './news-detail';
+import { hasBody, NewsDetail } from './news-detail';
 import { NewsItem } from './news-item';
 import { NEWS_SERVICE } from './services';
 
-type Shown = { state: 'loading' } | { state: 'shown'; detail: NewsDetail } | { state: 'unavailable' };
+type Shown =
+  { state: 'loading' } | { state: 'shown'; detail: NewsDetail } | { state: 'unavailable' } | { state: 'empty' };
 
 /**
  * One news item with its full text. The text is the maker's HTML from the network: it goes through the
@@ -69,6 +70,7 @@ export class NewsItemModal implements OnInit {
   private async load(): Promise<void> {
     // Opening marks the item as read at once, before its text arrives.
     const detail = await this.news.getNovelty(this.novelty());
-    this.shown.set(detail ? { state: 'shown', detail } : { state: 'unavailable' });
+    if (!detail) this.shown.set({ state: 'unavailable' });
+    else this.shown.set(hasBody(detail) ? { state: 'shown', detail } : { state: 'empty' });
   }
 }
