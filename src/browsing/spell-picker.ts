@@ -61,10 +61,11 @@ import { offeredSpells, PICKER_HEADER_ID, SpellPickerParams } from './spell-pick
             (click)="openFilters()"
           >
             <ion-icon slot="icon-only" name="funnel" aria-hidden="true"></ion-icon>
-            @if (grid.activeFilters(); as count) {
-              <span class="filter-count" aria-hidden="true">{{ count }}</span>
-            }
           </ion-button>
+          <!-- Beside the button, not in it: the button's name says the count, and its content would not match it. -->
+          @if (grid.activeFilters(); as count) {
+            <span class="filter-count" aria-hidden="true">{{ count }}</span>
+          }
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
@@ -84,15 +85,15 @@ import { offeredSpells, PICKER_HEADER_ID, SpellPickerParams } from './spell-pick
     </ion-content>
   `,
   styles: `
-    .filters-button {
+    ion-buttons {
       position: relative;
       overflow: visible;
     }
     /* How many filters are on, at a glance, on the funnel. */
     .filter-count {
       position: absolute;
-      top: -2px;
-      right: -8px;
+      top: 2px;
+      right: -4px;
       min-width: 18px;
       height: 18px;
       box-sizing: border-box;

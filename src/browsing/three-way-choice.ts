@@ -42,7 +42,7 @@ let nextGroup = 1;
     }
     legend {
       padding: 0 0 6px;
-      color: var(--ion-color-step-600, #666666);
+      color: var(--ion-text-color-step-400, var(--ion-color-step-600, #666666));
       font-size: 12px;
     }
     .segments {
@@ -69,7 +69,7 @@ let nextGroup = 1;
     }
     label.chosen {
       background: var(--ion-color-primary);
-      color: #ffffff;
+      color: var(--ion-color-primary-contrast);
     }
     /* The radio itself is not drawn, but it stays in the page for the keyboard and screen readers. */
     input {
