@@ -15,7 +15,7 @@ const OVERRIDDEN_NOTICE_MS = 4000;
 export function followOtherWindows(injector: Injector): void {
   const store = injector.get(SharedStore);
   store.onChangedElsewhere((key) => {
-    if (key === null || key === StorageKeys.players) injector.get(PlayerService).reloadFromStore();
+    if (key === null || key === StorageKeys.players) void injector.get(PlayerService).reloadFromStore();
     // The custom lists need nothing here: every read of the catalogue reads them afresh from the store, so the
     // next list opened shows the other window's spells.
   });

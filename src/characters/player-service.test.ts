@@ -509,3 +509,35 @@ describe('a write the store refuses', () => {
     expect(service.players.map((p) => p.name)).toEqual(['Mira']);
   });
 });
+
+describe('PlayerService, when another window changed the stored characters', () => {
+  it('reads the list again, and an open character takes its latest name and lists', async () => {
+    const { store, service } = setup([mira]);
+    service.load();
+    const open = await service.getPlayer(2);
+    const lists = service.listsOf(open);
+
+    store.set(
+      'players',
+      JSON.stringify([
+        { ...mira, name: 'Mira the Wise', learnedSpells: [{ id: 10, name: 'Fireball' }] },
+        { ...mira, id: 3, name: 'Tam' },
+      ]),
+    );
+    await service.reloadFromStore();
+
+    expect(service.playerList().map((p) => p.name)).toEqual(['Mira the Wise', 'Tam']);
+    expect(open.name).toBe('Mira the Wise');
+    expect(lists().learnedSpells.map((spell) => spell.name)).toEqual(['Fireball']);
+  });
+
+  it('leaves an open character as it was when the other window deleted it', async () => {
+    const { store, service } = setup([mira]);
+    service.load();
+    const open = await service.getPlayer(2);
+    store.set('players', '[]');
+    await service.reloadFromStore();
+    expect(service.playerList()).toEqual([]);
+    expect(open.name).toBe('Mira');
+  });
+});

@@ -54,6 +54,8 @@ export class PlayerService {
   /** The list as stored, for screens: a new value after each successful write of the list. */
   readonly playerList: Signal<readonly StoredPlayer[]> = this.listState.asReadonly();
   private readonly listStates = new WeakMap<Player, WritableSignal<CharacterLists>>();
+  /** The characters handed to screens, held weakly: those still open follow what another window stores. */
+  private readonly handedOut = new Set<WeakRef<Player>>();
   private loaded = false;
 
   constructor(
@@ -95,7 +97,10 @@ export class PlayerService {
       this.log.error(message);
       return Promise.reject(new Error(message));
     }
-    return Player.fromStorage(stored, this.spellSource);
+    return Player.fromStorage(stored, this.spellSource).then((player) => {
+      this.handedOut.add(new WeakRef(player));
+      return player;
+    });
   }
 
   /** Resolves true once the new character is stored. */
@@ -225,14 +230,31 @@ export class PlayerService {
   }
 
   /**
-   * Another window changed the stored characters: the list is read again, so that the home screen shows what
-   * that window stored.
+   * Another window changed the stored characters: the list is read again, so that the home screen shows what that
+   * window stored, and each character open here is resolved again and takes its latest name, classes and lists.
    */
-  reloadFromStore(): void {
+  async reloadFromStore(): Promise<void> {
     if (!this.loaded) return;
     const { players } = readStoredPlayers(this.store, this.storageHelper, this.log);
     this.players.splice(0, this.players.length, ...players);
     this.listState.set([...this.players]);
+    // The characters open here follow: their screens read their lists from `listsOf`.
+    for (const held of [...this.handedOut]) {
+      const player = held.deref();
+      if (!player) {
+        this.handedOut.delete(held);
+        continue;
+      }
+      const stored = this.players.find((p) => p.id === player.id);
+      if (!stored) continue;
+      try {
+        const latest = await Player.fromStorage(stored, this.spellSource);
+        Object.assign(player, latest.lists(), { name: latest.name, class: latest.class });
+        this.publish(player);
+      } catch (error) {
+        this.log.warn('A character changed in another window could not be read again', error);
+      }
+    }
   }
 
   /**
