@@ -1,6 +1,7 @@
 import { expect, Locator, Page, test } from '@playwright/test';
 import {
   character,
+  expectAtRest,
   openCharacter,
   openHomeMenu,
   openSection,
@@ -76,7 +77,10 @@ async function openDeckEditor(page: Page): Promise<Locator> {
 
 /** Opens the picker of "Edit / Remove" and waits for its cards. */
 async function openEditRemove(page: Page): Promise<Locator> {
-  await tap(deckEditor(page).getByRole('button', { name: 'Edit / Remove' }));
+  const button = deckEditor(page).getByRole('button', { name: 'Edit / Remove' });
+  // A tap while the editor is still sliding in would be ignored: one tap, one screen.
+  await expectAtRest(button);
+  await tap(button);
   await expect(spellGrid(page).locator('spell-card').first()).toBeVisible();
   return spellGrid(page);
 }
@@ -295,7 +299,7 @@ test.describe('restoring the spell deck', () => {
       await openWithStore(page, stored);
       await openDeckEditor(page);
       await tap(deckEditor(page).getByRole('button', { name: 'Restore Spells' }));
-      await answerAlert(page, 'Restore Spell DataBase', choice);
+      await answerAlert(page, 'Restore Spell Database', choice);
       await expect(page.locator('ion-loading')).toHaveCount(0);
 
       const list = await storedCustomList(page);

@@ -23,16 +23,22 @@ describe('the long-press sheet of each list', () => {
   it.each<[string, SpellListMode, CharacterLists, string[]]>([
     ['a deck spell of the classes', 'list', NOTHING, ['Learn the spell → learn', 'Mark as favorite → favorite']],
     [
-      'a deck spell taken from another class, already a favourite',
+      'a deck spell taken from another class, learned and a favourite: never learned again',
       'list',
       EVERYWHERE,
-      ['Learn the spell → learn', 'Unmark as favorite → unfavorite', 'Remove the spell card from my deck → unpick'],
+      ['Forget the spell → forget', 'Unmark as favorite → unfavorite', 'Remove the spell card from my deck → unpick'],
     ],
     [
       'a learned spell',
       'learned',
       NOTHING,
       ['Prepare the spell → prepare', 'Forget the spell → forget', 'Mark as favorite → favorite'],
+    ],
+    [
+      'a learned spell already prepared: never prepared again',
+      'learned',
+      EVERYWHERE,
+      ['Stop preparing the spell → unprepare', 'Forget the spell → forget', 'Unmark as favorite → unfavorite'],
     ],
     [
       'a prepared favourite',
@@ -49,11 +55,12 @@ describe('the long-press sheet of each list', () => {
   it('colours each entry by what it does', () => {
     const colours = Object.fromEntries(
       (['list', 'learned', 'prepared'] as const)
-        .flatMap((mode) => sheetChoices(mode, EVERYWHERE, fireball))
+        .flatMap((mode) => [NOTHING, EVERYWHERE].flatMap((lists) => sheetChoices(mode, lists, fireball)))
         .map((choice) => [choice.action, `${choice.color} ${choice.icon}`]),
     );
     expect(colours).toEqual({
       learn: 'secondary school',
+      favorite: 'warning star',
       unfavorite: 'warning star-outline',
       unpick: 'danger trash',
       prepare: 'secondary bulb',

@@ -28,8 +28,9 @@ export function holds(list: readonly Spell[], spell: Spell): boolean {
 }
 
 /**
- * The entries of the long-press sheet of `spell` in `mode`, in order. The deck offers to remove only a spell taken
- * into it, and every list but the favourites offers the favourite entry that undoes the spell's state.
+ * The entries of the long-press sheet of `spell` in `mode`, in order. The sheet follows the state as the card's icons
+ * do: it never offers what is done already, only its undoing (a learned spell is offered to be forgotten on the deck,
+ * a prepared one to stop preparing it on the learned list). The deck offers to remove only a spell taken into it.
  */
 export function sheetChoices(mode: SpellListMode, lists: CharacterLists, spell: Spell): SheetChoice[] {
   const favorite: SheetChoice = holds(lists.favorites, spell)
@@ -37,10 +38,10 @@ export function sheetChoices(mode: SpellListMode, lists: CharacterLists, spell: 
     : { text: 'Mark as favorite', color: 'warning', icon: 'star', action: 'favorite' };
   switch (mode) {
     case 'list': {
-      const choices: SheetChoice[] = [
-        { text: 'Learn the spell', color: 'secondary', icon: 'school', action: 'learn' },
-        favorite,
-      ];
+      const learn: SheetChoice = holds(lists.learnedSpells, spell)
+        ? { text: 'Forget the spell', color: 'danger', icon: 'remove-circle', action: 'forget' }
+        : { text: 'Learn the spell', color: 'secondary', icon: 'school', action: 'learn' };
+      const choices: SheetChoice[] = [learn, favorite];
       if (holds(lists.pickedSpells, spell)) {
         choices.push({ text: 'Remove the spell card from my deck', color: 'danger', icon: 'trash', action: 'unpick' });
       }
@@ -48,7 +49,9 @@ export function sheetChoices(mode: SpellListMode, lists: CharacterLists, spell: 
     }
     case 'learned':
       return [
-        { text: 'Prepare the spell', color: 'secondary', icon: 'bulb', action: 'prepare' },
+        holds(lists.preparedSpells, spell)
+          ? { text: 'Stop preparing the spell', color: 'danger', icon: 'remove-circle', action: 'unprepare' }
+          : { text: 'Prepare the spell', color: 'secondary', icon: 'bulb', action: 'prepare' },
         { text: 'Forget the spell', color: 'danger', icon: 'remove-circle', action: 'forget' },
         favorite,
       ];

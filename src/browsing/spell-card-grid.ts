@@ -73,6 +73,8 @@ export class SpellCardGrid {
   readonly buttons = input<readonly CardButton[]>();
   /** True when the user listens to `cardClicked`; a tap then raises it instead of opening the spell card page. */
   readonly handleCardClicks = input(false);
+  /** The mark a card carries (`mark` of the spell card), asked of each spell as its card is drawn. */
+  readonly markOf = input<(spell: Spell) => string | undefined>();
   readonly cardPressed = output<Spell>();
   readonly cardClicked = output<Spell>();
   /** "Clear filters" of the message shown when the filters hide every spell: the user clears the filter. */
@@ -82,7 +84,8 @@ export class SpellCardGrid {
   private readonly navigation = inject(Navigation);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
-  readonly cardsPerRow = signal(cardsPerRowFor(this.device.innerWidth()));
+  /** From the window at first; from the grid's own width too once it is laid out (at the first filtering). */
+  readonly cardsPerRow = signal(cardsPerRowFor(this.device.innerWidth(), this.device.innerWidth(), typeSize()));
   /** True while a filtering is pending; the spinner shows meanwhile. */
   readonly isLoading = signal(false);
   /** Set by a filtering, cleared by the first scroll after it that finds the keyboard open. */
@@ -160,6 +163,11 @@ export class SpellCardGrid {
       for (const row of this.rowElements()) this.virtualizer.measureElement(row.nativeElement);
     });
     this.device.resize.pipe(takeUntilDestroyed()).subscribe((width) => this.resize(width));
+    // A grid in a dialog gets its width only once the dialog is laid out, after its first filtering, and changes it
+    // with the dialog's: the cards per row follow the grid's own width.
+    const sized = new ResizeObserver(() => this.resize(this.device.innerWidth()));
+    sized.observe(this.host.nativeElement);
+    inject(DestroyRef).onDestroy(() => sized.disconnect());
     inject(DestroyRef).onDestroy(() => clearTimeout(this.overscanTimer));
     const element = this.host.nativeElement;
     const onScroll = (event: Event): void => this.followScroll(event);
@@ -228,7 +236,7 @@ export class SpellCardGrid {
 
   /** The card width follows at once, and the rows with it, so that they never hold more cards than fit. */
   private resize(width: number): void {
-    this.cardsPerRow.set(cardsPerRowFor(width));
+    this.cardsPerRow.set(this.columns(width));
   }
 
   /** Scrolling the list with the keyboard open closes it, except for the scroll that a filtering causes itself. */
@@ -238,10 +246,20 @@ export class SpellCardGrid {
     else this.device.closeKeyboard();
   }
 
+  /** The cards per row for the window, and for the grid itself where it is narrower (a dialog's). */
+  private columns(windowWidth = this.device.innerWidth()): 1 | 2 | 3 | 4 {
+    return cardsPerRowFor(windowWidth, this.host.nativeElement.clientWidth || windowWidth, typeSize());
+  }
+
   private cardWidth(perRow: number): number {
     const width = this.host.nativeElement.clientWidth || this.device.innerWidth();
     return width / perRow;
   }
+}
+
+/** The size of the page's type in pixels: the system's text size, as the browser gives it to the page. */
+function typeSize(): number {
+  return parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
 }
 
 function sameSpells(a: readonly Spell[], b: readonly Spell[]): boolean {

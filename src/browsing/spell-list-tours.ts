@@ -30,7 +30,7 @@ const DECK_STEPS_BEFORE_CLASSES: readonly DeckStep[] = [
   { title: 'Spell Card', body: 'Tap on spellcard to view its full description', target: `.${SPELL_CARD_MARKS.name}` },
   {
     title: 'Learn Spells',
-    body: 'Tap on learns icons to learn or forget the spells. When the icon is highlighted, the spell is learned. You can also press and hold a spell card to learn it.',
+    body: 'Tap on the learn icons to learn or forget the spells. When the icon is highlighted, the spell is learned. You can also press and hold a spell card to learn it.',
     target: `.${CARD_BUTTON_MARKS.learn}`,
   },
   {
@@ -40,9 +40,12 @@ const DECK_STEPS_BEFORE_CLASSES: readonly DeckStep[] = [
   },
 ];
 
-const CLASS_SPECIALIZATION = 'Class Specialization';
-const CLASS_SPECIALIZATION_BODY =
-  'Some spells may require a specific class specialization. In this case it will be indicated here. Also, when you read (XGE) or (TE) this indicates that the spell is from the';
+/** The class line names a class's specialization where a spell needs one; it names no book, and neither does this. */
+const CLASS_STEP: DeckStep = {
+  title: 'Class Specialization',
+  body: 'Some spells may require a specific class specialization. In this case it will be indicated here.',
+  target: `.${SPELL_CARD_MARKS.classes}`,
+};
 
 const FILTERS_STEP: DeckStep = {
   title: 'Filter spells or take spells from full deck of cards',
@@ -50,25 +53,12 @@ const FILTERS_STEP: DeckStep = {
   target: `#${SPELL_LIST_TARGETS.fab}`,
 };
 
-/** The first deck's tour keeps the expansion's name as it was first written. */
-const FIRST_DECK_STEPS: readonly DeckStep[] = [
-  ...DECK_STEPS_BEFORE_CLASSES,
-  {
-    title: CLASS_SPECIALIZATION,
-    body: `${CLASS_SPECIALIZATION_BODY} Xanathar Guide of Everithing expansion`,
-    target: `.${SPELL_CARD_MARKS.classes}`,
-  },
-  FILTERS_STEP,
-];
+const FIRST_DECK_STEPS: readonly DeckStep[] = [...DECK_STEPS_BEFORE_CLASSES, CLASS_STEP, FILTERS_STEP];
 
 /** The tour the tutorial button runs: the same, with the lists' book icon at the end. */
 const DECK_TOUR_STEPS: readonly DeckStep[] = [
   ...DECK_STEPS_BEFORE_CLASSES,
-  {
-    title: CLASS_SPECIALIZATION,
-    body: `${CLASS_SPECIALIZATION_BODY} Xanathar's Guide to Everything expansion`,
-    target: `.${SPELL_CARD_MARKS.classes}`,
-  },
+  CLASS_STEP,
   FILTERS_STEP,
   {
     title: 'Spell Lists',

@@ -35,7 +35,7 @@ import { SpellCardGrid } from './spell-card-grid';
 import { clearedFilters, SpellFilter } from './spell-filter';
 import { SpellListMode } from './spell-list-mode';
 import { PICKER_HEADER_ID, SpellPickerParams } from './spell-picker-params';
-import { FiltersScreen, SpellPickerScreen } from './screens';
+import { FiltersScreen, SpellCardScreen, SpellPickerScreen } from './screens';
 import { SpellListTours } from './spell-list-tours';
 import { SPELL_LIST_TARGETS } from './spell-list-targets';
 import {
@@ -203,11 +203,19 @@ export class SpellList implements OnInit {
       if (!this.deck()) return undefined;
       const catalogue = await readCatalogue(this.dialogs, () => this.spellService.getAllSpells());
       if (!catalogue) return undefined;
+      // Read from the deck as it is now: a spell taken is marked at once.
+      const inDeck = (spell: Spell): boolean => holds(this.deck() ?? [], spell);
+      const inDeckMark = $localize`In your deck`;
       const params = new SpellPickerParams({
         player,
         spellCards: catalogue,
         filters: new SpellFilter<Player>({ excludeMySpellClass: true, player }),
-        spellPressing: (spell: Spell) => void this.offerSpell(spell),
+        // A spell the deck holds already is marked, and is not offered again: a tap shows it instead.
+        spellPressing: (spell: Spell) =>
+          inDeck(spell)
+            ? void this.navigation.openModal(SpellCardScreen, { card: spell })
+            : void this.offerSpell(spell),
+        markOf: (spell) => (inDeck(spell) ? inDeckMark : undefined),
       });
       return { params };
     };
@@ -246,7 +254,7 @@ export class SpellList implements OnInit {
   private async offerSpell(spell: Spell): Promise<void> {
     const answer = await this.dialogs.alert({
       title: 'Take Spell',
-      message: 'Do you want to take this spell and add it on your spell list?',
+      message: 'Do you want to take this spell and add it to your spell list?',
       buttons: [
         { text: 'Cancel', value: 'keep', role: 'cancel' },
         { text: 'Yes!', value: 'take' },

@@ -10,6 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { SearchbarInputEventDetail } from '@ionic/core/components';
 import { addIcons } from 'ionicons/components';
 import { arrowBack, funnel } from 'ionicons/icons';
+import { CloseButton } from '../core/close-button';
 import { Navigation } from '../core/navigation';
 import { Spell } from '../catalogue/spell';
 import { FiltersScreen } from './screens';
@@ -20,15 +21,27 @@ import { offeredSpells, PICKER_HEADER_ID, SpellPickerParams } from './spell-pick
 /**
  * The spell picker: a search field and a filters button over the card grid. What picking a spell means is the
  * caller's `spellPressing`; the picker hands nothing back. Pushed on the stack it shows a back button; as a modal
- * screen the back action closes it.
+ * screen a close button. Either does what the back action does.
  */
 @Component({
   selector: 'app-spell-list-modal',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonSearchbar, IonContent, SpellCardGrid],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonSearchbar,
+    IonContent,
+    SpellCardGrid,
+    CloseButton,
+  ],
   template: `
     <ion-header [id]="headerId">
       <ion-toolbar color="primary">
-        @if (!inModal) {
+        @if (inModal) {
+          <app-close-button />
+        } @else {
           <ion-buttons slot="start">
             <ion-button aria-label="Back" (click)="back()">
               <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
@@ -63,6 +76,7 @@ import { offeredSpells, PICKER_HEADER_ID, SpellPickerParams } from './spell-pick
         [player]="params().player"
         [buttons]="params().buttons"
         [handleCardClicks]="true"
+        [markOf]="params().markOf"
         (cardPressed)="cardPressed($event)"
         (cardClicked)="cardPressed($event)"
         (filtersCleared)="clearFilters()"
@@ -105,7 +119,7 @@ export class SpellPicker implements OnInit {
   readonly params = input.required<SpellPickerParams>();
 
   private readonly navigation = inject(Navigation);
-  /** Only a screen opened as a modal gets the modal element; a pushed one shows its own back button. */
+  /** Only a screen opened as a modal gets the modal element: a back arrow for a pushed picker, a close one else. */
   protected readonly inModal = inject(IonModalToken, { optional: true }) !== null;
   protected readonly headerId = PICKER_HEADER_ID;
   /** The caller's filter, or one of the picker's own when it gave none; replaced whole by every change. */

@@ -1,11 +1,17 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { memoryApp } from './memory-app.testing';
+import { Guid } from '../core/guid';
+import { StorageHelper } from '../core/storage-helper';
+import { MemoryLog } from '../platform/log.testing';
+import { MemoryStore } from '../platform/memory-store.testing';
+import { sequenceRandom } from '../platform/random.testing';
+import { FakeCatalogue } from './fake-catalogue.testing';
 import { Spell, SpellRecord } from '../catalogue/spell';
 import { AlertAnswer, AlertRequest } from '../platform/dialogs';
 import { ScriptedDialogs } from '../platform/scripted-dialogs.testing';
 import { CharacterClass } from './character-class';
 import { Player } from './player';
+import { MAX_CHARACTER_ID, PlayerService } from './player-service';
 import { StoredPlayer } from './stored-player';
 
 const catalogue: SpellRecord[] = [
@@ -68,7 +74,11 @@ const op: fc.Arbitrary<Op> = fc.oneof(
       kind: fc.constant('import' as const),
       records: fc.array(
         fc.record({
-          id: fc.integer({ min: -1, max: 8 }),
+          // Beside small ids, ids a hand-made file may bring: at and past the last safe integer, huge, fractional.
+          id: fc.oneof(
+            fc.integer({ min: -1, max: 8 }),
+            fc.constantFrom(2 ** 53 - 1, 2 ** 53, 1e15, 2.5, MAX_CHARACTER_ID, MAX_CHARACTER_ID + 1),
+          ),
           guid: fc.nat(3),
           name: fc.constantFrom('Ash', 'Bo'),
           spells: fc.array(fc.nat(catalogue.length - 1), { maxLength: 3 }),
@@ -82,10 +92,29 @@ const op: fc.Arbitrary<Op> = fc.oneof(
   { arbitrary: fc.record({ kind: fc.constant('fail' as const), on: fc.boolean() }), weight: 1 },
 );
 
-async function run(ops: Op[]): Promise<void> {
-  const app = memoryApp({ dialogs: new QueuedAnswers(), random: [0.1, 0.6, 0.3, 0.9, 0.45], shown: catalogue });
-  const { store, dialogs, players: service } = app;
-  const spells = app.catalogue!;
+/**
+ * What the store holds when the run starts: nothing; an unreadable text of characters; the same with no room for its
+ * copy; or a store that cannot read "players" at all.
+ */
+type Start = 'empty' | 'unreadable' | 'unreadable-no-room' | 'read-fails';
+const UNREADABLE = '[{"id":2,"name":"Mi';
+
+function startStore(start: Start): MemoryStore {
+  if (start === 'empty') return new MemoryStore();
+  const store = new MemoryStore({ players: UNREADABLE });
+  if (start === 'unreadable-no-room') store.failWritesOf.add('players.unreadable');
+  if (start === 'read-fails') store.failReadsOf.add('players');
+  return store;
+}
+
+async function run(start: Start, ops: Op[]): Promise<void> {
+  const store = startStore(start);
+  const log = new MemoryLog();
+  const dialogs = new QueuedAnswers();
+  const spells = new FakeCatalogue(catalogue);
+  const guid = new Guid(sequenceRandom([0.1, 0.6, 0.3, 0.9, 0.45]));
+  const service = new PlayerService(store, new StorageHelper(store, log), spells, dialogs, guid, log);
+  service.load();
   // The characters a screen has open, with the deck it shows, as the character screen keeps them.
   const open = new Map<number, { player: Player; deck: readonly Spell[] }>();
 
@@ -152,9 +181,19 @@ async function run(ops: Op[]): Promise<void> {
         if (step.kind === 'unfavourite') await service.removeSpellFromFavorite(player, fromList(player.favorites));
       }
     }
-    expect(store.get('players')).toBe(JSON.stringify(service.players));
+    const stored = store.data.get('players');
+    if (start === 'unreadable-no-room' || start === 'read-fails') {
+      // Nothing may ever write over a text the store could not read, or could not keep a copy of.
+      expect(stored).toBe(UNREADABLE);
+    } else if (stored !== JSON.stringify(service.players)) {
+      // Only before the first write, with nothing in memory that the store lacks.
+      expect(stored).toBe(UNREADABLE);
+      expect(service.players).toEqual([]);
+    }
+    if (start === 'unreadable') expect(store.data.get('players.unreadable')).toBe(UNREADABLE);
     const ids = service.players.map((p) => p.id);
     expect(new Set(ids).size).toBe(ids.length);
+    for (const id of ids) expect(Number.isSafeInteger(id) && id > 0 && id <= MAX_CHARACTER_ID).toBe(true);
     for (const [id, { player }] of open) {
       expect(JSON.stringify(player.toStorage())).toBe(JSON.stringify(service.players.find((p) => p.id === id)));
       // What the screens show of the character is what it holds.
@@ -164,10 +203,12 @@ async function run(ops: Op[]): Promise<void> {
 }
 
 describe('the character store under random use', () => {
-  it('keeps the stored text equal to the lists in memory, and ids unique', async () => {
+  it('keeps the stored text equal to the lists in memory, never writes over what it could not read, and keeps ids unique and bounded', async () => {
+    const start = fc.constantFrom<Start>('empty', 'unreadable', 'unreadable-no-room', 'read-fails');
     await fc.assert(
-      fc.asyncProperty(fc.array(op, { minLength: 20, maxLength: 80 }), (ops) => run(ops)),
-      { numRuns: 60 },
+      fc.asyncProperty(start, fc.array(op, { minLength: 20, maxLength: 80 }), (first, ops) => run(first, ops)),
+      { numRuns: 80 },
     );
-  });
+    // Many runs of many steps: on a loaded machine they take longer than a single case's default allowance.
+  }, 60_000);
 });

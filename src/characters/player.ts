@@ -1,3 +1,4 @@
+import { addUnknownFieldsOf } from '../core/unknown-fields';
 import { Spell } from '../catalogue/spell';
 import { CharacterClass, getClassLine } from './character-class';
 import { SpellSource } from './spell-source';
@@ -48,6 +49,8 @@ export class Player {
     // A copy: the working character of an edit must not change the listed record behind it.
     player.class = [...stored.class];
     if (stored.importGuid !== undefined) player.importGuid = stored.importGuid;
+    // A newer version's fields of the character go back into the store with every save.
+    addUnknownFieldsOf(player, stored);
     const catalogue = await spellSource.getAllSpells();
     for (const list of SPELL_LIST_KEYS) {
       const resolved: Spell[] = [];
@@ -78,6 +81,7 @@ export class Player {
     stored.name = this.name;
     stored.class = [...this.class];
     if (this.importGuid !== undefined) stored.importGuid = this.importGuid;
+    addUnknownFieldsOf(stored, this);
     return stored;
   }
 

@@ -1,3 +1,4 @@
+import { keepUnknownFields, withUnknownFields } from '../core/unknown-fields';
 import { Log } from '../platform/log';
 import { CharacterClass, getClassLine, isCharacterClass } from './character-class';
 
@@ -69,6 +70,7 @@ export class StoredPlayer {
    * A stored character from a plain record of the store or of a data file the user chose. Only
    * the known fields of the right types are taken, each copied into a new object, so no key of
    * the record (not even "__proto__") reaches anything but plain data. What is dropped is logged.
+   * Fields this version does not know are kept beside the record and written back with it.
    */
   static parse(record: unknown, log?: Log): StoredPlayer {
     const player = new StoredPlayer();
@@ -77,6 +79,7 @@ export class StoredPlayer {
       return player;
     }
     const source = record as Record<string, unknown>;
+    keepUnknownFields(player, source, KNOWN_FIELDS);
     const id = source['id'];
     if (typeof id === 'number' && Number.isFinite(id)) player.id = id;
     const name = source['name'];
@@ -93,7 +96,14 @@ export class StoredPlayer {
   getClassName(): string {
     return getClassLine(this.class);
   }
+
+  /** Its fields in their order, then those of a newer version it was read with. */
+  toJSON(): object {
+    return withUnknownFields(this);
+  }
 }
+
+const KNOWN_FIELDS: ReadonlySet<string> = new Set([...SPELL_LIST_KEYS, 'id', 'name', 'class', 'importGuid']);
 
 function parseClasses(value: unknown, owner: string, log: Log | undefined): CharacterClass[] {
   if (value === undefined) return [];

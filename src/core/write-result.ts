@@ -10,10 +10,16 @@ export type WriteResult = { readonly ok: true } | { readonly ok: false; readonly
 
 export const WRITTEN: WriteResult = { ok: true };
 
-const REFUSAL_MESSAGES: Readonly<Record<StorageWriteFailure, string>> = {
-  quota: "The change could not be saved: the device's storage is full.",
-  unavailable: "The change could not be saved: the device's storage is unavailable.",
-};
+function refusalMessage(reason: StorageWriteFailure): string {
+  switch (reason) {
+    case 'quota':
+      return $localize`The change could not be saved: the device's storage is full.`;
+    case 'unavailable':
+      return $localize`The change could not be saved: the device's storage is unavailable.`;
+    case 'held':
+      return $localize`The change could not be saved: what is stored there could not be read, and it is kept as it was.`;
+  }
+}
 
 /** Runs the store writes in `write`; a refusal becomes a result, logged with `what` for the developer. */
 export function attemptWrite(log: Log, what: string, write: () => void): WriteResult {
@@ -29,5 +35,5 @@ export function attemptWrite(log: Log, what: string, write: () => void): WriteRe
 /** Tells the user about a refused write with the one "Error" alert; says nothing for a stored one. */
 export async function tellWriteRefused(dialogs: Dialogs, result: WriteResult): Promise<void> {
   if (result.ok) return;
-  await dialogs.alert(notice('Error', REFUSAL_MESSAGES[result.reason], 'OK'));
+  await dialogs.alert(notice($localize`Error`, refusalMessage(result.reason), $localize`OK`));
 }

@@ -45,8 +45,8 @@ export function removeQuestion(spell: Spell): AlertRequest<RemoveChoice> {
 export type RestoreAllChoice = 'everything' | 'changes-only' | 'cancel';
 
 export const RESTORE_ALL_QUESTION: AlertRequest<RestoreAllChoice> = {
-  title: 'Restore Spell DataBase',
-  message: 'Are you sure do you want to restore spelldeck database? You could lose the changes you have made',
+  title: 'Restore Spell Database',
+  message: 'Are you sure you want to restore the spell deck database? You could lose the changes you have made.',
   buttons: [
     { text: 'Delete all changes', value: 'everything', role: 'destructive' },
     { text: 'Keep created spells restoring changes only', value: 'changes-only' },

@@ -11,7 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { tellCatalogueUnavailable } from '../catalogue/catalogue-unavailable-alert';
 import { CatalogueUnavailableError, SpellService } from '../catalogue/spell-service';
 import { CharacterClass, getClassEmblem } from '../characters/character-class';
-import { classOptions, inOptionOrder, isCompleteCharacter } from '../characters/class-options';
+import { characterName, classOptions, inOptionOrder, isCompleteCharacter } from '../characters/class-options';
 import { Player } from '../characters/player';
 import { PlayerService } from '../characters/player-service';
 import { StoredPlayer } from '../characters/stored-player';
@@ -91,11 +91,9 @@ export class CreatePlayerModal implements OnInit {
     const player = this.working();
     if (!player || this.saving) return;
     const classes = this.classes();
-    const name = this.name();
+    const name = characterName(this.name());
     if (!isCompleteCharacter(name, classes)) {
-      await this.dialogs.alert(
-        notice('Error', 'You must to select at least one class and enter a character name', 'OK'),
-      );
+      await this.dialogs.alert(notice('Error', 'You must select at least one class and enter a character name', 'OK'));
       return;
     }
     this.saving = true;

@@ -86,6 +86,11 @@ export class HomePage {
   private readonly newsHost = viewChild.required('newsHost', { read: ViewContainerRef });
   private readonly newsButton = signal<NewsButton | null>(null);
   protected readonly unreadNews = computed(() => this.newsButton()?.getUnreadNews() ?? 0);
+  /** The menu button's name carries the count its badge shows. */
+  protected readonly menuLabel = computed(() => {
+    const unread = this.unreadNews();
+    return unread > 0 ? $localize`Menu, ${unread}:count: unread news` : $localize`Menu`;
+  });
   protected readonly appInfo = signal<AppInfo | null>(null);
 
   constructor() {
