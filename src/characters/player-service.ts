@@ -8,6 +8,7 @@ import { attemptWrite, tellWriteRefused, WRITTEN, WriteResult } from '../core/wr
 import { AlertRequest, Dialogs, notice } from '../platform/dialogs';
 import { KeyValueStore } from '../platform/key-value-store';
 import { Log } from '../platform/log';
+import { ClassDetail } from './casting-record';
 import { CharacterClass } from './character-class';
 import { Player } from './player';
 import { SpellSource } from './spell-source';
@@ -75,11 +76,16 @@ export class PlayerService {
     return Player.fromStorage(stored, this.spellSource);
   }
 
-  /** Resolves true once the new character is stored. */
-  createPlayer(classes: readonly CharacterClass[], name: string): Promise<boolean> {
+  /** Resolves true once the new character is stored; levels left out are level 1. */
+  createPlayer(
+    classes: readonly CharacterClass[],
+    name: string,
+    levels: readonly ClassDetail[] = [],
+  ): Promise<boolean> {
     const created = new StoredPlayer();
     created.name = name;
     created.class = [...classes];
+    if (levels.length > 0) created.classLevels = levels.map((d) => ({ ...d }));
     created.id = nextId(this.players, 1);
     return this.settle(this.write([...this.players, created]));
   }

@@ -1,4 +1,5 @@
 import { Spell } from '../catalogue/spell';
+import { CastingRecord, EMPTY_CASTING, parseCasting, storedCasting } from './casting-record';
 import { CharacterClass, getClassLine } from './character-class';
 import { SpellSource } from './spell-source';
 import { SPELL_LIST_KEYS, SpellListKey, SpellReference, StoredPlayer, toSpellReference } from './stored-player';
@@ -16,6 +17,8 @@ export class Player {
   learnedSpells: Spell[] = [];
   preparedSpells: Spell[] = [];
   favorites: Spell[] = [];
+  /** Levels, slots and concentration: an immutable value, replaced whole by each change. */
+  casting: CastingRecord = EMPTY_CASTING;
 
   /**
    * References that found no shown spell when the character was opened: a hidden spell, a
@@ -41,6 +44,7 @@ export class Player {
     // A copy: the working character of an edit must not change the listed record behind it.
     player.class = [...stored.class];
     if (stored.importGuid !== undefined) player.importGuid = stored.importGuid;
+    player.casting = parseCasting({ ...stored });
     const catalogue = await spellSource.getAllSpells();
     for (const list of SPELL_LIST_KEYS) {
       for (const reference of stored[list] ?? []) {
@@ -69,6 +73,7 @@ export class Player {
     stored.name = this.name;
     stored.class = [...this.class];
     if (this.importGuid !== undefined) stored.importGuid = this.importGuid;
+    Object.assign(stored, storedCasting(this.casting));
     return stored;
   }
 

@@ -1,4 +1,5 @@
 import { Log } from '../platform/log';
+import { ClassDetail, ConcentrationReference, parseCasting, storedCasting, StoredSpellSlots } from './casting-record';
 import { CharacterClass, getClassLine, isCharacterClass } from './character-class';
 
 /** What the stored form keeps of a spell: enough to find it again in the shown catalogue. */
@@ -64,6 +65,10 @@ export class StoredPlayer {
   name = '';
   class: CharacterClass[] = [];
   importGuid?: string;
+  /** Each absent on a character that never had them: a level of 1 in each class, every slot free. */
+  classLevels?: ClassDetail[];
+  spellSlots?: StoredSpellSlots;
+  concentration?: ConcentrationReference;
 
   /**
    * A stored character from a plain record of the store or of a data file the user chose. Only
@@ -87,6 +92,7 @@ export class StoredPlayer {
     for (const list of SPELL_LIST_KEYS) player[list] = parseReferences(source[list], list, player.name, log);
     const importGuid = source['importGuid'];
     if (typeof importGuid === 'string') player.importGuid = importGuid;
+    Object.assign(player, storedCasting(parseCasting(source)));
     return player;
   }
 
