@@ -11,11 +11,12 @@ import { createNodeResolver, importX } from 'eslint-plugin-import-x';
  * build. Tests follow the rule of the folder they sit in. A new folder under src/ is an error until it has a row.
  */
 const IMPORT_MAP = `
-  app            catalogue characters browsing custom_spells transfer settings news messages tours core environments platform
+  app            catalogue characters casting browsing custom_spells transfer settings news messages tours core environments platform
   settings       transfer catalogue core environments platform
   transfer       characters catalogue core environments platform
   custom_spells  browsing characters catalogue core environments platform
-  browsing       tours characters catalogue core environments platform
+  browsing       tours casting characters catalogue core environments platform
+  casting        characters catalogue core environments platform
   characters     catalogue core environments platform
   catalogue      core environments platform
   news           core environments platform

@@ -40,6 +40,7 @@ import { SpellListMode } from './spell-list-mode';
 import { PICKER_HEADER_ID, SpellListModalParams } from './spell-list-modal-params';
 import { FiltersScreen, SpellPickerScreen } from './screens';
 import { SpellListTours } from '../tours/spell-list-tours';
+import { SPELL_CASTING } from '../casting/services';
 
 type CharacterList = 'learnedSpells' | 'preparedSpells' | 'favorites';
 
@@ -113,6 +114,7 @@ export class SpellList implements OnInit {
   readonly mode = input.required<SpellListMode>();
 
   private readonly playerService = inject(PlayerService);
+  private readonly casting = inject(SPELL_CASTING);
   private readonly spellService = inject(SpellService);
   private readonly navigation = inject(Navigation);
   private readonly dialogs = inject(DIALOGS);
@@ -237,9 +239,10 @@ export class SpellList implements OnInit {
     if (taken) this.filterAgain();
   }
 
-  /** The long-press sheet of this mode for a card. */
+  /** The long-press sheet of this mode for a card; the deck, learned and prepared lists cast leveled spells too. */
   protected async showActions(spell: Spell): Promise<void> {
     const actions = [CANCEL_ENTRY, ...this.sheetActions(spell)];
+    if (this.mode() !== 'favorites' && (spell.level ?? 0) > 0) actions.push(this.castAction(spell));
     const chosen = await this.dialogs.actionSheet({
       title: spell.getDisplayName(),
       entries: actions.map(({ text, color, icon, role }, index) => ({ text, value: index, color, icon, role })),
@@ -322,6 +325,15 @@ export class SpellList implements OnInit {
           },
         ];
     }
+  }
+
+  private castAction(spell: Spell): SheetAction {
+    return {
+      text: 'Cast the spell',
+      color: 'secondary',
+      icon: 'flash',
+      run: () => this.casting.castSpell(this.player(), spell),
+    };
   }
 
   private favoriteAction(spell: Spell): SheetAction {

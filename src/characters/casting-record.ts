@@ -1,5 +1,5 @@
 import { CharacterClass, isCharacterClass } from './character-class';
-import { MAX_SPELL_LEVEL, soundClassLevel } from './spell-slots';
+import { MAX_SPELL_LEVEL, soundClassLevel } from './class-level';
 
 /**
  * The spell concentrated on, as a spell list's reference keeps it: enough to tell it again, with the names to

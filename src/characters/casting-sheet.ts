@@ -1,10 +1,10 @@
 import { CastingRecord, ClassDetail, ConcentrationReference, NO_SLOTS } from './casting-record';
 import { CharacterClass } from './character-class';
+import { MAX_SPELL_LEVEL } from './class-level';
 import {
   cantripsKnown,
   ClassLevel,
   knowsFixedNumber,
-  MAX_SPELL_LEVEL,
   pactSlots,
   preparesSpells,
   spellSlots,

@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CharacterClass } from './character-class';
-import {
-  cantripsKnown,
-  ClassLevel,
-  pactSlots,
-  spellSlots,
-  spellsKnown,
-  spellsPrepared,
-  soundClassLevel,
-} from './spell-slots';
+import { cantripsKnown, ClassLevel, pactSlots, spellSlots, spellsKnown, spellsPrepared } from './spell-slots';
+import { soundClassLevel } from './class-level';
 
 const { Bard, Cleric, Druid, Paladin, Ranger, Sorcerer, Warlock, Wizard } = CharacterClass;
 

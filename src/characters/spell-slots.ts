@@ -1,8 +1,5 @@
 import { CharacterClass } from './character-class';
-
-/** The highest level a class reaches, and the highest spell level. */
-export const MAX_CLASS_LEVEL = 20;
-export const MAX_SPELL_LEVEL = 9;
+import { MAX_CLASS_LEVEL, MAX_SPELL_LEVEL, soundClassLevel } from './class-level';
 
 /** A class of a character with its level. */
 export interface ClassLevel {
@@ -45,12 +42,6 @@ const FULL_CASTERS: readonly CharacterClass[] = [
   CharacterClass.Wizard,
 ];
 const HALF_CASTERS: readonly CharacterClass[] = [CharacterClass.Paladin, CharacterClass.Ranger];
-
-/** A level as the rules can use it: a whole number from 1 to 20. */
-export function soundClassLevel(level: number): number {
-  if (Number.isNaN(level)) return 1;
-  return Math.min(MAX_CLASS_LEVEL, Math.max(1, Math.round(level)));
-}
 
 /** Nine counts, spell levels 1 to 9, from a table row that may stop early. */
 function nineLevels(row: readonly number[] = []): number[] {
