@@ -142,6 +142,45 @@ const domainImports = {
   },
 };
 
+/**
+ * Translations are loaded before the app starts but after its modules are read, so a text read when a module is
+ * read (a constant at the top of a file, a static field) would stay English for good: ask for it inside a function.
+ */
+const textsReadLate = {
+  files: ['src/**/*.ts'],
+  ignores: ['src/**/*.test.ts'],
+  plugins: {
+    texts: {
+      rules: {
+        'no-load-time-localize': {
+          meta: { type: 'problem', schema: [] },
+          /** @param {import('eslint').Rule.RuleContext} context */
+          create(context) {
+            const readLater = new Set(['FunctionDeclaration', 'FunctionExpression', 'ArrowFunctionExpression']);
+            return {
+              /** @param {import('estree').TaggedTemplateExpression & { parent?: any }} node */
+              TaggedTemplateExpression(node) {
+                if (node.tag.type !== 'Identifier' || node.tag.name !== '$localize') return;
+                for (let at = node.parent; at; at = at.parent) {
+                  if (readLater.has(at.type)) return;
+                  // An instance field is read when its object is made; a static one when its module is read.
+                  if (at.type === 'PropertyDefinition' && !at.static) return;
+                }
+                context.report({
+                  node,
+                  message:
+                    'This text is read when its module is, before the translations are in: ask for it inside a function.',
+                });
+              },
+            };
+          },
+        },
+      },
+    },
+  },
+  rules: { 'texts/no-load-time-localize': 'error' },
+};
+
 export default tseslint.config(
   { ignores: ['dist/**', '.angular/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench/**'] },
   {
@@ -157,6 +196,7 @@ export default tseslint.config(
   folderBoundaries,
   noCycles,
   domainImports,
+  textsReadLate,
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

@@ -6,9 +6,16 @@ import { appProviders } from './app/providers';
 import { provideAppUpdates } from './app/provide-app-updates';
 import { choosePlatformAdapters } from './platform/platform-adapters';
 import { ConsoleLog } from './platform/log';
+import { loadInterfaceLanguage } from './core/interface-language';
 
-// In a browser the adapters are at hand at once; in the phone app its store is read first.
-choosePlatformAdapters(new ConsoleLog())
+const log = new ConsoleLog();
+// In a browser the adapters are at hand at once; in the phone app its store is read first. The interface's texts
+// come next: a screen's texts are translated as it is first drawn, so they must be in before the app starts.
+choosePlatformAdapters(log)
+  .then(async (platform) => {
+    await loadInterfaceLanguage(platform.keyValueStore, log);
+    return platform;
+  })
   .then((platform) =>
     bootstrapApplication(App, {
       providers: [

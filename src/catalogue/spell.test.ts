@@ -29,6 +29,24 @@ describe('Spell.sameOf', () => {
   });
 });
 
+describe('Spell.parse', () => {
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      'keeps the twin key and the two flags of a catalogue entry',
+      { id: 7, name: 'Fireball', key: 'fireball', ritual: false, concentration: true },
+      { id: 7, name: 'Fireball', classes: [], key: 'fireball', ritual: false, concentration: true },
+    ],
+    [
+      'drops a key or flag of the wrong type',
+      { name: 'Zap', key: 12, ritual: 'true', concentration: 1 },
+      { name: 'Zap', classes: [] },
+    ],
+    ['adds none of them to a record without them', { name: 'Zap' }, { name: 'Zap', classes: [] }],
+  ])('%s', (_, record, expected) => {
+    expect(JSON.parse(JSON.stringify(Spell.parse(record)))).toEqual(expected);
+  });
+});
+
 describe('CustomSpell.parse', () => {
   it('takes active from the record, and the fallback when the record has no boolean active', () => {
     expect(CustomSpell.parse({ name: 'Zap', active: false }).active).toBe(false);

@@ -20,6 +20,10 @@ export interface SpellRecord {
   classes?: SpellClass[];
   displayName?: string;
   customGuid?: string;
+  /** The English index ("fireball"), the same on a spell's twin in the other catalogue file; absent on new spells. */
+  key?: string;
+  ritual?: boolean;
+  concentration?: boolean;
 }
 
 const TEXT_FIELDS = [
@@ -33,7 +37,10 @@ const TEXT_FIELDS = [
   'description',
   'displayName',
   'customGuid',
+  'key',
 ] as const;
+
+const FLAG_FIELDS = ['ritual', 'concentration'] as const;
 
 /** One spell of the catalogue or of the user; the one spell record everywhere in the application. */
 export class Spell implements SpellRecord {
@@ -51,6 +58,9 @@ export class Spell implements SpellRecord {
   classes: SpellClass[] = [];
   displayName?: string;
   customGuid?: string;
+  key?: string;
+  ritual?: boolean;
+  concentration?: boolean;
 
   /**
    * A new spell from a plain record. Records come from shipped files, the store and data files
@@ -81,6 +91,10 @@ export function copySpellFields<T extends Spell>(target: T, record: unknown): T 
   for (const field of TEXT_FIELDS) {
     const value = source[field];
     if (typeof value === 'string') target[field] = value;
+  }
+  for (const field of FLAG_FIELDS) {
+    const value = source[field];
+    if (typeof value === 'boolean') target[field] = value;
   }
   const materials = source['materials'];
   if (typeof materials === 'string' || materials === null) target.materials = materials;

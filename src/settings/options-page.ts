@@ -20,7 +20,7 @@ import { DIALOGS } from '../core/ports';
 import { isSpellLanguage, SpellLanguage } from '../core/spell-language';
 import { tellWriteRefused } from '../core/write-result';
 import { ExportDataScreen, ImportDataScreen } from '../transfer/screens';
-import { OPTIONS_SERVICE } from './services';
+import { OPTIONS_SERVICE, RESTART_APP } from './services';
 
 /**
  * The options: the catalogue language, the list a character opens on, the tutorial, and the way to
@@ -52,9 +52,12 @@ export class OptionsPage {
   private readonly options = inject(OPTIONS_SERVICE);
   private readonly navigation = inject(Navigation);
   private readonly dialogs = inject(DIALOGS);
+  private readonly restartApp = inject(RESTART_APP);
 
   /** Filled once, when the screen is created: every opening starts from what is stored. */
   private readonly draft = this.options.openDraft();
+  /** The language the interface speaks; choosing another restarts the app once the choice is stored. */
+  private readonly languageAtStart = this.draft.spellLang;
 
   protected readonly languages: readonly { value: SpellLanguage; label: string }[] = [
     { value: SpellLanguage.English, label: 'English' },
@@ -111,6 +114,7 @@ export class OptionsPage {
     // A refusal keeps the screen open with the edits, so the user can try again once there is room.
     if (!saved.ok) return tellWriteRefused(this.dialogs, saved);
     await this.navigation.closeModal();
+    if (this.draft.spellLang !== this.languageAtStart) this.restartApp();
   }
 
   protected async cancel(): Promise<void> {

@@ -1,4 +1,4 @@
-import { inject, InjectionToken } from '@angular/core';
+import { DOCUMENT, inject, InjectionToken } from '@angular/core';
 import { SpellService } from '../catalogue/spell-service';
 import { PreferencesService } from '../core/preferences-service';
 import { OptionsService } from './options-service';
@@ -10,4 +10,16 @@ import { OptionsService } from './options-service';
 export const OPTIONS_SERVICE = new InjectionToken<OptionsService>('OptionsService', {
   providedIn: 'root',
   factory: () => new OptionsService(inject(SpellService), inject(PreferencesService)),
+});
+
+/**
+ * Starts the app again, from its first screen. The interface's texts are read before the app starts, so a new
+ * language takes effect this way.
+ */
+export const RESTART_APP = new InjectionToken<() => void>('RestartApp', {
+  providedIn: 'root',
+  factory: () => {
+    const page = inject(DOCUMENT);
+    return () => page.location.reload();
+  },
 });

@@ -1,9 +1,9 @@
 // Makes the text of both shipped catalogue files from the upstream sources, and checks them. Reading is left to the
 // caller, so the build itself is pure: the same sources always give byte-identical files.
 
-import { CATALOGUE_FILES, type CatalogueLanguage } from './catalogue-spell';
+import { CATALOGUE_FILES, CLASS_LISTS_SOURCE, SUBCLASS_SOURCE, type CatalogueLanguage } from './catalogue-spell';
 import { buildEnglishCatalogue, buildSpanishCatalogue, formatCatalogue } from './convert-spell';
-import { parseEnglishSource } from './source-spell';
+import { parseEnglishSources } from './source-spell';
 import { parseSpanishSourceFile, type SpanishSourceFile } from './spanish-source-file';
 import { spanishSourceSpell } from './spanish-source-spell';
 import { compareCatalogues, validateCatalogue } from './validate-catalogue';
@@ -23,7 +23,12 @@ export interface CatalogueBuild {
 // `read` gives the text of a file by its path below the source folder, e.g. "es-official/conjuros/alarma.md".
 export function buildCatalogues(read: (path: string) => string): CatalogueBuild {
   const [englishFile, spanishFile] = CATALOGUE_FILES;
-  const english = jsonArray(read(englishFile.source), englishFile.source).map(parseEnglishSource);
+  const classLists: unknown = JSON.parse(read(CLASS_LISTS_SOURCE));
+  const english = parseEnglishSources({
+    spells: jsonArray(read(englishFile.source), englishFile.source),
+    classLists,
+    compilation: jsonArray(read(SUBCLASS_SOURCE), SUBCLASS_SOURCE),
+  });
   const englishByIndex = new Map(english.map((spell) => [spell.index, spell]));
   const spanish = spanishFiles(read, spanishFile.source).map((file) => {
     const facts = englishByIndex.get(file.englishIndex);
@@ -41,7 +46,9 @@ export function buildCatalogues(read: (path: string) => string): CatalogueBuild 
   const [englishData, spanishData] = outputs.map(({ text }) => JSON.parse(text) as unknown);
   const problems = [
     ...CATALOGUE_FILES.flatMap(({ file, language, count }, i) =>
-      validateCatalogue(i === 0 ? englishData : spanishData, count, language).map((problem) => `${file}: ${problem}`),
+      validateCatalogue(i === 0 ? englishData : spanishData, count, language, classLists).map(
+        (problem) => `${file}: ${problem}`,
+      ),
     ),
     ...compareCatalogues(englishData, spanishData),
   ];

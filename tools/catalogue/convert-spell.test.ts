@@ -52,7 +52,7 @@ describe('type line', () => {
     [1, 'enchantment', false, '1st level Enchantment', 'Encantamiento de nivel 1'],
     [2, 'evocation', false, '2nd level Evocation', 'Evocación de nivel 2'],
     [3, 'necromancy', false, '3rd level Necromancy', 'Nigromancia de nivel 3'],
-    [4, 'illusion', false, '4th level Illusion', 'Ilusión de nivel 4'],
+    [4, 'illusion', false, '4th level Illusion', 'Ilusionismo de nivel 4'],
     [1, 'divination', true, '1st level Divination (ritual)', 'Adivinación de nivel 1 (ritual)'],
     [0, 'transmutation', true, 'Transmutation cantrip (ritual)', 'Truco de Transmutación (ritual)'],
   ])('names a level %i %s spell (ritual: %s) "%s" and "%s"', (level, school, ritual, en, es) => {
@@ -99,6 +99,63 @@ describe('duration', () => {
     ['Instantaneous', false, 'Instantáneo'],
   ])('writes the Spanish "%s" (English concentration: %s) as "%s"', (duration, concentration, expected) => {
     expect(convertSpanishSpell(spanish({ duration }), english({ concentration }), 1).duration).toBe(expected);
+  });
+});
+
+describe('plain lines and quotes', () => {
+  it('drops the emphasis the SRD gives a spell name inside a casting time or a material', () => {
+    const spell = convertEnglishSpell(
+      english({
+        castingTime: '1 reaction, which you take when targeted by the *magic missile* spell',
+        material: 'a lump of alum for the *antipathy* effect',
+      }),
+      1,
+    );
+    expect([spell.casting_time, spell.materials]).toEqual([
+      '1 reaction, which you take when targeted by the magic missile spell',
+      '(a lump of alum for the antipathy effect)',
+    ]);
+  });
+
+  it('makes typographic quotes and apostrophes straight in every text of both languages', () => {
+    const facts = english({
+      name: 'Hunter’s Mark',
+      desc: ['Such as “Attack that creature,” or a wizard’s library.'],
+      higherLevel: ['The spell’s damage increases.'],
+      material: 'a bat’s fur',
+      range: 'Self (a hero’s reach)',
+    });
+    const texts = spanish({ name: 'Marca del “cazador”', desc: ['Como “Ataca a esa criatura”.'] });
+    expect(convertEnglishSpell(facts, 1)).toMatchObject({
+      name: "Hunter's Mark",
+      description:
+        'Such as "Attack that creature," or a wizard\'s library.<br><b>At Higher Levels.</b> The spell\'s damage increases.',
+      materials: "(a bat's fur)",
+      range: "Self (a hero's reach)",
+    });
+    expect(convertSpanishSpell(texts, facts, 1)).toMatchObject({
+      name: 'Marca del "cazador"',
+      description: 'Como "Ataca a esa criatura".',
+    });
+  });
+
+  it('drops the stray full stop of a printed duration', () => {
+    expect(convertEnglishSpell(english({ duration: 'Concentration, up to 1 hour.' }), 1).duration).toBe(
+      'Concentration, up to 1 hour',
+    );
+  });
+});
+
+describe('key and flags', () => {
+  it.each([
+    [false, false],
+    [true, true],
+    [true, false],
+  ])('gives both languages the English index as key, ritual %s and concentration %s', (ritual, concentration) => {
+    const facts = english({ index: 'locate-object', ritual, concentration });
+    for (const spell of [convertEnglishSpell(facts, 1), convertSpanishSpell(spanish(), facts, 7)]) {
+      expect(spell).toMatchObject({ key: 'locate-object', ritual, concentration });
+    }
   });
 });
 
@@ -295,6 +352,9 @@ describe('Spanish catalogue', () => {
           { id: 6, name: 'Hechicero' },
           { id: 8, name: 'Mago' },
         ],
+        key: 'sunburst',
+        ritual: false,
+        concentration: false,
       },
     ]);
   });

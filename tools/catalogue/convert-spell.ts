@@ -48,7 +48,7 @@ const SPANISH_SCHOOLS: Record<School, string> = {
   divination: 'Adivinación',
   enchantment: 'Encantamiento',
   evocation: 'Evocación',
-  illusion: 'Ilusión',
+  illusion: 'Ilusionismo',
   necromancy: 'Nigromancia',
   transmutation: 'Transmutación',
 };
@@ -152,20 +152,37 @@ function convertSpell(
   const rules = RULES[language];
   if (!isSchool(facts.school)) throw new Error(`${facts.index}: unknown school "${facts.school}"`);
   const ritual = facts.ritual ? ' (ritual)' : '';
+  // A duration is a line of its own, never a sentence: the SRD's one stray full stop ("up to 1 hour.") goes.
+  const duration = plainLine(texts.duration).replace(/\.$/, '');
   return {
     id,
     level: facts.level,
-    name: texts.name.trim(),
+    name: plainLine(texts.name),
     type: rules.typeLine(facts.level, facts.school) + ritual,
     school: facts.school,
-    casting_time: texts.castingTime,
-    range: texts.range,
+    casting_time: plainLine(texts.castingTime),
+    range: plainLine(texts.range),
     components: componentLetters(facts).join(', '),
     materials: facts.components.includes('M') ? materials(texts.material) : null,
-    duration: facts.concentration ? concentrationDuration(texts.duration, rules.concentration) : texts.duration,
-    description: descriptionMarkup(texts.desc, texts.higherLevel, rules.higherLevelLead),
+    duration: facts.concentration ? concentrationDuration(duration, rules.concentration) : duration,
+    description: straightQuotes(descriptionMarkup(texts.desc, texts.higherLevel, rules.higherLevelLead)),
     classes: classEntries(facts, rules),
+    key: facts.index,
+    ritual: facts.ritual,
+    concentration: facts.concentration,
   };
+}
+
+// One rule for both languages: the typographic quotes and apostrophes of the printed texts become the straight ones
+// a keyboard types, so that a name searched for as typed is found ("Hunter's Mark") and names read as before.
+export function straightQuotes(text: string): string {
+  return text.replace(/[‘’]/g, "'").replace(/[“”]/g, '"');
+}
+
+// The lines other than the description are shown as plain text, so the emphasis the SRD gives a spell name inside
+// them ("targeted by the *magic missile* spell") is dropped rather than shown as stars.
+function plainLine(text: string): string {
+  return straightQuotes(text.replace(/\*+/g, '')).replace(/\s+/g, ' ').trim();
 }
 
 function componentLetters(facts: EnglishSourceSpell): string[] {
@@ -177,7 +194,7 @@ function componentLetters(facts: EnglishSourceSpell): string[] {
 
 // "A forked twig." → "(a forked twig)", as the card prints it after the component letters.
 function materials(material: string | null): string | null {
-  const text = material?.replace(/\s+/g, ' ').trim().replace(/\.$/, '') ?? '';
+  const text = plainLine(material ?? '').replace(/\.$/, '');
   return text === '' ? null : `(${lowerFirst(text)})`;
 }
 

@@ -2,15 +2,14 @@ import { describe, expect, it } from 'vitest';
 
 import { rebuildTables, type SpanishTableRebuild } from './spanish-tables';
 
-const englishDesc = [
+// The English text as the SRD gives it: a table is one paragraph, a line to a row.
+const englishTable = (minus: string, range: string, empty: string): string[] => [
   'Roll on the table.',
   '##### Behaviour',
-  '| d10 | Behavior | Modifier |',
-  '|---|---|---|',
-  '| 1 | Wanders off | -5 |',
-  '| 2-6 | Does nothing | -- |',
+  `| d10 | Behavior | Modifier |\n|---|---|---|\n| 1 | Wanders off | ${minus}5 |\n| 2${range}6 | Does nothing | ${empty} |`,
   'Then it ends.',
 ];
+const englishDesc = englishTable('−', '–', '—');
 
 const body =
   'Tira en la tabla.\n\nConducta\n\nd10 Comportamiento Modificador 1 Se aleja −5\n\n2–6 No hace nada —\n\nLuego termina.';
@@ -32,8 +31,11 @@ const rebuild = (overrides: Partial<SpanishTableRebuild['tables'][number]> = {})
 ];
 
 describe('rebuildTables', () => {
-  it('rebuilds a flattened table with the English numbers and the Spanish words', () => {
-    expect(rebuildTables('confusion', body, englishDesc, rebuild())).toBe(
+  it.each([
+    ['typographic signs', englishDesc],
+    ['plain hyphens', englishTable('-', '-', '--')],
+  ])('rebuilds a flattened table with the English numbers, written in %s, and the Spanish words', (_, desc) => {
+    expect(rebuildTables('confusion', body, desc, rebuild())).toBe(
       'Tira en la tabla.\n\n##### Conducta\n\n| d10 | Comportamiento | Modificador |\n|---|---|---|\n' +
         '| 1 | Se aleja | −5 |\n| 2–6 | No hace nada | — |\n\nLuego termina.',
     );

@@ -238,7 +238,8 @@ function englishTables(desc: readonly string[]): EnglishTable[] {
   const tables: EnglishTable[] = [];
   let heading: string | undefined;
   let current: EnglishTable | null = null;
-  for (const line of desc.map((paragraph) => paragraph.trim())) {
+  // A paragraph may hold a whole table, a line to a row; the empty line after each paragraph ends a table there.
+  for (const line of desc.flatMap((paragraph) => [...paragraph.split('\n'), '']).map((line) => line.trim())) {
     if (/^\|.*\|$/.test(line)) {
       const cells = line
         .slice(1, -1)
@@ -250,6 +251,7 @@ function englishTables(desc: readonly string[]): EnglishTable[] {
       continue;
     }
     current = null;
+    if (line === '') continue;
     const title = /^#{1,6}\s+(.*)$/.exec(line);
     heading = title ? title[1] : undefined;
   }
@@ -260,9 +262,9 @@ function pipeRow(cells: readonly string[]): string {
   return `| ${cells.join(' | ')} |`;
 }
 
-// "20", "+5", "-10", "2-6", "01-100" and the "--" of an empty cell.
+// "20", "+5", "-10" or "−10", "2-6" or "2–6", "01–100" and the "--" or "—" of an empty cell.
 function isNumber(cell: string): boolean {
-  return /^(?:--|[+-]?\d+(?:-\d+)?)$/.test(cell);
+  return /^(?:--|—|[+\-−]?\d+(?:[-–]\d+)?)$/.test(cell);
 }
 
 // Written as the official translation writes them: an en dash between the ends of a range, a minus sign, an em dash

@@ -2,19 +2,29 @@ import { readFileSync } from 'node:fs';
 
 import { describe, expect, it } from 'vitest';
 
-import { CATALOGUE_FILES, type CatalogueSpell } from './catalogue-spell';
+import { CATALOGUE_FILES, CLASS_LISTS_SOURCE, type CatalogueSpell } from './catalogue-spell';
 import { compareCatalogues, validateCatalogue } from './validate-catalogue';
 
 function shipped(file: string): unknown {
   return JSON.parse(readFileSync(new URL(`../../public/assets/data/${file}`, import.meta.url), 'utf8'));
 }
 
+const srdClassLists: unknown = JSON.parse(
+  readFileSync(new URL(`./source/${CLASS_LISTS_SOURCE}`, import.meta.url), 'utf8'),
+);
+
+// The class lists the fixtures below are checked against.
+const classLists = {
+  bard: { '2': [{ index: 'locate-object' }] },
+  cleric: { '0': [{ index: 'light' }] },
+};
+
 describe('shipped catalogue files', () => {
   it.each(CATALOGUE_FILES)('$file has $count well-formed spells', ({ file, count, language }) => {
-    expect(validateCatalogue(shipped(file), count, language)).toEqual([]);
+    expect(validateCatalogue(shipped(file), count, language, srdClassLists)).toEqual([]);
   });
 
-  it('have a Spanish spell with the same facts for every English spell', () => {
+  it('have a Spanish twin with the same facts for every English spell', () => {
     expect(compareCatalogues(shipped('spells-en.json'), shipped('spells-es.json'))).toEqual([]);
   });
 });
@@ -37,6 +47,9 @@ describe('validateCatalogue', () => {
         { id: 1, name: 'Bard ' },
         { id: 3, name: 'Druid (Land)' },
       ],
+      key: 'locate-object',
+      ritual: false,
+      concentration: true,
     },
     {
       id: 2,
@@ -51,11 +64,14 @@ describe('validateCatalogue', () => {
       duration: '1 hour',
       description: 'You touch one object.',
       classes: [{ id: 2, name: 'Cleric ' }],
+      key: 'light',
+      ritual: false,
+      concentration: false,
     },
   ];
 
   it('finds nothing wrong with a well-formed catalogue', () => {
-    expect(validateCatalogue(spells(), 2, 'en')).toEqual([]);
+    expect(validateCatalogue(spells(), 2, 'en', classLists)).toEqual([]);
   });
 
   it.each<[string, (spells: Record<string, unknown>[]) => unknown, RegExp]>([
@@ -88,6 +104,30 @@ describe('validateCatalogue', () => {
       (list) => [list[0], { ...list[1], name: 'locate object' }],
       /position 1 "locate object": its name is also the name at position 0/,
     ],
+    ['a missing key', (list) => [{ ...list[0], key: undefined }, list[1]], /key is not a lower-case index/],
+    ['a key twice', (list) => [list[0], { ...list[1], key: 'locate-object' }], /key "locate-object" is also used/],
+    ['a text ritual flag', (list) => [{ ...list[0], ritual: 'false' }, list[1]], /ritual is not a boolean/],
+    ['a ritual flag the type denies', (list) => [{ ...list[0], ritual: true }, list[1]], /ritual is true, the type/],
+    [
+      'a concentration flag the duration denies',
+      (list) => [list[0], { ...list[1], concentration: true }],
+      /concentration is true, the duration/,
+    ],
+    [
+      'a class the SRD list does not give the spell',
+      (list) => [{ ...list[0], classes: [{ id: 3, name: 'Druid ' }] }, list[1]],
+      /plain classes 3, but the spell is on the SRD lists of classes 1/,
+    ],
+    [
+      'a class the SRD list gives the spell, missing',
+      (list) => [list[0], { ...list[1], classes: [{ id: 3, name: 'Druid (Land)' }] }],
+      /plain classes none, but the spell is on the SRD lists of classes 2/,
+    ],
+    [
+      'a class for a spell on no SRD list',
+      (list) => [list[0], { ...list[1], key: 'lights' }],
+      /plain classes 2, but the spell is on no SRD class list/,
+    ],
     [
       'a sentence broken off by a line break',
       (list) => [{ ...list[0], description: 'The target regains 4d8 +<br>15 hit points.' }, list[1]],
@@ -102,19 +142,42 @@ describe('validateCatalogue', () => {
       /line 1 breaks off a sentence/,
     ],
   ])('reports %s', (_, breakIt, expected) => {
-    const problems = validateCatalogue(breakIt(spells() as unknown as Record<string, unknown>[]), 2, 'en');
+    const problems = validateCatalogue(breakIt(spells() as unknown as Record<string, unknown>[]), 2, 'en', classLists);
     expect(problems).toContainEqual(expect.stringMatching(expected));
+  });
+
+  it('accepts Hunter’s Mark as a ranger spell, the one recorded correction of the class lists', () => {
+    const mark = { ...spells()[1], key: 'hunters-mark', classes: [{ id: 5, name: 'Ranger ' }] };
+    expect(validateCatalogue([spells()[0], mark], 2, 'en', classLists)).toEqual([]);
+  });
+
+  it.each([
+    ['a die with a space inside', 'Each takes 10d 10 damage.', /a die with a space inside "10d 10"/],
+    ['a die roll split from its die', 'The GM rolls a d 100.', /a die with a space inside "d 100"/],
+    ['a number split from its die', 'It takes 2 d6 fire damage.', /a die with a space inside "2 d6"/],
+    ['an "l" read for a "1"', 'The damage increases by 1dl0.', /a die misread as "1dl0"/],
+    ['a word split into letters', 'It ends its turn within 10 feet o f the wall.', /a word split into letters "o f"/],
+  ])('reports a scanning fault: %s', (_, description, expected) => {
+    expect(validateCatalogue([{ ...spells()[0], description }, spells()[1]], 2, 'en', classLists)).toContainEqual(
+      expect.stringMatching(expected),
+    );
+  });
+
+  it('takes no ordinary words for scanning faults', () => {
+    const description =
+      'Roll a d8 and 2 d10s; it lasts 1d4 + 1 rounds and 10 feet of 20 feet. O f, said no one: of, off, d, 3d6, 1d100.';
+    expect(validateCatalogue([{ ...spells()[0], description }, spells()[1]], 2, 'en', classLists)).toEqual([]);
   });
 
   it('accepts headings, table rows and list items that end without a full stop', () => {
     const description =
       'Choose one:<br>- A beast of challenge rating 2 or lower<br>- two beasts of challenge rating 1<br>' +
       '<b>Precipitation</b><br><b>d10 | Behavior</b><br>2-6 | nothing happens<br>Then the spell ends.';
-    expect(validateCatalogue([{ ...spells()[0], description }], 1, 'en')).toEqual([]);
+    expect(validateCatalogue([{ ...spells()[0], description }], 1, 'en', classLists)).toEqual([]);
   });
 
   it('reports a spell count other than the one expected', () => {
-    expect(validateCatalogue(spells(), 319, 'en')).toEqual(['expected 319 spells, found 2']);
+    expect(validateCatalogue(spells(), 319, 'en', classLists)).toEqual(['expected 319 spells, found 2']);
   });
 });
 
@@ -133,6 +196,9 @@ describe('validateCatalogue in Spanish', () => {
       duration: 'Concentración, hasta 10 minutos',
       description: 'Describe o nombra un objeto que te resulte familiar. Sientes la dirección a la que está.',
       classes: [{ id: 1, name: 'Bardo' }],
+      key: 'locate-object',
+      ritual: false,
+      concentration: true,
     },
     {
       id: 2,
@@ -147,11 +213,14 @@ describe('validateCatalogue in Spanish', () => {
       duration: '1 hora',
       description: 'Tocas un objeto que no sea más grande que 3 m en cualquier dimensión.',
       classes: [{ id: 2, name: 'Clérigo' }],
+      key: 'light',
+      ritual: false,
+      concentration: false,
     },
   ];
 
   it('finds nothing wrong with a well-formed Spanish catalogue', () => {
-    expect(validateCatalogue(spells(), 2, 'es')).toEqual([]);
+    expect(validateCatalogue(spells(), 2, 'es', classLists)).toEqual([]);
   });
 
   it.each<[string, Partial<CatalogueSpell>, RegExp]>([
@@ -178,7 +247,7 @@ describe('validateCatalogue in Spanish', () => {
     ['an English duration', { duration: 'Up to 1 hour' }, /duration "Up to 1 hour" is English/],
   ])('reports %s', (_, change, expected) => {
     const [first, second] = spells();
-    expect(validateCatalogue([first, { ...second, ...change }], 2, 'es')).toContainEqual(
+    expect(validateCatalogue([first, { ...second, ...change }], 2, 'es', classLists)).toContainEqual(
       expect.stringMatching(expected),
     );
   });
@@ -186,12 +255,12 @@ describe('validateCatalogue in Spanish', () => {
   it('leaves English words in an English catalogue alone', () => {
     const [first, second] = spells();
     const english = { ...second, description: 'You touch one object that is no larger than 10 feet.' };
-    expect(validateCatalogue([first, english], 2, 'en')).toEqual([]);
+    expect(validateCatalogue([first, english], 2, 'en', classLists)).toEqual([]);
   });
 });
 
 describe('compareCatalogues', () => {
-  const spell = (id: number, name: string, level: number, classes: number[]): CatalogueSpell => ({
+  const spell = (id: number, key: string, name: string, level: number, classes: number[]): CatalogueSpell => ({
     id,
     level,
     name,
@@ -204,40 +273,42 @@ describe('compareCatalogues', () => {
     duration: 'Instantaneous',
     description: `${name}.`,
     classes: classes.map((classId) => ({ id: classId, name: 'x' })),
+    key,
+    ritual: false,
+    concentration: false,
   });
-  const english = [spell(1, 'Fire Bolt', 0, [6, 8]), spell(2, 'Fireball', 3, [6, 8]), spell(3, 'Light', 0, [1, 2])];
-  const spanish = [
-    spell(1, 'Bola de fuego', 3, [6, 8]),
-    spell(2, 'Luz', 0, [1, 2]),
-    spell(3, 'Rayo de fuego', 0, [6, 8]),
+  const english = [
+    spell(1, 'fire-bolt', 'Fire Bolt', 0, [6, 8]),
+    spell(2, 'fireball', 'Fireball', 3, [6, 8]),
+    spell(3, 'light', 'Light', 0, [1, 2]),
   ];
+  const spanish = [
+    spell(1, 'fireball', 'Bola de fuego', 3, [6, 8]),
+    spell(2, 'light', 'Luz', 0, [1, 2]),
+    spell(3, 'fire-bolt', 'Rayo de fuego', 0, [6, 8]),
+  ];
+  const changeLuz = (change: Partial<CatalogueSpell>) => (list: CatalogueSpell[]) =>
+    list.map((s) => (s.name === 'Luz' ? { ...s, ...change } : s));
 
-  it('matches spells across the languages by their facts, whatever their ids and order', () => {
+  it('matches twins across the languages by their key, whatever their ids and order', () => {
     expect(compareCatalogues(english, spanish)).toEqual([]);
   });
 
-  it.each<[string, (list: CatalogueSpell[]) => CatalogueSpell[], RegExp[]]>([
-    ['a missing spell', (list) => list.filter((s) => s.name !== 'Luz'), [/no Spanish spell for "Light"/]],
+  it.each<[string, (list: CatalogueSpell[]) => CatalogueSpell[], RegExp]>([
     [
-      'a spell that carries another spell’s facts',
-      (list) =>
-        list.map((s) =>
-          s.name === 'Luz'
-            ? {
-                ...s,
-                level: 3,
-                classes: [
-                  { id: 6, name: 'x' },
-                  { id: 8, name: 'x' },
-                ],
-              }
-            : s,
-        ),
-      [/no Spanish spell for "Light"/, /no English spell for "Bola de fuego", "Luz"/],
+      'a missing twin',
+      (list) => list.filter((s) => s.name !== 'Luz'),
+      /no Spanish spell has the key "light" of "Light"/,
     ],
-    ['a spell twice', (list) => [...list, { ...list[1], id: 4 }], [/no English spell for "Luz", "Luz"/]],
+    ['a key of no English spell', changeLuz({ key: 'lights' }), /no English spell has the key "lights" of "Luz"/],
+    ['another level', changeLuz({ level: 1 }), /"Light" and "Luz" \(light\) differ in level: 0 \/ 1/],
+    ['another school', changeLuz({ school: 'illusion' }), /differ in school/],
+    ['another ritual flag', changeLuz({ ritual: true }), /differ in ritual: false \/ true/],
+    ['another concentration flag', changeLuz({ concentration: true }), /differ in concentration/],
+    ['other classes', changeLuz({ classes: [{ id: 2, name: 'x' }] }), /differ in classes: \[1,2\] \/ \[2\]/],
+    ['other component letters', changeLuz({ components: 'V' }), /differ in components/],
+    ['materials in one language only', changeLuz({ materials: '(una pluma)' }), /differ in materials: none \/ some/],
   ])('reports %s', (_, breakIt, expected) => {
-    const problems = compareCatalogues(english, breakIt(spanish));
-    for (const pattern of expected) expect(problems).toContainEqual(expect.stringMatching(pattern));
+    expect(compareCatalogues(english, breakIt(spanish))).toContainEqual(expect.stringMatching(expected));
   });
 });

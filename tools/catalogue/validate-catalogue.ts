@@ -1,11 +1,21 @@
 // Checks a catalogue file as the app will read it. Kept independent of the converter's code paths on purpose: it
 // re-derives every rule from the file alone, so a converter bug shows up here rather than on a user's spell card.
 
-import { CATALOGUE_KEYS, SCHOOLS, type CatalogueLanguage } from './catalogue-spell';
+import { CATALOGUE_KEYS, CLASS_IDS, CLASS_LIST_CORRECTIONS, SCHOOLS, type CatalogueLanguage } from './catalogue-spell';
 
-export function validateCatalogue(data: unknown, expectedCount: number, language: CatalogueLanguage): string[] {
+// `classLists` is the SRD's class spell lists as read from their file, {class: {level: [{index}, ...]}}: a spell's
+// plain class entries must be exactly the classes whose list has it, bar the recorded corrections.
+export function validateCatalogue(
+  data: unknown,
+  expectedCount: number,
+  language: CatalogueLanguage,
+  classLists: unknown,
+): string[] {
   if (!Array.isArray(data)) return ['the catalogue is not a JSON array'];
   const problems: string[] = [];
+  const srd = srdClasses(classLists);
+  if (typeof srd === 'string') return [srd];
+  const keys = new Map<string, number>();
   if (data.length !== expectedCount) problems.push(`expected ${expectedCount} spells, found ${data.length}`);
   const ids = new Map<unknown, number>();
   // A text or name given to two spells is how a translation shows one spell under another's entry.
@@ -26,7 +36,12 @@ export function validateCatalogue(data: unknown, expectedCount: number, language
       if (first === undefined) ids.set(entry['id'], position);
       else problems.push(`${where}: id ${String(entry['id'])} is also used at position ${first}`);
     }
-    const { name, description } = entry;
+    const { name, description, key } = entry;
+    if (isText(key)) {
+      const first = once(keys, key, position);
+      if (first !== undefined) problems.push(`${where}: key "${key}" is also used at position ${first}`);
+      problems.push(...srdClassProblems(entry['classes'], srd.get(key) ?? []).map((p) => `${where}: ${p}`));
+    }
     const sameName = isText(name) ? once(names, name.trim().toLowerCase(), position) : undefined;
     if (sameName !== undefined) problems.push(`${where}: its name is also the name at position ${sameName}`);
     const sameText = isText(description) ? once(texts, plainText(description).toLowerCase(), position) : undefined;
@@ -35,51 +50,91 @@ export function validateCatalogue(data: unknown, expectedCount: number, language
   return problems;
 }
 
-// The two files number their spells independently, so a spell is matched across them by the facts a character's
-// deck depends on, which both languages take from the same English entry. A spell that is missing from one file, or
-// that carries another spell's facts, leaves a fact set with fewer spells in one language than in the other.
+// The two files number their spells independently; a spell finds its twin in the other file by its key. Every fact a
+// character's deck or a card's marks depend on comes from the same English entry in both languages, so twins must
+// agree on all of them.
 export function compareCatalogues(english: unknown, spanish: unknown): string[] {
   if (!Array.isArray(english) || !Array.isArray(spanish)) return ['both catalogues must be JSON arrays'];
-  const byFacts = (data: unknown[]): Map<string, string[]> => {
-    const groups = new Map<string, string[]>();
+  const byKey = (data: unknown[]): Map<string, Record<string, unknown>> => {
+    const spells = new Map<string, Record<string, unknown>>();
     for (const entry of data) {
-      if (!isRecord(entry)) continue;
-      const key = factsKey(entry);
-      groups.set(key, [...(groups.get(key) ?? []), isText(entry['name']) ? entry['name'] : '?']);
+      if (isRecord(entry) && isText(entry['key']) && !spells.has(entry['key'])) spells.set(entry['key'], entry);
     }
-    return groups;
+    return spells;
   };
-  const englishGroups = byFacts(english);
-  const spanishGroups = byFacts(spanish);
+  const englishSpells = byKey(english);
+  const spanishSpells = byKey(spanish);
   const problems: string[] = [];
-  for (const key of new Set([...englishGroups.keys(), ...spanishGroups.keys()])) {
-    const inEnglish = englishGroups.get(key) ?? [];
-    const inSpanish = spanishGroups.get(key) ?? [];
-    if (inSpanish.length < inEnglish.length) {
-      problems.push(`no Spanish spell for ${quoted(inEnglish)} (${key}); Spanish: ${quoted(inSpanish) || 'none'}`);
-    } else if (inSpanish.length > inEnglish.length) {
-      problems.push(`no English spell for ${quoted(inSpanish)} (${key}); English: ${quoted(inEnglish) || 'none'}`);
+  for (const [key, spell] of englishSpells) {
+    const twin = spanishSpells.get(key);
+    if (!twin) {
+      problems.push(`no Spanish spell has the key "${key}" of "${String(spell['name'])}"`);
+      continue;
     }
+    for (const [fact, value] of Object.entries(twinFacts(spell))) {
+      const other = twinFacts(twin)[fact];
+      if (other !== value) {
+        problems.push(
+          `"${String(spell['name'])}" and "${String(twin['name'])}" (${key}) differ in ${fact}: ${value} / ${other}`,
+        );
+      }
+    }
+  }
+  for (const [key, spell] of spanishSpells) {
+    if (!englishSpells.has(key)) problems.push(`no English spell has the key "${key}" of "${String(spell['name'])}"`);
   }
   return problems;
 }
 
-function factsKey(entry: Record<string, unknown>): string {
-  const { level, school, type, components, materials, classes } = entry;
-  const ritual = isText(type) && type.endsWith('(ritual)');
+function twinFacts(entry: Record<string, unknown>): Record<string, string> {
+  const { level, school, ritual, concentration, components, materials, classes } = entry;
   const classIds = Array.isArray(classes) ? classes.map((c: unknown) => (isRecord(c) ? c['id'] : c)) : classes;
-  return [
-    `level ${JSON.stringify(level)}`,
-    JSON.stringify(school),
-    ritual ? 'ritual' : 'not ritual',
-    `components ${JSON.stringify(components)}`,
-    materials === null ? 'no materials' : 'materials',
-    `classes ${JSON.stringify(classIds)}`,
-  ].join(', ');
+  return {
+    level: JSON.stringify(level),
+    school: JSON.stringify(school),
+    ritual: JSON.stringify(ritual),
+    concentration: JSON.stringify(concentration),
+    components: JSON.stringify(components),
+    materials: materials === null ? 'none' : 'some',
+    classes: JSON.stringify(classIds),
+  };
 }
 
-function quoted(names: readonly string[]): string {
-  return names.map((name) => `"${name}"`).join(', ');
+// The class numbers of each spell on the SRD lists, read here from the lists themselves rather than through the
+// converter, with the recorded corrections. A text comes back when the lists cannot be read.
+function srdClasses(classLists: unknown): Map<string, number[]> | string {
+  if (!isRecord(classLists)) return 'the SRD class lists are not an object';
+  const classes = new Map<string, number[]>();
+  const add = (index: string, id: number): void => {
+    classes.set(index, [...(classes.get(index) ?? []), id]);
+  };
+  for (const [name, byLevel] of Object.entries(classLists)) {
+    const id = (CLASS_IDS as Record<string, number | undefined>)[name];
+    if (id === undefined || !isRecord(byLevel)) return `the SRD class lists have an unknown class "${name}"`;
+    for (const entries of Object.values(byLevel)) {
+      if (!Array.isArray(entries)) return `the SRD class list of ${name} is not a list per level`;
+      for (const entry of entries) {
+        if (!isRecord(entry) || !isText(entry['index'])) return `the SRD class list of ${name} has an unreadable entry`;
+        add(entry['index'], id);
+      }
+    }
+  }
+  for (const { spell, add: name } of CLASS_LIST_CORRECTIONS) add(spell, CLASS_IDS[name]);
+  return classes;
+}
+
+// Entries with a note in parentheses ("Druid (Land)") are subclass grants beside the class lists; the plain ones are
+// the class lists.
+function srdClassProblems(classes: unknown, srd: readonly number[]): string[] {
+  if (!Array.isArray(classes)) return [];
+  const plain = classes
+    .filter((c: unknown) => isRecord(c) && isText(c['name']) && !c['name'].includes('('))
+    .map((c) => (c as Record<string, unknown>)['id']);
+  const expected = [...srd].sort((a, b) => a - b);
+  const found = [...plain].sort();
+  if (JSON.stringify(found) === JSON.stringify(expected)) return [];
+  const listed = srd.length === 0 ? 'on no SRD class list' : `on the SRD lists of classes ${expected.join(', ')}`;
+  return [`plain classes ${found.join(', ') || 'none'}, but the spell is ${listed}`];
 }
 
 function spellProblems(entry: unknown): string[] {
@@ -103,7 +158,39 @@ function spellProblems(entry: unknown): string[] {
     problems.push('materials is neither null nor a text in parentheses');
   }
   if (isText(description)) problems.push(...markupProblems(description), ...brokenLineProblems(description));
-  problems.push(...classProblems(classes));
+  problems.push(...classProblems(classes), ...flagProblems(entry));
+  for (const field of ['name', 'casting_time', 'range', 'materials', 'duration', 'description']) {
+    const value = entry[field];
+    if (isText(value)) problems.push(...scanProblems(plainText(value)).map((problem) => `${field}: ${problem}`));
+  }
+  return problems;
+}
+
+// The flags repeat what the type and duration lines say, for readers that should not parse those lines.
+function flagProblems(entry: Record<string, unknown>): string[] {
+  const { key, type, duration, ritual, concentration } = entry;
+  const problems: string[] = [];
+  if (!isText(key) || !/^[a-z0-9]+(?:-[a-z0-9]+)*$/.test(key)) problems.push('key is not a lower-case index');
+  if (typeof ritual !== 'boolean') problems.push('ritual is not a boolean');
+  else if (isText(type) && type.endsWith('(ritual)') !== ritual)
+    problems.push(`ritual is ${ritual}, the type says otherwise`);
+  if (typeof concentration !== 'boolean') problems.push('concentration is not a boolean');
+  else if (isText(duration) && /^Concentra(?:tion|ción),/.test(duration) !== concentration) {
+    problems.push(`concentration is ${concentration}, the duration says otherwise`);
+  }
+  return problems;
+}
+
+// What text recognition leaves in a scanned book: a die with a space inside ("10d 10", "d 100", "1 d6"), an "l",
+// "I" or "O" among a die's digits ("1dl0"), and a word split into letters ("o f").
+function scanProblems(text: string): string[] {
+  const problems: string[] = [];
+  const spacedDie = /(?<![\p{L}\p{N}])(?:\d*d \d+|\d+ d\d+)(?![\p{L}\p{N}])/u.exec(text);
+  if (spacedDie) problems.push(`a die with a space inside "${spacedDie[0]}"`);
+  const misreadDie = /(?<![\p{L}\p{N}])\d*d(?=[\dlIO]*\d)[\dlIO]*[lIO][\dlIO]*(?![\p{L}\p{N}])/u.exec(text);
+  if (misreadDie) problems.push(`a die misread as "${misreadDie[0]}"`);
+  const splitWord = /(?<![\p{L}\p{N}])o f(?![\p{L}\p{N}])/u.exec(text);
+  if (splitWord) problems.push(`a word split into letters "${splitWord[0]}"`);
   return problems;
 }
 
