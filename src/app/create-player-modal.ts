@@ -65,12 +65,17 @@ export class CreatePlayerModal implements OnInit {
   protected readonly typed = signal<Partial<Record<CharacterClass, ClassDetailInput>>>({});
   /** One row per chosen class: its level, and its modifier for a class that prepares its spells. */
   protected readonly classRows = computed(() =>
-    this.classes().map((cls) => ({
-      cls,
-      name: getCharacterClassName(cls) ?? '',
-      prepares: preparesSpells(cls),
-      input: this.typed()[cls] ?? { level: '1', modifier: '' },
-    })),
+    this.classes().map((cls) => {
+      const name = this.options.find((o) => o.value === cls)?.label ?? getCharacterClassName(cls) ?? '';
+      return {
+        cls,
+        name,
+        levelLabel: $localize`${name}:class: level`,
+        modifierLabel: $localize`${name}:class: ability modifier`,
+        prepares: preparesSpells(cls),
+        input: this.typed()[cls] ?? { level: '1', modifier: '' },
+      };
+    }),
   );
   private saving = false;
 

@@ -329,7 +329,7 @@ export class SpellList implements OnInit {
 
   private castAction(spell: Spell): SheetAction {
     return {
-      text: 'Cast the spell',
+      text: $localize`Cast the spell`,
       color: 'secondary',
       icon: 'flash',
       run: () => this.casting.castSpell(this.player(), spell),

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons/components';
 import { add, chevronDown, chevronUp, remove } from 'ionicons/icons';
-import { cantripCount, knownCount, ListCount, preparedCount, SlotCount } from '../characters/casting-sheet';
+import { cantripCount, knownCount, preparedCount, SlotCount } from '../characters/casting-sheet';
 import { Player } from '../characters/player';
 import { PlayerService } from '../characters/player-service';
 import { concentrationName } from '../characters/spell-casting';
@@ -18,6 +18,10 @@ interface SlotRow {
   readonly slot: SlotCount;
   /** The spell level whose slots the row spends; null for the Pact Magic row. */
   readonly level: number | null;
+}
+
+function levelLabel(level: number): string {
+  return $localize`Level ${level}:level:`;
 }
 
 /** One pip per slot, free ones first. */
@@ -63,9 +67,10 @@ export class CastingTray {
     const sheet = this.sheet();
     const rows: SlotRow[] = sheet.slots
       .filter((slot) => everyLevel || slot.total > 0)
-      .map((slot) => ({ key: `level-${slot.level}`, label: `Level ${slot.level}`, slot, level: slot.level }));
+      .map((slot) => ({ key: `level-${slot.level}`, label: levelLabel(slot.level), slot, level: slot.level }));
     if (sheet.pact) {
-      rows.push({ key: 'pact', label: `Pact Magic, level ${sheet.pact.level}`, slot: sheet.pact, level: null });
+      const level = sheet.pact.level;
+      rows.push({ key: 'pact', label: $localize`Pact Magic, level ${level}:level:`, slot: sheet.pact, level: null });
     }
     return rows;
   }
@@ -76,14 +81,14 @@ export class CastingTray {
     const player = this.player();
     const sheet = this.sheet();
     const shown: string[] = [];
-    const say = (label: string, count: ListCount | null) => {
-      if (count) shown.push(`${label} ${count.count} / ${count.limit}`);
-    };
     if (this.list() === 'prepared') {
-      say('Prepared', preparedCount(sheet, this.casting.recordOf(player)().classDetails, player.preparedSpells));
+      const prepared = preparedCount(sheet, this.casting.recordOf(player)().classDetails, player.preparedSpells);
+      if (prepared) shown.push($localize`Prepared ${prepared.count}:count: / ${prepared.limit}:limit:`);
     } else if (this.list() === 'learned') {
-      say('Known', knownCount(sheet, player.learnedSpells));
-      say('Cantrips', cantripCount(sheet, player.learnedSpells));
+      const known = knownCount(sheet, player.learnedSpells);
+      if (known) shown.push($localize`Known ${known.count}:count: / ${known.limit}:limit:`);
+      const cantrips = cantripCount(sheet, player.learnedSpells);
+      if (cantrips) shown.push($localize`Cantrips ${cantrips.count}:count: / ${cantrips.limit}:limit:`);
     }
     return shown;
   });
@@ -122,6 +127,18 @@ export class CastingTray {
     } else {
       void (free ? this.casting.spendSlot(player, row.level) : this.casting.regainSlot(player, row.level));
     }
+  }
+
+  /** What a pip does when tapped, for those who cannot see it. */
+  protected pipLabel(row: SlotRow, free: boolean): string {
+    const level = row.level;
+    if (level === null) return free ? $localize`Spend a pact slot` : $localize`Give back a pact slot`;
+    return free ? $localize`Spend a level ${level}:level: slot` : $localize`Give back a level ${level}:level: slot`;
+  }
+
+  protected adjustLabel(row: SlotRow, change: 1 | -1): string {
+    const level = row.level ?? 0;
+    return change > 0 ? $localize`Add a level ${level}:level: slot` : $localize`Remove a level ${level}:level: slot`;
   }
 
   protected adjust(row: SlotRow, change: 1 | -1): void {

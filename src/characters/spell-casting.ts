@@ -106,11 +106,11 @@ export class SpellCasting {
     const name = spell.getDisplayName();
     if (concentrating && current !== null) {
       const answer = await this.dialogs.alert({
-        title: 'Concentration',
-        message: `You are concentrating on ${current}. Casting ${name} ends it.`,
+        title: $localize`Concentration`,
+        message: $localize`You are concentrating on ${current}:current:. Casting ${name}:spell: ends it.`,
         buttons: [
-          { text: 'Cancel', value: 'keep', role: 'cancel' },
-          { text: 'End and cast', value: 'end' },
+          { text: $localize`Cancel`, value: 'keep', role: 'cancel' },
+          { text: $localize`End and cast`, value: 'end' },
         ],
       });
       if (answer.button !== 'end') return false;
@@ -119,15 +119,19 @@ export class SpellCasting {
     const choices = rules.slotChoices(sheet, level, isRitual(spell));
     if (choices.length === 0) {
       await this.dialogs.alert(
-        notice('No free slot', `There is no free spell slot of level ${level} or higher.`, 'OK'),
+        notice(
+          $localize`No free slot`,
+          $localize`There is no free spell slot of level ${level}:level: or higher.`,
+          $localize`OK`,
+        ),
       );
       return false;
     }
     const entries: SheetEntry<number>[] = [
-      { text: 'Cancel', value: -1, color: 'primary', icon: 'return-left', role: 'cancel' },
+      { text: $localize`Cancel`, value: -1, color: 'primary', icon: 'return-left', role: 'cancel' },
       ...choices.map((choice, index) => ({ ...choiceEntry(sheet, choice), value: index })),
     ];
-    const chosen = await this.dialogs.actionSheet({ title: `Cast ${name}`, entries });
+    const chosen = await this.dialogs.actionSheet({ title: $localize`Cast ${name}:spell:`, entries });
     const choice = chosen === null ? undefined : choices[chosen];
     if (!choice) return false;
     const reference = concentrating ? concentrationReference({ ...spell }) : null;
@@ -165,15 +169,17 @@ export class SpellCasting {
 }
 
 function choiceEntry(sheet: CastingSheet, choice: SlotChoice): Omit<SheetEntry<number>, 'value'> {
-  if (choice.kind === 'ritual') return { text: 'As a ritual, no slot', color: 'warning', icon: 'book' };
+  if (choice.kind === 'ritual') return { text: $localize`As a ritual, no slot`, color: 'warning', icon: 'book' };
   if (choice.kind === 'pact') {
-    const pact = sheet.pact;
+    const level = sheet.pact?.level ?? 0;
+    const free = sheet.pact?.free ?? 0;
     return {
-      text: `Pact slot, level ${pact?.level ?? 0} (${pact?.free ?? 0} left)`,
+      text: $localize`Pact slot, level ${level}:level: (${free}:free: left)`,
       color: 'secondary',
       icon: 'flash',
     };
   }
-  const free = sheet.slots[choice.level - 1]?.free ?? 0;
-  return { text: `Level ${choice.level} slot (${free} left)`, color: 'secondary', icon: 'flash' };
+  const level = choice.level;
+  const free = sheet.slots[level - 1]?.free ?? 0;
+  return { text: $localize`Level ${level}:level: slot (${free}:free: left)`, color: 'secondary', icon: 'flash' };
 }
