@@ -284,7 +284,6 @@ describe('spell traits', () => {
     ],
   ])('tells %s', (_, record, ritual, concentration) => {
     const spell = Spell.parse(record);
-    Object.assign(spell, record);
     expect([isRitual(spell), needsConcentration(spell)]).toEqual([ritual, concentration]);
   });
 });

@@ -11,18 +11,17 @@ export interface CharacterSaver {
   savePlayer(player: Player): Promise<boolean>;
 }
 
-/** Whether a spell is cast as a ritual too; the catalogue's flag when it has one, else its kind line. */
+/**
+ * Whether a spell is cast as a ritual too: the catalogue's flag, or for a spell without it (one the user wrote
+ * before spells had flags) its kind line.
+ */
 export function isRitual(spell: Spell): boolean {
-  const flag = (spell as { ritual?: unknown }).ritual;
-  if (typeof flag === 'boolean') return flag;
-  return /\(ritual\)/i.test(spell.type ?? '');
+  return spell.ritual ?? /\(ritual\)/i.test(spell.type ?? '');
 }
 
-/** Whether a spell asks for concentration; the catalogue's flag when it has one, else its duration. */
+/** Whether a spell asks for concentration: the catalogue's flag, or for a spell without it its duration. */
 export function needsConcentration(spell: Spell): boolean {
-  const flag = (spell as { concentration?: unknown }).concentration;
-  if (typeof flag === 'boolean') return flag;
-  return /^\s*concentra/i.test(spell.duration ?? '');
+  return spell.concentration ?? /^\s*concentra/i.test(spell.duration ?? '');
 }
 
 /** The name shown for what a character concentrates on. */
