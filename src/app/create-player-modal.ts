@@ -61,6 +61,11 @@ export class CreatePlayerModal implements OnInit {
   protected readonly name = signal('');
   protected readonly emblem = computed(() => getClassEmblem(this.classes()));
   protected readonly options = classOptions(this.spellService.spellLang);
+  protected readonly texts = {
+    level: $localize`:class level|:Level`,
+    modifier: $localize`Ability modifier`,
+    none: $localize`None`,
+  };
   /** The level and modifier typed for each class, kept for a class that is chosen away and back. */
   protected readonly typed = signal<Partial<Record<CharacterClass, ClassDetailInput>>>({});
   /** One row per chosen class: its level, and its modifier for a class that prepares its spells. */

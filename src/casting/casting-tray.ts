@@ -55,7 +55,21 @@ export class CastingTray {
   /** Whether the rows offer adding and taking away slots; every spell level is listed meanwhile. */
   protected readonly adjusting = signal(false);
   protected readonly sheet = computed(() => this.casting.sheetOf(this.player())());
-  protected readonly concentration = computed(() => concentrationName(this.sheet()));
+  /** "Concentrating on Bless", or null while nothing is concentrated on. */
+  protected readonly concentrationLine = computed(() => {
+    const name = concentrationName(this.sheet());
+    return name === null ? null : $localize`Concentrating on ${name}:spell:`;
+  });
+  /** The fixed texts, read once the translations are in. */
+  protected readonly texts = {
+    spellSlots: $localize`Spell slots`,
+    done: $localize`Done`,
+    adjustSlots: $localize`Adjust slots`,
+    noSlots: $localize`No spell slots`,
+    shortRest: $localize`Short rest`,
+    longRest: $localize`Long rest`,
+    end: $localize`End`,
+  };
   protected readonly pips = pips;
 
   /** The rows of the panel: the levels that have slots, every level while adjusting, and Pact Magic. */
