@@ -11,7 +11,8 @@ import { createNodeResolver, importX } from 'eslint-plugin-import-x';
  * build. Tests follow the rule of the folder they sit in. A new folder under src/ is an error until it has a row.
  */
 const IMPORT_MAP = `
-  app            catalogue characters casting browsing custom_spells transfer settings news messages tours core environments platform
+  app            home catalogue characters browsing custom_spells transfer settings news messages tours core environments platform
+  home           browsing casting custom_spells transfer settings news messages tours characters catalogue core environments platform
   settings       transfer catalogue core environments platform
   transfer       characters catalogue core environments platform
   custom_spells  browsing characters catalogue core environments platform
@@ -26,6 +27,43 @@ const IMPORT_MAP = `
   environments
   platform
 `;
+
+/**
+ * The elements whose names the product's screens have always had: they keep them. Every other element is named
+ * `app-` and kebab case.
+ */
+const NAMED_ELEMENTS = [
+  'page-home',
+  'player-badge',
+  'player-page',
+  'create-player-modal',
+  'spell-list',
+  'spell-card-content',
+  'spell-card',
+  'spell-card-page',
+  'app-filters-modal',
+  'app-spell-list-modal',
+  'spelldeck-editor-modal',
+  'edit-spell-modal',
+  'page-export-data',
+  'page-import-data',
+  'page-options',
+  'orlesk-news-button',
+  'orlesk-news-modal',
+  'orlesk-novelty',
+  'template-walkthrough',
+];
+/**
+ * The rule takes prefixes as the start of a pattern and wants a hyphen and something more after one, so each kept
+ * name is allowed whole as its words before the last, followed by exactly that last word.
+ */
+const ELEMENT_PREFIXES = [
+  'app',
+  ...NAMED_ELEMENTS.map((name) => {
+    const cut = name.lastIndexOf('-');
+    return `${name.slice(0, cut)}(?=${name.slice(cut)}$)`;
+  }),
+];
 
 /** @type {Record<string, string[]>} */
 const MAY_IMPORT = Object.fromEntries(
@@ -115,32 +153,46 @@ const noCycles = {
  * primitives, which work outside an injector.
  */
 const DOMAIN_FILES = ['src/catalogue/**/*.ts', 'src/characters/**/*.ts', 'src/**/*-service.ts'];
-const domainImports = {
-  files: DOMAIN_FILES,
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      {
-        patterns: [
-          {
-            group: ['@ionic/*', 'ionicons', 'ionicons/*'],
-            message: 'Domain code reaches the screen through a port (Dialogs, Device), never through Ionic.',
-          },
-          {
-            group: ['@angular/*', '!@angular/core'],
-            message: 'Domain code imports no Angular; a service takes its ports in its constructor.',
-          },
-          {
-            group: ['@angular/core'],
-            allowImportNames: ['signal', 'computed', 'untracked', 'Signal', 'WritableSignal'],
-            message:
-              'Domain code takes only the signal primitives from Angular; a service takes its ports in its constructor.',
-          },
-        ],
-      },
-    ],
-  },
+
+/** Test doubles live in `*.testing.ts` files, which only tests and other doubles may import. */
+const TEST_FILES = ['src/**/*.test.ts', 'src/**/*.testing.ts'];
+const NO_TEST_DOUBLES = {
+  group: ['**/*.testing'],
+  message: 'A test double (*.testing.ts) is for tests only; production code takes the real adapter through a port.',
 };
+const productionImports = {
+  files: ['src/**/*.ts'],
+  ignores: TEST_FILES,
+  rules: { 'no-restricted-imports': ['error', { patterns: [NO_TEST_DOUBLES] }] },
+};
+
+const DOMAIN_PATTERNS = [
+  {
+    group: ['@ionic/*', 'ionicons', 'ionicons/*'],
+    message: 'Domain code reaches the screen through a port (Dialogs, Device), never through Ionic.',
+  },
+  {
+    group: ['@angular/*', '!@angular/core'],
+    message: 'Domain code imports no Angular; a service takes its ports in its constructor.',
+  },
+  {
+    group: ['@angular/core'],
+    allowImportNames: ['signal', 'computed', 'untracked', 'Signal', 'WritableSignal'],
+    message: 'Domain code takes only the signal primitives from Angular; a service takes its ports in its constructor.',
+  },
+];
+/** The domain's own tests and doubles follow its rule too, and may use the doubles. */
+const domainImports = [
+  {
+    files: DOMAIN_FILES,
+    ignores: TEST_FILES,
+    rules: { 'no-restricted-imports': ['error', { patterns: [NO_TEST_DOUBLES, ...DOMAIN_PATTERNS] }] },
+  },
+  {
+    files: DOMAIN_FILES.flatMap((files) => [files.replace(/\.ts$/, '.test.ts'), files.replace(/\.ts$/, '.testing.ts')]),
+    rules: { 'no-restricted-imports': ['error', { patterns: DOMAIN_PATTERNS }] },
+  },
+];
 
 /**
  * Translations are loaded before the app starts but after its modules are read, so a text read when a module is
@@ -188,14 +240,18 @@ export default tseslint.config(
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
     rules: {
-      '@angular-eslint/component-selector': 'off',
+      '@angular-eslint/component-selector': [
+        'error',
+        { type: 'element', prefix: ELEMENT_PREFIXES, style: 'kebab-case' },
+      ],
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
   folderBoundaries,
   noCycles,
-  domainImports,
+  productionImports,
+  ...domainImports,
   textsReadLate,
   {
     files: ['**/*.html'],

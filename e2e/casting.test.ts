@@ -30,7 +30,7 @@ async function storedCharacters(page: Page): Promise<CastingCharacter[]> {
 
 /** The slot tray at the foot of the character screen. */
 function tray(page: Page): Locator {
-  return page.locator('player-page casting-tray');
+  return page.locator('player-page app-casting-tray');
 }
 
 /** Opens the tray's panel, where the slots are listed by level. */

@@ -174,7 +174,7 @@ test.describe('with the sample store', () => {
     await page.goto('/');
     const menu = await openHomeMenu(page);
     await tap(menu.locator('.menu-entry', { hasText: 'Credits' }));
-    const credits = page.locator('credits-modal');
+    const credits = page.locator('app-credits');
     await expect(credits).toContainText('System Reference Document 5.1');
     await expect(credits).toContainText('https://game-icons.net');
   });

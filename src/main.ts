@@ -3,7 +3,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { App } from './app/app';
 import { provideIonic } from './app/ionic-providers';
 import { appProviders } from './app/providers';
-import { provideAppUpdates } from './app/provide-app-updates';
+import { provideAppUpdates } from './app/updates/provide-app-updates';
 import { choosePlatformAdapters } from './platform/platform-adapters';
 import { ConsoleLog } from './platform/log';
 import { loadInterfaceLanguage } from './core/interface-language';

@@ -4,7 +4,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { Navigation } from '../core/navigation';
 import { DEVICE } from '../core/ports';
 import { ScreenService } from '../core/screen-service';
-import { HomePage } from './home-page';
+import { HomePage } from '../home/home-page';
 import { StartUp } from './start-up';
 
 /** The root screen: one navigation stack whose root is the home screen. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryStore } from '../platform/memory-store';
-import { MemoryLog } from '../platform/log';
+import { MemoryStore } from '../platform/memory-store.testing';
+import { MemoryLog } from '../platform/log.testing';
 import { PreferencesService } from '../core/preferences-service';
 import { StorageHelper } from '../core/storage-helper';
 import { VersionService } from '../core/version-service';

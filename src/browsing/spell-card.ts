@@ -10,6 +10,7 @@ import { cardColour, inactiveIconColour } from './school';
 import { CARD_DESCRIPTION_LIMIT, shortenDescription } from './shorten-description';
 import { FilterCharacter } from './spell-filter';
 import { levelLabel } from './spell-levels';
+import { SPELL_CARD_MARKS } from './spell-list-targets';
 
 /**
  * One spell as a card coloured by its school. The upper part (everything but the bottom row) is the tap area and
@@ -33,6 +34,7 @@ export class SpellCard {
   readonly addClassAsIdForWalkthrough = input<boolean>();
   /** Changed by whoever shows the card when its spell was changed in place: the worked-out texts follow. */
   readonly revision = input(0);
+  protected readonly marks = SPELL_CARD_MARKS;
   readonly cardClicked = output<void>();
   /** The keyboard's way to what a long press does: the ContextMenu key, or Shift+F10. */
   readonly actionsAsked = output<void>();

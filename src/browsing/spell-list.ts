@@ -34,12 +34,13 @@ import { Player } from '../characters/player';
 import { PlayerService } from '../characters/player-service';
 import { SheetEntry } from '../platform/dialogs';
 import { CardButton } from './card-button';
-import { SpellCardContent } from './spell-card-content';
+import { SpellCardGrid } from './spell-card-grid';
 import { SpellFilter } from './spell-filter';
 import { SpellListMode } from './spell-list-mode';
-import { PICKER_HEADER_ID, SpellListModalParams } from './spell-list-modal-params';
+import { PICKER_HEADER_ID, SpellPickerParams } from './spell-picker-params';
 import { FiltersScreen, SpellPickerScreen } from './screens';
-import { SpellListTours } from '../tours/spell-list-tours';
+import { SpellListTours } from './spell-list-tours';
+import { CARD_BUTTON_MARKS, SPELL_LIST_TARGETS } from './spell-list-targets';
 import { SPELL_CASTING } from '../casting/services';
 
 type CharacterList = 'learnedSpells' | 'preparedSpells' | 'favorites';
@@ -101,7 +102,7 @@ function entryOf(list: readonly Spell[], spell: Spell): Spell | undefined {
     IonFab,
     IonFabButton,
     IonFabList,
-    SpellCardContent,
+    SpellCardGrid,
     SpellListTours,
   ],
   templateUrl: './spell-list.html',
@@ -122,7 +123,7 @@ export class SpellList implements OnInit {
   private readonly injector = inject(Injector);
   private readonly device = inject(DEVICE);
   private releaseBackAction?: () => void;
-  private readonly grid = viewChild.required(SpellCardContent);
+  private readonly grid = viewChild.required(SpellCardGrid);
   private readonly fab = viewChild.required('fab', { read: ElementRef<HTMLIonFabElement> });
 
   /** The list the grid shows; in the character's own modes it is the character's list itself. */
@@ -138,6 +139,7 @@ export class SpellList implements OnInit {
   );
   /** Whether the column of labelled buttons is open; the screen dims behind it meanwhile. */
   protected readonly fabOpen = signal(false);
+  protected readonly targets = SPELL_LIST_TARGETS;
   /** How many spells the character had learned when this screen was made; the tours ask. */
   initialLearnedSpells = 0;
   /** How many it has learned now: a tour comes onto the screen with the first one. */
@@ -209,7 +211,7 @@ export class SpellList implements OnInit {
   protected async getSpellsFromCompleteList(): Promise<void> {
     const player = this.player();
     let taken = false;
-    const opening = async (): Promise<{ spellListModalParams: SpellListModalParams } | undefined> => {
+    const opening = async (): Promise<{ params: SpellPickerParams } | undefined> => {
       await this.closeFab();
       // Spells are taken into the deck: without it (its read failed) there is nothing to take them into, so it is
       // read again first.
@@ -217,13 +219,13 @@ export class SpellList implements OnInit {
       if (!this.spells()) return undefined;
       const catalogue = await readCatalogue(this.dialogs, () => this.spellService.getAllSpells());
       if (!catalogue) return undefined;
-      const params = new SpellListModalParams({
+      const params = new SpellPickerParams({
         player,
         spellCards: catalogue,
         filters: new SpellFilter<Player>({ excludeMySpellClass: true, player }),
         spellPressing: (spell: Spell) => void this.offerSpell(spell, () => (taken = true)),
       });
-      return { spellListModalParams: params };
+      return { params };
     };
     // The hint sits under the picker's title bar and lets taps through, so it never hides a control.
     const hint = (): void =>
@@ -364,7 +366,7 @@ export class SpellList implements OnInit {
     const player = this.player();
     return {
       iconName: 'star',
-      iconClass: 'favorite-icon',
+      iconClass: CARD_BUTTON_MARKS.favorite,
       classCondition: (spell) => !!entryOf(player.favorites, spell),
       callback: (spell) => void this.toggleFavorite(spell),
     };
@@ -388,7 +390,7 @@ export class SpellList implements OnInit {
     const player = this.player();
     return {
       iconName: 'school',
-      iconClass: onOwnList ? undefined : 'learn-icon',
+      iconClass: onOwnList ? undefined : CARD_BUTTON_MARKS.learn,
       classCondition: (spell) => !!entryOf(player.learnedSpells, spell),
       callback: (spell) => {
         const entry = entryOf(player.learnedSpells, spell);
@@ -403,7 +405,7 @@ export class SpellList implements OnInit {
     const player = this.player();
     return {
       iconName: 'color-wand',
-      iconClass: onOwnList ? undefined : 'prepare-icon',
+      iconClass: onOwnList ? undefined : CARD_BUTTON_MARKS.prepare,
       classCondition: (spell) => !!entryOf(player.preparedSpells, spell),
       callback: (spell) => {
         const entry = entryOf(player.preparedSpells, spell);

@@ -36,7 +36,7 @@ function pips(slot: SlotCount): boolean[] {
  * asks it for every change.
  */
 @Component({
-  selector: 'casting-tray',
+  selector: 'app-casting-tray',
   imports: [IonIcon],
   templateUrl: './casting-tray.html',
   styleUrl: './casting-tray.scss',

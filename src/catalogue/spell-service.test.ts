@@ -1,11 +1,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { Guid } from '../core/guid';
-import { StorageHelper } from '../core/storage-helper';
+import { memoryCatalogue } from './catalogue.testing';
 import type { WriteResult } from '../core/write-result';
-import { MemoryLog } from '../platform/log';
-import { MemoryStore } from '../platform/memory-store';
-import { MemoryShippedFiles } from '../platform/shipped-files';
+import { MemoryStore } from '../platform/memory-store.testing';
 import { CustomSpell } from './custom-spell';
 import { Spell, SpellRecord } from './spell';
 import { CatalogueUnavailableError, SpellService } from './spell-service';
@@ -31,10 +28,7 @@ const ES: SpellRecord[] = [
 ];
 
 function setup(stored: Record<string, string> = {}, files: Record<string, unknown> = { [EN_PATH]: EN, [ES_PATH]: ES }) {
-  const store = new MemoryStore(stored);
-  const shipped = new MemoryShippedFiles(files);
-  const log = new MemoryLog();
-  const service = new SpellService(store, shipped, new StorageHelper(store, log), new Guid(), log);
+  const { store, shipped, log, spells: service } = memoryCatalogue({ stored, files });
   service.settleLanguage();
   return { store, shipped, log, service };
 }
@@ -77,10 +71,8 @@ describe('the catalogue language at creation', () => {
   });
 
   it('still starts in English when the store refuses the first write', () => {
-    const store = new MemoryStore();
+    const { store, log, spells: service } = memoryCatalogue();
     store.failWrites = true;
-    const log = new MemoryLog();
-    const service = new SpellService(store, new MemoryShippedFiles({}), new StorageHelper(store, log), new Guid(), log);
     expect(service.settleLanguage()).toEqual({ ok: false, reason: 'quota' });
     expect(service.spellLang).toBe('en');
     expect(log.lines.some((line) => line.level === 'error')).toBe(true);

@@ -130,11 +130,11 @@ export class SpellService {
   /** Switches the catalogue and custom list in use; the other language's list stays as stored. */
   changueLanguage(language: SpellLanguage): WriteResult {
     if (!isSpellLanguage(language)) {
-      this.log.error(`changueLanguage recibió un idioma desconocido: "${String(language)}".`);
+      this.log.error(`changueLanguage was given an unknown language: "${String(language)}".`);
       return WRITTEN;
     }
     // Written first, so a refused write leaves the service in the language the store still holds.
-    const result = attemptWrite(this.log, 'No se pudo guardar el idioma del catálogo.', () =>
+    const result = attemptWrite(this.log, 'Could not store the language of the catalogue.', () =>
       this.store.set(StorageKeys.spellLang, language),
     );
     if (result.ok && this.language !== language) {
@@ -180,7 +180,7 @@ export class SpellService {
     if (spell.customGuid) {
       const index = list.findIndex((stored) => stored.customGuid === spell.customGuid);
       if (index < 0) {
-        this.log.warn(`No hay hechizo propio con customGuid "${spell.customGuid}"; no se guarda nada.`);
+        this.log.warn(`There is no custom spell with the customGuid "${spell.customGuid}"; nothing is stored.`);
         return WRITTEN;
       }
       list[index] = CustomSpell.parse(spell, list[index].active);
@@ -246,9 +246,9 @@ export class SpellService {
     const stored = this.store.get(StorageKeys.spellLang);
     if (isSpellLanguage(stored)) return WRITTEN;
     if (stored !== null)
-      this.storageHelper.keepUnreadable(StorageKeys.spellLang, stored, 'no es un idioma del catálogo');
+      this.storageHelper.keepUnreadable(StorageKeys.spellLang, stored, 'is not a language of the catalogue');
     this.language = SpellLanguage.English;
-    return attemptWrite(this.log, 'No se pudo guardar el idioma del catálogo.', () =>
+    return attemptWrite(this.log, 'Could not store the language of the catalogue.', () =>
       this.store.set(StorageKeys.spellLang, SpellLanguage.English),
     );
   }
@@ -275,16 +275,16 @@ export class SpellService {
     try {
       content = await this.files.readJson(path);
     } catch (error) {
-      this.log.error(`No se pudo leer el catálogo "${path}".`, error);
+      this.log.error(`Could not read the catalogue "${path}".`, error);
       throw new CatalogueUnavailableError(language, path, { cause: error });
     }
     if (!Array.isArray(content)) {
-      this.log.error(`El catálogo "${path}" no es una lista.`);
+      this.log.error(`The catalogue "${path}" is not a list.`);
       throw new CatalogueUnavailableError(language, path);
     }
     const records = content.filter(isRecord);
     if (records.length < content.length) {
-      this.log.warn(`El catálogo "${path}" tiene ${content.length - records.length} entradas que no son hechizos.`);
+      this.log.warn(`The catalogue "${path}" has ${content.length - records.length} entries that are not spells.`);
     }
     return records;
   }
@@ -299,7 +299,7 @@ export class SpellService {
     const value = this.storageHelper.getStoragedItemOrDefault(key);
     if (value === null) return [];
     if (!Array.isArray(value)) {
-      this.storageHelper.keepUnreadable(key, this.store.get(key) ?? '', 'no es una lista de hechizos');
+      this.storageHelper.keepUnreadable(key, this.store.get(key) ?? '', 'is not a list of spells');
       return [];
     }
     const records = value.filter(isRecord);
@@ -307,7 +307,7 @@ export class SpellService {
       this.storageHelper.keepUnreadable(
         key,
         this.store.get(key) ?? '',
-        `tiene ${value.length - records.length} entradas que no son hechizos y se descartan`,
+        `has ${value.length - records.length} entries that are not spells, which are dropped`,
       );
     }
     return records.map((record) => CustomSpell.parse(record));
@@ -317,9 +317,7 @@ export class SpellService {
   private writeList(language: SpellLanguage, list: readonly CustomSpell[] | null): WriteResult {
     this.readList(language);
     const key = StorageKeys.customSpells(language);
-    const result = attemptWrite(this.log, `No se pudo guardar "${key}".`, () =>
-      this.store.set(key, JSON.stringify(list)),
-    );
+    const result = attemptWrite(this.log, `Could not store "${key}".`, () => this.store.set(key, JSON.stringify(list)));
     if (result.ok) this.customSpellsRevision.update((n) => n + 1);
     return result;
   }

@@ -1,17 +1,11 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { Guid } from '../core/guid';
-import { StorageHelper } from '../core/storage-helper';
+import { memoryApp } from './memory-app.testing';
 import { Spell, SpellRecord } from '../catalogue/spell';
 import { AlertAnswer, AlertRequest, SheetRequest } from '../platform/dialogs';
-import { MemoryLog } from '../platform/log';
-import { MemoryStore } from '../platform/memory-store';
-import { sequenceRandom } from '../platform/random';
-import { ScriptedDialogs } from '../platform/scripted-dialogs';
+import { ScriptedDialogs } from '../platform/scripted-dialogs.testing';
 import { CharacterClass } from './character-class';
-import { FakeCatalogue } from './fake-catalogue';
 import { Player } from './player';
-import { PlayerService } from './player-service';
 import { SpellCasting } from './spell-casting';
 import { StoredPlayer } from './stored-player';
 
@@ -162,13 +156,9 @@ const op: fc.Arbitrary<Op> = fc.oneof(
 );
 
 async function run(ops: Op[]): Promise<void> {
-  const store = new MemoryStore();
-  const log = new MemoryLog();
-  const dialogs = new QueuedAnswers();
-  const spells = new FakeCatalogue(catalogue);
-  const guid = new Guid(sequenceRandom([0.1, 0.6, 0.3, 0.9, 0.45]));
-  const service = new PlayerService(store, new StorageHelper(store, log), spells, dialogs, guid, log);
-  service.load();
+  const app = memoryApp({ dialogs: new QueuedAnswers(), random: [0.1, 0.6, 0.3, 0.9, 0.45], shown: catalogue });
+  const { store, dialogs, players: service } = app;
+  const spells = app.catalogue!;
   const casting = new SpellCasting(service, dialogs);
   // The characters a screen has open, with the deck it shows, as the character screen keeps them.
   const open = new Map<number, { player: Player; deck: Spell[] }>();

@@ -1,14 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Guid } from '../core/guid';
-import { StorageHelper } from '../core/storage-helper';
+import { memoryApp } from './memory-app.testing';
 import { Spell, SpellRecord } from '../catalogue/spell';
 import { AlertRequest } from '../platform/dialogs';
 import { StorageWriteError } from '../platform/key-value-store';
-import { MemoryLog } from '../platform/log';
-import { MemoryStore } from '../platform/memory-store';
-import { sequenceRandom } from '../platform/random';
-import { ScriptedDialogs } from '../platform/scripted-dialogs';
-import { FakeCatalogue } from './fake-catalogue';
 import { Player } from './player';
 import { PlayerService } from './player-service';
 import { StoredPlayer } from './stored-player';
@@ -30,16 +24,15 @@ const mira = {
 };
 
 function setup(players: unknown[] | string | null = [mira], spells: SpellRecord[] = [fireball, light, arc, zone]) {
-  const store = new MemoryStore();
   // Arrays are stored as the store itself writes them, so memory and store text can be compared.
   const text = typeof players === 'string' ? players : JSON.stringify(players?.map((p) => StoredPlayer.parse(p)));
-  if (players !== null) store.data.set('players', text);
-  const log = new MemoryLog();
-  const dialogs = new ScriptedDialogs();
-  const catalogue = new FakeCatalogue(spells);
-  const guid = new Guid(sequenceRandom([0.5, 0.25, 0.75]));
-  const service = new PlayerService(store, new StorageHelper(store, log), catalogue, dialogs, guid, log);
-  service.load();
+  const app = memoryApp({
+    stored: players === null ? {} : { players: text },
+    random: [0.5, 0.25, 0.75],
+    shown: spells,
+  });
+  const { store, log, dialogs, players: service } = app;
+  const catalogue = app.catalogue!;
   const stored = (): StoredPlayer[] => JSON.parse(store.get('players') ?? 'null');
   /** Memory and store agree: the live list is what the store holds. */
   const inStep = () => expect(store.get('players')).toBe(JSON.stringify(service.players));

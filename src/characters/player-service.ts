@@ -69,7 +69,7 @@ export class PlayerService {
   getPlayer(id: number): Promise<Player> {
     const stored = this.players.find((p) => p.id === id);
     if (!stored) {
-      const message = `PlayerService.getPlayer: no hay ningún personaje con id ${id}.`;
+      const message = `PlayerService.getPlayer: there is no character with id ${id}.`;
       this.log.error(message);
       return Promise.reject(new Error(message));
     }
@@ -246,13 +246,13 @@ export class PlayerService {
     const key = StorageKeys.players;
     const text = this.store.get(key);
     if (text === null) {
-      return attemptWrite(this.log, 'No se pudo crear la lista de personajes.', () => this.store.set(key, '[]'));
+      return attemptWrite(this.log, 'Could not create the list of characters.', () => this.store.set(key, '[]'));
     }
     // Unparseable text reads as null here, and the helper has already kept it aside.
     const value = this.storageHelper.getStoragedItemOrDefault(key);
     if (value === null) return WRITTEN;
     if (!Array.isArray(value)) {
-      this.storageHelper.keepUnreadable(key, text, 'no es una lista');
+      this.storageHelper.keepUnreadable(key, text, 'is not a list');
       return WRITTEN;
     }
     let dropped = 0;
@@ -269,12 +269,12 @@ export class PlayerService {
         this.players.push(StoredPlayer.parse(element, counting));
       } else {
         dropped++;
-        this.log.warn('Se descarta un personaje guardado sin id numérico.', element);
+        this.log.warn('A stored character without a numeric id is dropped.', element);
       }
     }
     this.giveSharedIdsNewOnes();
     // Whatever could not be taken would be gone with the next write; keep the whole text first.
-    if (dropped > 0) this.storageHelper.keepUnreadable(key, text, `tenía ${dropped} datos inutilizables`);
+    if (dropped > 0) this.storageHelper.keepUnreadable(key, text, `had ${dropped} unusable entries`);
     return WRITTEN;
   }
 
@@ -300,7 +300,7 @@ export class PlayerService {
     for (const player of this.players) {
       if (seen.has(player.id)) {
         const id = nextId(this.players, 0);
-        this.log.warn(`Dos personajes guardados tienen el id ${player.id}; "${player.name}" pasa a tener el id ${id}.`);
+        this.log.warn(`Two stored characters have the id ${player.id}; "${player.name}" now has the id ${id}.`);
         player.id = id;
       }
       seen.add(player.id);
@@ -328,7 +328,7 @@ export class PlayerService {
 
   /** Writes `next` as the whole list and, only once the store has it, makes it the live list. */
   private write(next: StoredPlayer[]): WriteResult {
-    const result = attemptWrite(this.log, 'No se pudo guardar la lista de personajes.', () =>
+    const result = attemptWrite(this.log, 'Could not store the list of characters.', () =>
       this.store.set(StorageKeys.players, JSON.stringify(next)),
     );
     if (!result.ok) return result;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Spell, SpellRecord } from '../catalogue/spell';
-import { FakeCatalogue } from './fake-catalogue';
+import { FakeCatalogue } from './fake-catalogue.testing';
 import { Player } from './player';
 import { SpellListKey, SpellReference, StoredPlayer } from './stored-player';
 

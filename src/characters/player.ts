@@ -62,7 +62,7 @@ export class Player {
    * matches is the same spell and is written once.
    */
   toStorage(): StoredPlayer {
-    if (this.id === undefined) throw new Error('Player.toStorage: el personaje aún no tiene id.');
+    if (this.id === undefined) throw new Error('Player.toStorage: the character has no id yet.');
     const stored = new StoredPlayer();
     for (const list of SPELL_LIST_KEYS) {
       const spells = this[list];

@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Guid } from '../core/guid';
-import { StorageHelper } from '../core/storage-helper';
 import { Spell, SpellRecord } from '../catalogue/spell';
-import { MemoryLog } from '../platform/log';
-import { MemoryStore } from '../platform/memory-store';
-import { sequenceRandom } from '../platform/random';
-import { ScriptedDialogs } from '../platform/scripted-dialogs';
-import { FakeCatalogue } from './fake-catalogue';
-import { PlayerService } from './player-service';
+import { memoryApp } from './memory-app.testing';
 import { concentrationName, isRitual, needsConcentration, SpellCasting } from './spell-casting';
 
 const fireball: SpellRecord = {
@@ -45,20 +38,10 @@ const detectMagic: SpellRecord = {
 
 /** A store holding one character, opened as the character screen opens it. */
 async function setup(character: Record<string, unknown>) {
-  const store = new MemoryStore();
-  const log = new MemoryLog();
-  const dialogs = new ScriptedDialogs();
-  store.data.set('players', JSON.stringify([{ id: 2, name: 'Mira', ...character }]));
-  const catalogue = new FakeCatalogue([fireball, bless, holdPerson, detectMagic]);
-  const players = new PlayerService(
-    store,
-    new StorageHelper(store, log),
-    catalogue,
-    dialogs,
-    new Guid(sequenceRandom([0.5])),
-    log,
-  );
-  players.load();
+  const { store, dialogs, players } = memoryApp({
+    stored: { players: JSON.stringify([{ id: 2, name: 'Mira', ...character }]) },
+    shown: [fireball, bless, holdPerson, detectMagic],
+  });
   const player = await players.getPlayer(2);
   const casting = new SpellCasting(players, dialogs);
   const stored = () => JSON.parse(store.get('players') ?? '[]')[0];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryLog } from '../platform/log';
+import { MemoryLog } from '../platform/log.testing';
 import { StoredPlayer } from './stored-player';
 
 describe('StoredPlayer.parse', () => {

@@ -78,7 +78,7 @@ export class StoredPlayer {
   static parse(record: unknown, log?: Log): StoredPlayer {
     const player = new StoredPlayer();
     if (typeof record !== 'object' || record === null || Array.isArray(record)) {
-      log?.warn('Personaje guardado ilegible: no es un objeto.');
+      log?.warn('A stored character cannot be read: it is not an object.');
       return player;
     }
     const source = record as Record<string, unknown>;
@@ -104,12 +104,12 @@ export class StoredPlayer {
 function parseClasses(value: unknown, owner: string, log: Log | undefined): CharacterClass[] {
   if (value === undefined) return [];
   if (!Array.isArray(value)) {
-    log?.warn(`Personaje "${owner}": "class" no es una lista; se descarta.`);
+    log?.warn(`Character "${owner}": "class" is not a list; it is dropped.`);
     return [];
   }
   const classes = value.filter(isCharacterClass);
   if (classes.length < value.length) {
-    log?.warn(`Personaje "${owner}": se descartan clases desconocidas.`, value);
+    log?.warn(`Character "${owner}": unknown classes are dropped.`, value);
   }
   return classes;
 }
@@ -117,7 +117,7 @@ function parseClasses(value: unknown, owner: string, log: Log | undefined): Char
 function parseReferences(value: unknown, list: SpellListKey, owner: string, log: Log | undefined): SpellReference[] {
   if (value === undefined) return [];
   if (!Array.isArray(value)) {
-    log?.warn(`Personaje "${owner}": "${list}" no es una lista; se descarta.`);
+    log?.warn(`Character "${owner}": "${list}" is not a list; it is dropped.`);
     return [];
   }
   const references: SpellReference[] = [];
@@ -128,7 +128,7 @@ function parseReferences(value: unknown, list: SpellListKey, owner: string, log:
     if (reference && (reference.id || reference.customGuid)) {
       references.push(reference);
     } else {
-      log?.warn(`Personaje "${owner}": se descarta una referencia de "${list}" que no identifica un conjuro.`, entry);
+      log?.warn(`Character "${owner}": a reference in "${list}" that names no spell is dropped.`, entry);
     }
   }
   return references;

@@ -9,7 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
  * this way, so they all look and answer the same.
  */
 @Component({
-  selector: 'dialog-footer',
+  selector: 'app-dialog-footer',
   imports: [IonFooter, IonToolbar, IonButtons, IonButton],
   template: `
     <ion-footer>

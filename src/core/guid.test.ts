@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sequenceRandom } from '../platform/random';
+import { sequenceRandom } from '../platform/random.testing';
 import { Guid } from './guid';
 
 describe('Guid.create', () => {

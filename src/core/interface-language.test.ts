@@ -1,7 +1,7 @@
 import { clearTranslations } from '@angular/localize';
 import { afterEach, describe, expect, it } from 'vitest';
-import { MemoryLog } from '../platform/log';
-import { MemoryStore } from '../platform/memory-store';
+import { MemoryLog } from '../platform/log.testing';
+import { MemoryStore } from '../platform/memory-store.testing';
 import { loadInterfaceLanguage } from './interface-language';
 import { speakSpanish } from './spanish-interface';
 

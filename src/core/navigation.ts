@@ -182,7 +182,7 @@ export class Navigation {
   }
 
   private root(): HTMLIonNavElement {
-    if (!this.rootNav) throw new Error('La navegación se usó antes de crear la pantalla raíz.');
+    if (!this.rootNav) throw new Error('Navigation was used before the root screen was made.');
     return this.rootNav;
   }
 }

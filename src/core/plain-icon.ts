@@ -6,7 +6,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
  * loader stay out of the first download.
  */
 @Component({
-  selector: 'plain-icon',
+  selector: 'app-plain-icon',
   template: '',
   styles: `
     :host {

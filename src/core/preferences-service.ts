@@ -25,7 +25,7 @@ export class PreferencesService {
   saveAppPreferences(preferences: AppPreferences): WriteResult {
     const stored = this.storageHelper.getStoragedItemOrDefault(StorageKeys.preferences);
     const record = { ...unknownPreferenceFields(stored), ...preferences };
-    return attemptWrite(this.log, 'No se pudieron guardar las preferencias.', () =>
+    return attemptWrite(this.log, 'Could not store the preferences.', () =>
       this.store.set(StorageKeys.preferences, JSON.stringify(record)),
     );
   }

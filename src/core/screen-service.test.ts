@@ -11,11 +11,12 @@ describe('ScreenService.setResize', () => {
     [992, [true, true, true, false], 'lgResolution'],
     [1199, [true, true, true, false], 'lgResolution'],
     [1200, [true, true, true, true], 'xlResolution'],
-  ])('at width %i sets the flags %j and the class %s', (width, flags, className) => {
+  ])('at width %i sets the flags %j and gives the root screen the class %s', (width, flags, className) => {
     const screen = new ScreenService();
     screen.setResize(1500);
     screen.setResize(width);
+    // The class the root screen binds, which is what styles follow.
+    expect(screen.className()).toBe(className);
     expect([screen.smResolution, screen.mdResolution, screen.lgResolution, screen.xlResolution]).toEqual(flags);
-    expect(screen.resolutionClassName).toBe(className);
   });
 });

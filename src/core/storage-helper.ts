@@ -28,12 +28,12 @@ export class StorageHelper {
   /** Copies the text under `key` aside before a caller replaces what it could not use. */
   keepUnreadable(key: string, text: string, why: string): void {
     const backupKey = StorageKeys.unreadable(key);
-    this.log.warn(`El texto guardado en "${key}" ${why}; se conserva en "${backupKey}".`);
+    this.log.warn(`The text stored under "${key}" ${why}; it is kept under "${backupKey}".`);
     if (this.store.get(backupKey) === text) return;
     try {
       this.store.set(backupKey, text);
     } catch (error) {
-      this.log.error(`No se pudo guardar la copia de "${key}".`, error);
+      this.log.error(`Could not store the copy of "${key}".`, error);
     }
   }
 }

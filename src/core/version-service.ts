@@ -38,7 +38,7 @@ export class VersionService {
   recordRunningVersion(): WriteResult {
     const stored = this.store.get(StorageKeys.currentVersion);
     if (stored === this.currentVersion) return WRITTEN;
-    return attemptWrite(this.log, 'No se pudo guardar la versión en curso.', () => {
+    return attemptWrite(this.log, 'Could not store the running version.', () => {
       if (stored !== null) this.store.set(StorageKeys.versionBefore, stored);
       this.store.set(StorageKeys.currentVersion, this.currentVersion);
     });

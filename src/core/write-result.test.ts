@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryLog } from '../platform/log';
-import { MemoryStore } from '../platform/memory-store';
-import { ScriptedDialogs } from '../platform/scripted-dialogs';
+import { MemoryLog } from '../platform/log.testing';
+import { MemoryStore } from '../platform/memory-store.testing';
+import { ScriptedDialogs } from '../platform/scripted-dialogs.testing';
 import { attemptWrite, tellWriteRefused } from './write-result';
 
 describe('a write the store refuses', () => {
@@ -10,7 +10,7 @@ describe('a write the store refuses', () => {
     store.failWrites = true;
     const log = new MemoryLog();
     const dialogs = new ScriptedDialogs();
-    const result = attemptWrite(log, 'No se pudo guardar.', () => store.set('players', '[{}]'));
+    const result = attemptWrite(log, 'Could not store.', () => store.set('players', '[{}]'));
     expect(result).toEqual({ ok: false, reason: 'quota' });
     expect(store.get('players')).toBe('[]');
     expect(log.lines.filter((line) => line.level === 'error')).toHaveLength(1);

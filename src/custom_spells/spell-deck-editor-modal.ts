@@ -10,7 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons/components';
 import { arrowBack, pencil } from 'ionicons/icons';
 import { SpellPickerScreen } from '../browsing/screens';
-import { SpellListModalParams } from '../browsing/spell-list-modal-params';
+import { SpellPickerParams } from '../browsing/spell-picker-params';
 import { SpellService } from '../catalogue/spell-service';
 import { Navigation } from '../core/navigation';
 import { DIALOGS } from '../core/ports';
@@ -64,12 +64,8 @@ export class SpellDeckEditorModal {
     void this.navigation.closeModal();
   }
 
-  private async showPicker(params: SpellListModalParams): Promise<void> {
-    const closed = this.navigation.openModal(
-      SpellPickerScreen,
-      { spellListModalParams: params },
-      { id: PICKER_MODAL_ID },
-    );
+  private async showPicker(params: SpellPickerParams): Promise<void> {
+    const closed = this.navigation.openModal(SpellPickerScreen, { params }, { id: PICKER_MODAL_ID });
     this.openPicker = closed;
     void closed.finally(() => {
       if (this.openPicker === closed) this.openPicker = undefined;

@@ -1,22 +1,22 @@
 import { describe, expect, it, vi } from 'vitest';
-import { SpellListModalParams } from '../browsing/spell-list-modal-params';
+import { SpellPickerParams } from '../browsing/spell-picker-params';
 import { Spell } from '../catalogue/spell';
 import { CatalogueUnavailableError } from '../catalogue/spell-service';
 import { WRITTEN } from '../core/write-result';
-import { ScriptedDialogs } from '../platform/scripted-dialogs';
+import { ScriptedDialogs } from '../platform/scripted-dialogs.testing';
 import { DeckEditorScreens, SpellDeckEditor } from './spell-deck-editor';
-import { catalogueService, storedCustomList } from './test-catalogue';
+import { catalogueService, storedCustomList } from '../catalogue/catalogue.testing';
 
 /** The picker and the spell editor, as the deck editor sees them; `edit` plays the user in the spell editor. */
 class FakeScreens implements DeckEditorScreens {
   readonly events: string[] = [];
-  pickers: SpellListModalParams[] = [];
+  pickers: SpellPickerParams[] = [];
   pickerOpen = false;
   edit: (spell: Spell | undefined) => Spell | undefined = () => undefined;
 
   constructor(private readonly dialogs: ScriptedDialogs) {}
 
-  async openPicker(params: SpellListModalParams): Promise<void> {
+  async openPicker(params: SpellPickerParams): Promise<void> {
     this.events.push(`open picker${this.indicatorUp() ? ' under the indicator' : ''}`);
     this.pickers.push(params);
     this.pickerOpen = true;
@@ -31,7 +31,7 @@ class FakeScreens implements DeckEditorScreens {
     return this.edit(spell);
   }
 
-  get picker(): SpellListModalParams {
+  get picker(): SpellPickerParams {
     return this.pickers[this.pickers.length - 1];
   }
 

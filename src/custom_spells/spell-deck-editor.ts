@@ -1,6 +1,6 @@
 import { CardButton } from '../browsing/card-button';
 import { SpellFilter } from '../browsing/spell-filter';
-import { SpellListModalParams } from '../browsing/spell-list-modal-params';
+import { SpellPickerParams } from '../browsing/spell-picker-params';
 import { readCatalogue } from '../catalogue/catalogue-unavailable-alert';
 import { Spell } from '../catalogue/spell';
 import { signal } from '../core/state';
@@ -19,7 +19,7 @@ export interface EditableCatalogue {
 /** The screens the deck editor opens: the picker over itself and the spell editor over the picker. */
 export interface DeckEditorScreens {
   /** Opens the picker on `params` and resolves once it is on screen; it stays open until closed. */
-  openPicker(params: SpellListModalParams): Promise<void>;
+  openPicker(params: SpellPickerParams): Promise<void>;
   /** Closes the picker opened last, if it is still open, and resolves once it is gone. */
   closePicker(): Promise<void>;
   /** Opens the spell editor and resolves with the saved record, or undefined when nothing was saved. */
@@ -77,7 +77,7 @@ export class SpellDeckEditor {
       if (!this.isLoaded) return;
     }
     const trash: CardButton = { iconClass: TRASH_ICON_CLASS, callback: (spell) => void this.removeSpell(spell) };
-    const params = new SpellListModalParams({
+    const params = new SpellPickerParams({
       spellCards: this.list,
       filters: this.filters,
       spellPressing: (spell) => void this.openCardEditor(spell),

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Spell } from '../catalogue/spell';
-import { ScriptedDialogs } from '../platform/scripted-dialogs';
+import { ScriptedDialogs } from '../platform/scripted-dialogs.testing';
 import { SpellDraft } from './spell-draft';
 import { SpellEditor } from './spell-editor';
-import { catalogueService, storedCustomList } from './test-catalogue';
+import { catalogueService, storedCustomList } from '../catalogue/catalogue.testing';
 
 function setup() {
   const { store, service } = catalogueService();

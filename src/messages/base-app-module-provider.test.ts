@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScriptedHttpJson } from '../platform/http-json';
-import { MemoryLog } from '../platform/log';
+import { ScriptedHttpJson } from '../platform/http-json.testing';
+import { MemoryLog } from '../platform/log.testing';
 import { BaseAppModuleProvider, INVALID_CONFIGURATION, ModuleConfiguration } from './base-app-module-provider';
 
 const ROOT = 'https://store.test/free';

@@ -14,14 +14,13 @@ export interface ModuleConfiguration {
 }
 
 export const INVALID_CONFIGURATION = [
-  'La configuración del módulo no tiene un valor válido. Comprueba que la estructura de la base de datos remota',
-  'siga el patrón del módulo:',
+  'The module configuration has no valid value. Check that the remote store follows the pattern of the module:',
   'messages',
   '  en',
-  '    {mensaje}: { body: texto, navigateURL: texto, show: booleano }',
+  '    {message}: { body: text, navigateURL: text, show: boolean }',
   '  es',
-  '    {mensaje}: { body: texto, navigateURL: texto, show: booleano }',
-  '  module-configuration: { ...ajustes del módulo }',
+  '    {message}: { body: text, navigateURL: text, show: boolean }',
+  '  module-configuration: { ...settings of the module }',
 ].join('\n');
 
 /**
@@ -101,7 +100,7 @@ export class BaseAppModuleProvider {
     const parsed = parseRateUsMessage(document);
     if (parsed.message === null && parsed.refused !== undefined) {
       this.log.warn(
-        `Se oculta «Rate us!»: su dirección no es http ni https (${parsed.refused.slice(0, 200) || 'sin dirección'}).`,
+        `"Rate us!" is hidden: its address is not http or https (${parsed.refused.slice(0, 200) || 'no address'}).`,
       );
     }
     return parsed.message;

@@ -8,8 +8,8 @@ import { NEWS_SERVICE } from './services';
 import { NewsListScreen } from './screens';
 
 export const MISSING_RESOURCE =
-  'El componente <orlesk-news-button /> requiere el atributo [firebaseResource] para inicializar la conexión a ' +
-  'firebase. Compruebe estar pasando el atributo al componente.';
+  'The element <orlesk-news-button /> needs the input [firebaseResource] to reach the remote store. Check that ' +
+  'the element is given it.';
 
 /**
  * Starts the loading of the news and, once they are in, shows the unread count and opens the list. A host may
@@ -22,7 +22,7 @@ export const MISSING_RESOURCE =
   template: `
     @if (state().initialized) {
       <button type="button" class="bar-icon-button news-button" aria-label="News" (click)="showNews()">
-        <plain-icon [src]="icon" />
+        <app-plain-icon [src]="icon" />
         @if (state().unreadNews > 0) {
           <span class="unread">{{ state().unreadNews }}</span>
         }

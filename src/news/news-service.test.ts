@@ -1,8 +1,8 @@
+import { memoryDevice } from '../core/memory-device.testing';
 import { describe, expect, it } from 'vitest';
-import { StorageHelper } from '../core/storage-helper';
-import { HttpJson, HttpJsonError, ScriptedHttpJson } from '../platform/http-json';
-import { MemoryLog } from '../platform/log';
-import { MemoryStore } from '../platform/memory-store';
+import { HttpJson, HttpJsonError } from '../platform/http-json';
+import { ScriptedHttpJson } from '../platform/http-json.testing';
+import { MemoryStore } from '../platform/memory-store.testing';
 import { NewsItem } from './news-item';
 import { NewsService } from './news-service';
 
@@ -17,10 +17,9 @@ const TWO_ITEMS = {
 };
 
 function setup(answers: Record<string, unknown>, stored: Record<string, string> = {}, http?: HttpJson) {
-  const store = new MemoryStore(stored);
-  const log = new MemoryLog();
+  const { store, log, helper } = memoryDevice({ stored });
   const scripted = new ScriptedHttpJson(answers);
-  const service = new NewsService(http ?? scripted, store, new StorageHelper(store, log), log);
+  const service = new NewsService(http ?? scripted, store, helper, log);
   return { store, log, http: scripted, service };
 }
 
@@ -161,7 +160,7 @@ describe('loading the news', () => {
     expect(http.requested).toEqual([]);
     expect(log.lines).toContainEqual({
       level: 'error',
-      message: 'El recurso de la base de datos de firebase es requerido',
+      message: 'The remote store resource is required',
     });
   });
 });
@@ -267,7 +266,7 @@ describe('opening an item', () => {
     await service.getNovelty(service.briefNews![0]);
     expect(service.unreadNews).toBe(1);
     expect(service.briefNews![0].read).toBe(true);
-    expect(log.lines.some((line) => line.message === 'No se pudo guardar la lista de noticias leídas.')).toBe(true);
+    expect(log.lines.some((line) => line.message === 'Could not store the list of read news.')).toBe(true);
   });
 });
 

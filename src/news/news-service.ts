@@ -17,8 +17,7 @@ export interface NewsState {
   readonly initialized: boolean;
 }
 
-export const NOT_CONFIGURED =
-  'El servicio no ha sido inicializado. Asegurate de que hayas llamado al método configureService.';
+export const NOT_CONFIGURED = 'The service has not been configured. Make sure that configureService was called.';
 
 const NOT_LOADED: NewsState = { briefNews: null, newsTitle: '', unreadNews: 0, initialized: false };
 
@@ -77,7 +76,7 @@ export class NewsService {
   /** Sets the application root without loading anything; false (with a log line) for an empty root. */
   configureService(root: string): boolean {
     if (root.trim() === '') {
-      this.log.error('El recurso de la base de datos de firebase es requerido');
+      this.log.error('The remote store resource is required');
       return false;
     }
     this.root = root;
@@ -91,7 +90,7 @@ export class NewsService {
     const items: NewsItem[] = [];
     for (const [key, record] of briefEntries(document)) {
       if (!isSafeNewsKey(key)) {
-        this.log.warn(`Se omite la noticia de clave "${key}": una clave no puede llevar "/" ni "..".`);
+        this.log.warn(`The news item with the key "${key}" is skipped: a key may not hold "/" or "..".`);
         continue;
       }
       const item = parseNewsItem(key, record, readKeys.has(key));
@@ -117,7 +116,7 @@ export class NewsService {
       const record = await this.http.get(this.address(`${this.newsFullResource}/${encodeURIComponent(item.$key)}`));
       return parseNewsDetail(item, record);
     } catch (error) {
-      this.log.info(`No se pudo leer la noticia "${item.$key}".`, error);
+      this.log.info(`Could not read the news item "${item.$key}".`, error);
       return null;
     }
   }
@@ -143,7 +142,7 @@ export class NewsService {
    * could not remember shows as unread again at the next start, which loses nothing of the user's.
    */
   setReadNews(keys: readonly string[] | null): WriteResult {
-    return attemptWrite(this.log, 'No se pudo guardar la lista de noticias leídas.', () =>
+    return attemptWrite(this.log, 'Could not store the list of read news.', () =>
       this.store.set(StorageKeys.readNews, JSON.stringify(keys)),
     );
   }
@@ -163,7 +162,7 @@ export class NewsService {
       const unreadNews = items.filter((item) => !item.read).length;
       this.current.set({ briefNews: items, newsTitle, unreadNews, initialized: true });
     } catch (error) {
-      this.log.info('No se pudieron leer las noticias; se intentará en el próximo inicio.', error);
+      this.log.info('Could not read the news; they are asked for again at the next start.', error);
     }
   }
 
@@ -173,7 +172,7 @@ export class NewsService {
     if (stored === null) return null;
     if (!Array.isArray(stored)) {
       const text = this.store.get(StorageKeys.readNews) ?? '';
-      this.storageHelper.keepUnreadable(StorageKeys.readNews, text, 'no es una lista');
+      this.storageHelper.keepUnreadable(StorageKeys.readNews, text, 'is not a list');
       return null;
     }
     return stored.filter((key): key is string => typeof key === 'string');

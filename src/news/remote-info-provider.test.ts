@@ -1,18 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StorageHelper } from '../core/storage-helper';
-import { ScriptedHttpJson } from '../platform/http-json';
-import { MemoryLog } from '../platform/log';
-import { MemoryStore } from '../platform/memory-store';
+import { memoryDevice } from '../core/memory-device.testing';
+import { ScriptedHttpJson } from '../platform/http-json.testing';
 import { RemoteInfoProvider } from './remote-info-provider';
 
 const ROOT = 'https://store.test/free';
 const APP_INFO = `${ROOT}/app-info.json`;
 
 function setup(answers: Record<string, unknown>, stored: Record<string, string> = {}, root: string | null = ROOT) {
-  const store = new MemoryStore(stored);
-  const log = new MemoryLog();
+  const { store, log, helper } = memoryDevice({ stored });
   const http = new ScriptedHttpJson(answers);
-  const provider = new RemoteInfoProvider(root, http, store, new StorageHelper(store, log), log);
+  const provider = new RemoteInfoProvider(root, http, store, helper, log);
   return { store, http, provider };
 }
 

@@ -45,7 +45,7 @@ export class RemoteInfoProvider {
 
   /** Stores the members the app reads, and nothing else of the document. */
   setOfflineAppInfo(info: AppInfo): WriteResult {
-    return attemptWrite(this.log, 'No se pudo guardar la copia de la información de la aplicación.', () =>
+    return attemptWrite(this.log, 'Could not store the copy of the application information.', () =>
       this.store.set(StorageKeys.offlineAppInfo, JSON.stringify({ current_version: info.current_version })),
     );
   }
@@ -56,7 +56,7 @@ export class RemoteInfoProvider {
     try {
       answer = parseAppInfo(await this.http.get(`${this.fireBaseResource}${this.appInfoResource}.json`));
     } catch (error) {
-      this.log.info('No se pudo leer la información de la aplicación; se usa la copia guardada.', error);
+      this.log.info('Could not read the application information; the stored copy is used.', error);
     }
     if (answer) this.setOfflineAppInfo(answer);
     // The answer itself, not the copy read back: a refused write must not hide what the store just said.

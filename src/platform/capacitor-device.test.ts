@@ -2,7 +2,7 @@ import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { CapacitorDevice, DevicePlugins, PhoneSystem } from './capacitor-device';
 import { Device } from './device';
-import { MemoryLog } from './log';
+import { MemoryLog } from './log.testing';
 
 type Listener = (event: never) => void;
 

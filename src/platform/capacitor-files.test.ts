@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CapacitorFiles, toFileError } from './capacitor-files';
-import { FakeFilesystem } from './fake-filesystem';
+import { FakeFilesystem } from './fake-filesystem.testing';
 import { ChosenFile, FAILED, FileError, INVALID_PATH, NOT_FOUND, PATH_EXISTS, QUOTA_EXCEEDED, SECURITY } from './files';
 
 const ROOT = FakeFilesystem.ROOT;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CAPACITY_BYTES, CapacitorPreferencesStore, MOVED_MARK, PreferencesLike } from './capacitor-preferences-store';
 import { StorageWriteError } from './key-value-store';
 import { LocalStorageStore } from './local-storage-store';
-import { MemoryLog } from './log';
+import { MemoryLog } from './log.testing';
 
 /** The phone's preferences: answers later, as the bridge does, and can be made to refuse writes. */
 class FakePreferences implements PreferencesLike {

@@ -1,7 +1,7 @@
 import type { ShareOptions } from '@capacitor/share';
 import { describe, expect, it } from 'vitest';
 import { CapacitorShare } from './capacitor-share';
-import { FakeFilesystem } from './fake-filesystem';
+import { FakeFilesystem } from './fake-filesystem.testing';
 
 /** The phone's share plugin: keeps what it was handed and answers as the user did. */
 class FakeSharePlugin {

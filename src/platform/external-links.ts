@@ -25,13 +25,3 @@ export class BrowserExternalLinks implements ExternalLinks {
     return true;
   }
 }
-
-/** Test form: keeps the addresses it was asked to open. */
-export class MemoryExternalLinks implements ExternalLinks {
-  readonly opened: string[] = [];
-  open(address: string): boolean {
-    if (!isWebAddress(address)) return false;
-    this.opened.push(address.trim());
-    return true;
-  }
-}

@@ -1,5 +1,5 @@
 import { KeyValueStore, StorageWriteError } from './key-value-store';
-import { MemoryStore } from './memory-store';
+import { VolatileStore } from './volatile-store';
 
 /**
  * Browsers name a full store differently: Chromium and current engines throw
@@ -64,6 +64,6 @@ export function openWebStore(): { store: KeyValueStore; persistent: boolean } {
     storage.getItem('currentVersion');
     return { store: new LocalStorageStore(storage), persistent: true };
   } catch {
-    return { store: new MemoryStore(), persistent: false };
+    return { store: new VolatileStore(), persistent: false };
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FileError, NOT_FOUND, PATH_EXISTS, SECURITY } from './files';
-import { MemoryFiles } from './memory-files';
+import { MemoryFiles } from './memory-files.testing';
 
 const ROOT = 'file:///storage/emulated/0/';
 

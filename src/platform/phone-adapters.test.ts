@@ -2,9 +2,9 @@ import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { CapacitorPreferencesStore, MOVED_MARK } from './capacitor-preferences-store';
 import { Device } from './device';
-import { FakeFilesystem } from './fake-filesystem';
+import { FakeFilesystem } from './fake-filesystem.testing';
 import { Files } from './files';
-import { MemoryLog } from './log';
+import { MemoryLog } from './log.testing';
 import { openPhoneAdapters, PhonePlugins } from './phone-adapters';
 
 function fakePlugins(filesystem: FakeFilesystem) {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Device } from './device';
 import { Files } from './files';
-import { MemoryLog } from './log';
+import { MemoryLog } from './log.testing';
 import { choosePlatformAdapters, isNativePlatform } from './platform-adapters';
 import { Share } from './share';
 

@@ -1,19 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { SpellService } from '../catalogue/spell-service';
-import { Guid } from '../core/guid';
-import { PreferencesService } from '../core/preferences-service';
+import { memoryCatalogue } from '../catalogue/catalogue.testing';
 import { SpellLanguage } from '../core/spell-language';
-import { StorageHelper } from '../core/storage-helper';
-import { MemoryLog } from '../platform/log';
-import { MemoryStore } from '../platform/memory-store';
-import { MemoryShippedFiles } from '../platform/shipped-files';
 import { OptionsService } from './options-service';
 
 function setup(stored: Record<string, string> = {}) {
-  const store = new MemoryStore({ spellLang: 'en', ...stored });
-  const log = new MemoryLog();
-  const helper = new StorageHelper(store, log);
-  const spells = new SpellService(store, new MemoryShippedFiles({}), helper, new Guid(), log);
+  const {
+    store,
+    preferences: preferencesService,
+    spells,
+  } = memoryCatalogue({ stored: { spellLang: 'en', ...stored } });
   const languageCalls: SpellLanguage[] = [];
   const language = {
     get spellLang() {
@@ -24,7 +19,7 @@ function setup(stored: Record<string, string> = {}) {
       return spells.changueLanguage(next);
     },
   };
-  const options = new OptionsService(language, new PreferencesService(store, helper, log));
+  const options = new OptionsService(language, preferencesService);
   const preferences = () => JSON.parse(store.get('preferences') ?? 'null');
   return { store, spells, options, languageCalls, preferences };
 }

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferencesService } from '../core/preferences-service';
 import { StorageHelper } from '../core/storage-helper';
-import { MemoryLog } from '../platform/log';
-import { MemoryStore } from '../platform/memory-store';
-import { MemoryTourOverlay } from '../platform/memory-tour-overlay';
-import { ScriptedDialogs } from '../platform/scripted-dialogs';
+import { MemoryLog } from '../platform/log.testing';
+import { MemoryStore } from '../platform/memory-store.testing';
+import { MemoryTourOverlay } from '../platform/memory-tour-overlay.testing';
+import { ScriptedDialogs } from '../platform/scripted-dialogs.testing';
 import { TourOverlay } from '../platform/tour-overlay';
 import { WAITING_LOG_LINE, WalkthroughFlow } from './walkthrough-flow';
 import { WalkthroughStep } from './walkthrough-step';

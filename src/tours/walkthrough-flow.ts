@@ -94,7 +94,7 @@ export class WalkthroughFlow {
     const key = this.options.storageKey;
     if (!key) return;
     // A refusal is not told: it only costs the user seeing the tour once more.
-    attemptWrite(this.ports.log, `No se pudo guardar "${key}".`, () => this.ports.store.set(key, 'true'));
+    attemptWrite(this.ports.log, `Could not store "${key}".`, () => this.ports.store.set(key, 'true'));
   }
 
   /** The screen is going away: nothing of the flow may outlive it. A tour on the screen closes as if closed by the user. */
@@ -127,7 +127,7 @@ export class WalkthroughFlow {
       tour = await overlay.start(steps.map(toTourStep), { onLeaveRequest: () => void this.backAction() });
     } catch (error) {
       // The overlay's code could not be fetched (offline before it was ever loaded): no tour, and no flag either.
-      this.ports.log.error('No se pudo mostrar el tutorial.', error);
+      this.ports.log.error('Could not show the tutorial.', error);
       this.state = 'waiting';
       await this.stopWaiting();
       return;

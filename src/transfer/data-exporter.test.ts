@@ -1,18 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { SpellService } from '../catalogue/spell-service';
-import { FakeCatalogue } from '../characters/fake-catalogue';
-import { PlayerService } from '../characters/player-service';
-import { Guid } from '../core/guid';
-import { StorageHelper } from '../core/storage-helper';
-import { RecordedDelay } from '../platform/delay';
+import { memoryApp } from '../characters/memory-app.testing';
+import { RecordedDelay } from '../platform/delay.testing';
 import { notice } from '../platform/dialogs';
 import { FileError, QUOTA_EXCEEDED, SECURITY } from '../platform/files';
-import { MemoryLog } from '../platform/log';
-import { MemoryFiles } from '../platform/memory-files';
-import { MemoryShare } from '../platform/memory-share';
-import { MemoryStore } from '../platform/memory-store';
-import { MemoryShippedFiles } from '../platform/shipped-files';
-import { WatchedDialogs } from './watched-dialogs';
+import { MemoryFiles } from '../platform/memory-files.testing';
+import { MemoryShare } from '../platform/memory-share.testing';
+import { WatchedDialogs } from './watched-dialogs.testing';
 import { DataExporter } from './data-exporter';
 import { ExportSelection } from './export-selection';
 
@@ -38,19 +31,16 @@ afterEach(() => {
 });
 
 function setup({ device = true, canShare = true, folder = true } = {}) {
-  const store = new MemoryStore({
-    players: JSON.stringify([ana, bo]),
-    spellLang: 'en',
-    'custom-spells-en': JSON.stringify([created]),
+  const { store, log, dialogs, guid, spells, players } = memoryApp({
+    stored: {
+      players: JSON.stringify([ana, bo]),
+      spellLang: 'en',
+      'custom-spells-en': JSON.stringify([created]),
+    },
+    dialogs: new WatchedDialogs(),
+    shown: [],
   });
-  const log = new MemoryLog();
-  const helper = new StorageHelper(store, log);
-  const dialogs = new WatchedDialogs();
   watched = dialogs;
-  const guid = new Guid();
-  const spells = new SpellService(store, new MemoryShippedFiles({}), helper, guid, log);
-  const players = new PlayerService(store, helper, new FakeCatalogue([]), dialogs, guid, log);
-  players.load();
   const files = new MemoryFiles(ROOT);
   // Most tests start where an earlier export left the folder, so no folder message comes first.
   if (folder) files.folders.add(`${ROOT}quorrin`);

@@ -99,14 +99,14 @@ export class DataExporter {
     if (share.canShareFiles()) {
       // The download is what the user relies on; the sheet is offered beside it and not waited for.
       share.share({ message: fileName, subject: '', fileName: downloadName, text }).catch((error: unknown) => {
-        if (!isShareCancelled(error)) log.warn('No se pudo compartir el archivo de datos.', error);
+        if (!isShareCancelled(error)) log.warn('Could not share the data file.', error);
       });
     }
     await loading.close();
     try {
       await files.offerDownload(downloadName, text, DATA_FILE_MIME_TYPE);
     } catch (error) {
-      log.error('No se pudo ofrecer la descarga del archivo de datos.', error);
+      log.error('Could not offer the data file as a download.', error);
       await dialogs.alert(notice('Error', `The file could not be downloaded. Error: ${describeError(error)}`, 'OK'));
     }
     return 'stay';
@@ -118,7 +118,7 @@ export class DataExporter {
     try {
       folder = joinPath(await files.externalRoot(), DATA_FOLDER);
     } catch (error) {
-      log.error('No se encontró el almacenamiento compartido.', error);
+      log.error('The shared storage was not found.', error);
       await loading.close();
       await dialogs.alert(plainMessage(`Error: ${describeError(error)}`));
       return 'stay';
@@ -130,7 +130,7 @@ export class DataExporter {
     } catch (error) {
       await loading.close();
       if (!isPathExists(error)) {
-        log.warn('No se pudo crear la carpeta de datos; se intenta escribir igualmente.', error);
+        log.warn('Could not create the data folder; the file is written all the same.', error);
         await dialogs.alert(plainMessage(`Error: ${describeError(error)}`));
       }
     }
@@ -146,7 +146,7 @@ export class DataExporter {
     } catch (error) {
       // With replace on, "exists" means something that is not a file stands there: asking again cannot help.
       if (!isPathExists(error) || replace) {
-        log.error(`No se pudo escribir "${path}".`, error);
+        log.error(`Could not write "${path}".`, error);
         await dialogs.alert(notice('Error', `The file could not be written. Error: ${describeError(error)}`, 'OK'));
         return 'stay';
       }
@@ -184,7 +184,7 @@ export class DataExporter {
       await share.share({ message: '', subject: sharedName, fileName: sharedName, path });
     } catch (error) {
       if (isShareCancelled(error)) return 'stay';
-      log.error('No se pudo abrir el menú de compartir.', error);
+      log.error('Could not open the share sheet.', error);
       await dialogs.alert(notice('Error', describeError(error), 'OK'));
       return 'stay';
     }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CustomSpell } from '../catalogue/custom-spell';
 import { StoredPlayer } from '../characters/stored-player';
-import { MemoryLog } from '../platform/log';
+import { MemoryLog } from '../platform/log.testing';
 import { buildDataFileText, DataFileError, parseDataFile } from './data-file';
 
 function player(fields: Record<string, unknown>): StoredPlayer {
@@ -103,7 +103,10 @@ describe('reading a data file', () => {
     expect(read.players.map((p) => p.name)).toEqual(['Cy']);
     expect(read.spells.map((s) => s.getDisplayName())).toEqual(['Mine']);
     expect(log.lines.map((l) => l.message)).toEqual(
-      expect.arrayContaining([expect.stringMatching(/personaje sin nombre/), expect.stringMatching(/no es un objeto/)]),
+      expect.arrayContaining([
+        expect.stringMatching(/character without a name/),
+        expect.stringMatching(/is not an object/),
+      ]),
     );
   });
 

@@ -54,9 +54,9 @@ export function parseDataFile(text: string, log: Log): DataFileContent {
   const players: StoredPlayer[] = [];
   for (const element of parseList(first, 1)) {
     if (!isRecord(element)) {
-      log.warn('Archivo de datos: se descarta un personaje que no es un objeto.', element);
+      log.warn('Data file: a character that is not an object is dropped.', element);
     } else if (typeof element['name'] !== 'string') {
-      log.warn('Archivo de datos: se descarta un personaje sin nombre.', element);
+      log.warn('Data file: a character without a name is dropped.', element);
     } else {
       players.push(StoredPlayer.parse(element, log));
     }
@@ -64,12 +64,12 @@ export function parseDataFile(text: string, log: Log): DataFileContent {
   const spells: CustomSpell[] = [];
   for (const element of parseList(second, 2)) {
     if (!isRecord(element)) {
-      log.warn('Archivo de datos: se descarta un hechizo que no es un objeto.', element);
+      log.warn('Data file: a spell that is not an object is dropped.', element);
       continue;
     }
     const spell = CustomSpell.parse(element);
     if (spell.name || spell.displayName) spells.push(spell);
-    else log.warn('Archivo de datos: se descarta un hechizo sin nombre.', element);
+    else log.warn('Data file: a spell without a name is dropped.', element);
   }
   return { players, spells };
 }

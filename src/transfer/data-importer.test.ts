@@ -1,17 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { SpellService } from '../catalogue/spell-service';
-import { FakeCatalogue } from '../characters/fake-catalogue';
-import { PlayerService } from '../characters/player-service';
-import { Guid } from '../core/guid';
-import { StorageHelper } from '../core/storage-helper';
-import { RecordedDelay } from '../platform/delay';
+import { memoryApp } from '../characters/memory-app.testing';
+import { RecordedDelay } from '../platform/delay.testing';
 import { notice } from '../platform/dialogs';
-import { MemoryLog } from '../platform/log';
-import { MemoryFiles } from '../platform/memory-files';
-import { MemoryShare } from '../platform/memory-share';
-import { MemoryStore } from '../platform/memory-store';
-import { MemoryShippedFiles } from '../platform/shipped-files';
-import { WatchedDialogs } from './watched-dialogs';
+import { MemoryFiles } from '../platform/memory-files.testing';
+import { MemoryShare } from '../platform/memory-share.testing';
+import { WatchedDialogs } from './watched-dialogs.testing';
 import { DataExporter } from './data-exporter';
 import { DataImporter, ReadDataFile } from './data-importer';
 import { ExportSelection } from './export-selection';
@@ -33,15 +26,13 @@ afterEach(() => {
 });
 
 function device(stored: Record<string, string> = {}) {
-  const store = new MemoryStore({ players: '[]', spellLang: 'en', ...stored });
-  const log = new MemoryLog();
-  const helper = new StorageHelper(store, log);
-  const dialogs = new WatchedDialogs();
+  const app = memoryApp({
+    stored: { players: '[]', spellLang: 'en', ...stored },
+    dialogs: new WatchedDialogs(),
+    shown: [],
+  });
+  const { store, log, dialogs, guid, spells, players, snapshot } = app;
   watched = dialogs;
-  const guid = new Guid();
-  const spells = new SpellService(store, new MemoryShippedFiles({}), helper, guid, log);
-  const players = new PlayerService(store, helper, new FakeCatalogue([]), dialogs, guid, log);
-  players.load();
   const files = new MemoryFiles();
   const delay = new RecordedDelay();
   const ports = { files, dialogs, delay: delay.delay, log };
@@ -51,7 +42,6 @@ function device(stored: Record<string, string> = {}) {
     players,
     spells,
   );
-  const snapshot = () => Object.fromEntries(store.data);
   return { store, log, dialogs, guid, spells, players, files, delay, importer, exporter, snapshot };
 }
 

@@ -73,7 +73,7 @@ export class DataImporter {
       const content = parseDataFile(await chosen.read(), log);
       return { kind: 'read', file: { fileName: lastPathPart(chosen.name), ...content } };
     } catch (error) {
-      log.warn(`No se pudo leer el archivo de datos "${chosen.name}".`, error);
+      log.warn(`Could not read the data file "${chosen.name}".`, error);
       await loading.close();
       await dialogs.alert(notice('', `Error processing file: ${describeError(error)}`, 'OK'));
       return { kind: 'failed' };
@@ -105,7 +105,7 @@ export class DataImporter {
         await loading.close();
         characters = this.players.importPlayers(file.players);
       } catch (error) {
-        log.error('La importación falló al empezar.', error);
+        log.error('The import failed as it started.', error);
         if (spellsBefore) this.putSpellsBack(spellsBefore);
         await loading.close();
         await dialogs.alert(this.failureAlert());
@@ -115,7 +115,7 @@ export class DataImporter {
       try {
         stored = await characters;
       } catch (error) {
-        log.error('La importación de personajes falló.', error);
+        log.error('The import of characters failed.', error);
         if (spellsBefore) this.putSpellsBack(spellsBefore);
         await dialogs.alert(this.failureAlert());
         return 'stay';

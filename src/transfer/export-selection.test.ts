@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Guid } from '../core/guid';
 import { StoredPlayer } from '../characters/stored-player';
-import { sequenceRandom } from '../platform/random';
+import { sequenceRandom } from '../platform/random.testing';
 import { ExportSelection } from './export-selection';
 
 function named(name: string, importGuid?: string): StoredPlayer {

@@ -1,0 +1,80 @@
+import type { UnrecoverableStateEvent, VersionEvent } from '@angular/service-worker';
+import { Observable } from 'rxjs';
+import { Log } from '../../platform/log';
+
+/** The parts of the service worker's update feed the app uses. */
+export interface UpdateFeed {
+  readonly isEnabled: boolean;
+  readonly versionUpdates: Observable<VersionEvent>;
+  readonly unrecoverable: Observable<UnrecoverableStateEvent>;
+  checkForUpdate(): Promise<boolean>;
+  activateUpdate(): Promise<boolean>;
+}
+
+export interface UpdateOffer {
+  message: string;
+  action: string;
+}
+
+export const NEW_VERSION: UpdateOffer = { message: 'A new version of the app is ready.', action: 'Update' };
+export const BROKEN_VERSION: UpdateOffer = {
+  message: 'Part of this version of the app is no longer at hand: reload to go on.',
+  action: 'Reload',
+};
+
+/** How often an open app looks for a new version, besides each time it comes back into view. */
+export const CHECK_EVERY_MS = 6 * 60 * 60 * 1000;
+
+/**
+ * Offers the user a new version of the installed app. The service worker finds a new version when
+ * the app is opened; an app left open looks again whenever it comes back into view and every few
+ * hours. A version ready is offered once, and taken only when the user asks: the page reloads on
+ * it, which loses nothing since every change is stored as it is made.
+ */
+export class AppUpdates {
+  private offering = false;
+
+  constructor(
+    private readonly feed: UpdateFeed,
+    private readonly offer: (offer: UpdateOffer) => Promise<boolean>,
+    private readonly reload: () => void,
+    private readonly log: Log,
+  ) {}
+
+  /** Starts following the feed; `cameIntoView` is whatever tells that the app is on screen again. */
+  start(cameIntoView: Observable<void>, every: Observable<unknown>): void {
+    if (!this.feed.isEnabled) return;
+    this.feed.versionUpdates.subscribe((event) => {
+      if (event.type === 'VERSION_READY') void this.propose(NEW_VERSION, true);
+      if (event.type === 'VERSION_INSTALLATION_FAILED') {
+        this.log.warn(`The new version ${event.version.hash} could not be installed`, event.error);
+      }
+    });
+    this.feed.unrecoverable.subscribe((event) => {
+      this.log.error('This version of the app can no longer be served', event.reason);
+      void this.propose(BROKEN_VERSION, false);
+    });
+    cameIntoView.subscribe(() => this.check());
+    every.subscribe(() => this.check());
+  }
+
+  private check(): void {
+    this.feed.checkForUpdate().catch((error: unknown) => this.log.warn('Could not look for a new version', error));
+  }
+
+  private async propose(offer: UpdateOffer, activate: boolean): Promise<void> {
+    if (this.offering) return;
+    this.offering = true;
+    try {
+      if (!(await this.offer(offer))) return;
+      if (activate) {
+        await this.feed.activateUpdate().catch((error: unknown) => {
+          this.log.warn('Could not switch to the new version before reloading', error);
+        });
+      }
+      this.reload();
+    } finally {
+      this.offering = false;
+    }
+  }
+}

@@ -1,0 +1,130 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  input,
+  OnInit,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { SearchbarInputEventDetail } from '@ionic/core/components';
+import { addIcons } from 'ionicons/components';
+import { arrowBack, funnel } from 'ionicons/icons';
+import { Navigation } from '../core/navigation';
+import { Spell } from '../catalogue/spell';
+import { FiltersScreen } from './screens';
+import { SpellCardGrid } from './spell-card-grid';
+import { SpellFilter } from './spell-filter';
+import { PICKER_HEADER_ID, SpellPickerParams } from './spell-picker-params';
+
+/**
+ * The spell picker: a search field and a filters button over the card grid. What picking a spell means is the
+ * caller's `spellPressing`; the picker hands nothing back. Pushed on the stack it shows a back button; as a modal
+ * screen the back action closes it.
+ */
+@Component({
+  selector: 'app-spell-list-modal',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonSearchbar, IonContent, SpellCardGrid],
+  template: `
+    <ion-header [id]="headerId">
+      <ion-toolbar color="primary">
+        @if (!inModal) {
+          <ion-buttons slot="start">
+            <ion-button aria-label="Back" (click)="back()">
+              <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
+            </ion-button>
+          </ion-buttons>
+        }
+        <ion-searchbar
+          class="picker-search"
+          placeholder="Search spells"
+          [value]="filters().name"
+          (ionInput)="changeFilter($event)"
+        ></ion-searchbar>
+        <ion-buttons slot="end">
+          <ion-button aria-label="Filters" (click)="openFilters()">
+            <ion-icon slot="icon-only" name="funnel" aria-hidden="true"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content [scrollY]="false">
+      <spell-card-content
+        [cards]="params().spellCards"
+        [player]="params().player"
+        [buttons]="params().buttons"
+        [revision]="params().revision?.() ?? 0"
+        [handleCardClicks]="true"
+        (cardPressed)="cardPressed($event)"
+        (cardClicked)="cardPressed($event)"
+      />
+    </ion-content>
+  `,
+  styles: `
+    .picker-search {
+      --border-radius: 10px;
+      padding-top: 6px;
+      padding-bottom: 6px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SpellPicker implements OnInit, AfterViewInit {
+  readonly params = input.required<SpellPickerParams>();
+
+  private readonly navigation = inject(Navigation);
+  private readonly grid = viewChild.required(SpellCardGrid);
+  /** Only a screen opened as a modal gets the modal element; a pushed one shows its own back button. */
+  protected readonly inModal = inject(IonModalToken, { optional: true }) !== null;
+  protected readonly headerId = PICKER_HEADER_ID;
+  /** The caller's record, or one of the picker's own when it gave none. */
+  protected readonly filters = signal(new SpellFilter({ name: '' }));
+
+  constructor() {
+    addIcons({ 'arrow-back': arrowBack, funnel });
+  }
+
+  ngOnInit(): void {
+    const params = this.params();
+    if (params.filters) this.filters.set(params.filters);
+  }
+
+  ngAfterViewInit(): void {
+    this.grid().changeFilters(this.filters());
+  }
+
+  /** Every change of the search text is stored in the record and filters again; clearing empties it. */
+  protected changeFilter(event: CustomEvent<SearchbarInputEventDetail>): void {
+    const filters = this.filters();
+    filters.name = event.detail.value ?? '';
+    this.grid().changeFilters(filters);
+  }
+
+  protected cardPressed(spell: Spell): void {
+    this.params().spellPressing?.(spell);
+  }
+
+  protected async openFilters(): Promise<void> {
+    // The dialog and its form fields load on first use, not with the picker.
+    const chosen = await this.navigation.openModal(FiltersScreen, {
+      spells: this.params().spellCards,
+      filters: this.filters(),
+    });
+    if (!chosen) return;
+    this.filters.set(chosen);
+    this.grid().changeFilters(chosen);
+  }
+
+  protected back(): void {
+    void this.navigation.pop();
+  }
+}

@@ -1,0 +1,218 @@
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  ComponentRef,
+  computed,
+  effect,
+  inject,
+  Injector,
+  signal,
+  viewChild,
+  ViewContainerRef,
+} from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { book, list, personAdd } from './home-icons';
+import { SpellCardScreen, SpellPickerScreen } from '../browsing/screens';
+import { SpellFilter } from '../browsing/spell-filter';
+import { SpellPickerParams } from '../browsing/spell-picker-params';
+import { tellCatalogueUnavailable } from '../catalogue/catalogue-unavailable-alert';
+import { CatalogueUnavailableError, SpellService } from '../catalogue/spell-service';
+import { PlayerService } from '../characters/player-service';
+import { StoredPlayer } from '../characters/stored-player';
+import { Navigation } from '../core/navigation';
+import { PlainIcon } from '../core/plain-icon';
+import { DIALOGS } from '../core/ports';
+import { VersionService } from '../core/version-service';
+import type { AppInfo } from '../news/app-info';
+import type { NewsButton } from '../news/news-button';
+import type { LoadingHandle } from '../platform/dialogs';
+import type { HomeMenu } from './home-menu';
+import { HOME_TARGETS } from './home-targets';
+import { PlayerBadge } from './player-badge';
+import { CharacterDialogScreen } from './screens';
+import type { HomeTours } from './home-tours';
+
+/** How long opening the catalogue may take before the loading indicator shows. */
+const LOADING_GRACE_MS = 200;
+
+/** The start screen: the stored characters as badges, and the way into the whole catalogue. */
+@Component({
+  selector: 'page-home',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonRippleEffect, PlainIcon, PlayerBadge],
+  templateUrl: './home-page.html',
+  styleUrl: './home-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class HomePage {
+  // Creating the home screen settles the catalogue language, loads the characters and does the
+  // version bookkeeping.
+  private readonly spellService = inject(SpellService);
+  private readonly playerService = inject(PlayerService);
+  protected readonly version = inject(VersionService);
+  private readonly navigation = inject(Navigation);
+  private readonly dialogs = inject(DIALOGS);
+  private readonly injector = inject(Injector);
+  /**
+   * The menu's code is not in the first download: it arrives once the screen is idle, or with the first tap on the
+   * menu button, which then opens it as soon as it is there.
+   */
+  private readonly menuHost = viewChild.required('menuHost', { read: ViewContainerRef });
+  private menu?: Promise<ComponentRef<HomeMenu>>;
+  /** The menu leads away from the characters: it is enabled only while the home screen is in view. */
+  private readonly menuEnabled = signal(false);
+  /**
+   * The tours' code is not in the first download either: it is asked for as soon as the screen is drawn, and the
+   * welcome tour then decides whether to run.
+   */
+  private readonly toursHost = viewChild.required('toursHost', { read: ViewContainerRef });
+  private tours?: Promise<HomeTours>;
+
+  protected readonly players = this.playerService.playerList;
+
+  protected readonly icons = { personAdd, book, list };
+  protected readonly targets = HOME_TARGETS;
+
+  /**
+   * The news, their button and the latest version are not in the first download either: they arrive once the
+   * screen is idle. The news button, kept hidden, starts the loading of the news; its count shows on the menu
+   * button and in the menu.
+   */
+  private readonly newsHost = viewChild.required('newsHost', { read: ViewContainerRef });
+  private readonly newsButton = signal<NewsButton | null>(null);
+  protected readonly unreadNews = computed(() => this.newsButton()?.getUnreadNews() ?? 0);
+  protected readonly appInfo = signal<AppInfo | null>(null);
+
+  constructor() {
+    // Nothing of this is needed for the first taps: it waits until the screen is idle, so it never competes with them.
+    afterNextRender(() =>
+      whenIdle(() => {
+        void this.loadTours();
+        void this.loadNews();
+        void this.loadMenu();
+      }),
+    );
+  }
+
+  ionViewDidEnter(): void {
+    this.menuEnabled.set(true);
+  }
+
+  ionViewWillLeave(): void {
+    this.menuEnabled.set(false);
+  }
+
+  protected async toggleMenu(): Promise<void> {
+    const menu = await this.loadMenu();
+    await menu.instance.toggle();
+  }
+
+  private loadMenu(): Promise<ComponentRef<HomeMenu>> {
+    this.menu ??= import('./home-menu').then(({ HomeMenu }) => {
+      const menu = this.menuHost().createComponent(HomeMenu);
+      menu.setInput('enabled', this.menuEnabled());
+      menu.setInput('unreadNews', this.unreadNews());
+      effect(() => menu.setInput('enabled', this.menuEnabled()), { injector: this.injector });
+      effect(() => menu.setInput('unreadNews', this.unreadNews()), { injector: this.injector });
+      menu.instance.newsRequested.subscribe(() => void this.newsButton()?.showNews());
+      menu.instance.tutorialAsked.subscribe(() => void this.showTutorial());
+      menu.changeDetectorRef.detectChanges();
+      return menu;
+    });
+    return this.menu;
+  }
+
+  private async loadNews(): Promise<void> {
+    const [{ REMOTE_INFO }, { NewsButton }] = await Promise.all([
+      import('../news/services'),
+      import('../news/news-button'),
+    ]);
+    const remoteInfo = this.injector.get(REMOTE_INFO);
+    const button = this.newsHost().createComponent(NewsButton);
+    button.setInput('firebaseResource', remoteInfo.fireBaseResource);
+    button.changeDetectorRef.detectChanges();
+    this.newsButton.set(button.instance);
+    this.appInfo.set(await remoteInfo.getAppInfo());
+  }
+
+  private loadTours(): Promise<HomeTours> {
+    this.tours ??= import('./home-tours').then(({ HomeTours }) => {
+      const tours = this.toursHost().createComponent(HomeTours);
+      tours.changeDetectorRef.detectChanges();
+      return tours.instance;
+    });
+    return this.tours;
+  }
+
+  /** The welcome tour, asked for by the user: it runs whatever the options and its flag say. */
+  private async showTutorial(): Promise<void> {
+    await (await this.loadTours()).showTutorial();
+  }
+
+  /** Resolves true when the dialog created a character. */
+  protected async addPlayer(): Promise<boolean> {
+    const created = await this.navigation.openModal(CharacterDialogScreen);
+    void this.loadTours().then((tours) => tours.characterDialogClosed(created === true));
+    return created === true;
+  }
+
+  /** The store's list shows the change; what the dialog hands back is not needed. */
+  protected async edit(player: StoredPlayer): Promise<void> {
+    await this.navigation.openModal(CharacterDialogScreen, { player });
+  }
+
+  protected async delete(player: StoredPlayer): Promise<void> {
+    const answer = await this.dialogs.alert({
+      title: 'Delete',
+      message: `Are you sure you want to remove ${player.name}?`,
+      buttons: [
+        { text: 'Cancel', value: 'keep', role: 'cancel' },
+        { text: 'Delete', value: 'delete' },
+      ],
+    });
+    if (answer.button === 'delete') await this.playerService.deletePlayer(player);
+  }
+
+  /** Pushes the whole catalogue in the spell picker; a tapped or pressed spell opens on its own page. */
+  protected async showSpells(): Promise<void> {
+    let loading: Promise<LoadingHandle> | undefined;
+    let showLoading: ReturnType<typeof setTimeout> | undefined;
+    const closeLoading = async (): Promise<void> => {
+      clearTimeout(showLoading);
+      await (await loading)?.close();
+    };
+    try {
+      await this.navigation.push(SpellPickerScreen, async () => {
+        // The indicator is for a read long enough to be noticed: one that is at hand opens the picker at once.
+        showLoading = setTimeout(() => (loading = this.dialogs.loading()), LOADING_GRACE_MS);
+        // The card page loads beside the catalogue, so that the first tap on a card opens it at once.
+        const [spells] = await Promise.all([this.spellService.getAllSpells(), SpellCardScreen.load()]);
+        // Read in time: no indicator turns up over the picker while it slides in.
+        clearTimeout(showLoading);
+        const params = new SpellPickerParams({
+          spellCards: spells,
+          filters: new SpellFilter(),
+          spellPressing: (spell) => void this.navigation.openModal(SpellCardScreen, { card: spell }),
+        });
+        return { params };
+      });
+    } catch (error) {
+      await closeLoading();
+      if (!(error instanceof CatalogueUnavailableError)) throw error;
+      await tellCatalogueUnavailable(this.dialogs);
+      return;
+    }
+    await closeLoading();
+  }
+}
+
+/** Runs `task` once the browser has nothing more urgent to do; soon in any case. */
+function whenIdle(task: () => void): void {
+  if ('requestIdleCallback' in window) requestIdleCallback(task, { timeout: 2000 });
+  else setTimeout(task, 1000);
+}

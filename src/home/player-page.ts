@@ -1,0 +1,126 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  inject,
+  input,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { addIcons } from 'ionicons/components';
+import { colorWand, flame, school, star } from 'ionicons/icons';
+import { SpellList } from '../browsing/spell-list';
+import { openingMode, SpellListMode } from '../browsing/spell-list-mode';
+import { CastingTray, CountedList } from '../casting/casting-tray';
+import { getClassEmblem } from '../characters/character-class';
+import { Player } from '../characters/player';
+import { Navigation } from '../core/navigation';
+import { PreferencesService } from '../core/preferences-service';
+
+/** What a spell list screen is opened with. */
+export interface SpellListRecord {
+  player: Player;
+  mode: SpellListMode;
+}
+
+interface Section {
+  label: string;
+  icon: string;
+  mode: SpellListMode;
+}
+
+const SECTIONS: readonly Section[] = [
+  { label: 'Spells', icon: 'flame', mode: 'list' },
+  { label: 'Learned', icon: 'school', mode: 'learned' },
+  { label: 'Prepared', icon: 'color-wand', mode: 'prepared' },
+  { label: 'Favorites', icon: 'star', mode: 'favorites' },
+];
+
+const MENU_ID = 'player-menu';
+
+/**
+ * The frame around one character's spell lists: a nested stack whose root is the list in view,
+ * and the section menu that switches between the lists. Every list is opened with the same
+ * `Player`, so what one list changes the others show.
+ */
+@Component({
+  selector: 'player-page',
+  imports: [IonMenu, IonContent, IonList, IonItem, IonIcon, IonLabel, IonNav, CastingTray],
+  templateUrl: './player-page.html',
+  styleUrl: './player-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PlayerPage {
+  readonly player = input.required<Player>();
+
+  private readonly menu = inject(MenuController);
+  private readonly navigation = inject(Navigation);
+  private readonly preferences = inject(PreferencesService);
+  private readonly nav = viewChild.required('sectionNav', { read: ElementRef<HTMLIonNavElement> });
+
+  protected readonly spellList = SpellList;
+  protected readonly sections = SECTIONS;
+  protected readonly menuId = MENU_ID;
+  protected readonly className = computed(() => this.player().getClassName());
+  protected readonly emblem = computed(() => getClassEmblem(this.player().class));
+  /** One record per list, made once: the nested stack is always opened with one of these. */
+  private readonly records = computed(
+    () => new Map(SECTIONS.map((s) => [s.mode, { player: this.player(), mode: s.mode } as SpellListRecord])),
+  );
+  protected readonly current = signal<SpellListMode>(this.defaultMode());
+  /** The list whose count the slot tray shows beside the slots. */
+  protected readonly countedList = computed((): CountedList => {
+    const mode = this.current();
+    return mode === 'learned' || mode === 'prepared' ? mode : null;
+  });
+  /** The list the stack opens with; later lists are set as roots by `openPage`. */
+  protected readonly rootParams = computed(() => ({ ...this.recordOf(untracked(this.current)) }));
+
+  constructor() {
+    addIcons({ flame, school, 'color-wand': colorWand, star });
+  }
+
+  ionViewDidEnter(): void {
+    void this.menu.enable(true, MENU_ID);
+  }
+
+  ionViewWillLeave(): void {
+    void this.menu.enable(false, MENU_ID);
+  }
+
+  protected async chooseSection(mode: SpellListMode): Promise<void> {
+    await this.menu.close(MENU_ID);
+    await this.openPage(this.recordOf(mode));
+  }
+
+  /** Replaces the list in view by a new one, which starts with an empty search and at the top. */
+  protected async openPage(record: SpellListRecord): Promise<void> {
+    this.current.set(record.mode);
+    await this.nav().nativeElement.setRoot(SpellList, { ...record });
+  }
+
+  protected async goHome(): Promise<void> {
+    await this.menu.close(MENU_ID);
+    await this.navigation.pop();
+  }
+
+  private recordOf(mode: SpellListMode): SpellListRecord {
+    const record = this.records().get(mode);
+    if (!record) throw new Error(`PlayerPage: there is no list for the mode "${mode}".`);
+    return record;
+  }
+
+  private defaultMode(): SpellListMode {
+    return openingMode(this.preferences.getAppPreferences().defaultCharacterSpellList);
+  }
+}
