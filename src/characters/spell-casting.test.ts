@@ -248,6 +248,25 @@ describe('casting a spell', () => {
   });
 });
 
+describe('creating a character with levels', () => {
+  it('stores the levels given, and nothing new for a character without them', async () => {
+    const { store, players } = await setup({ class: [8] });
+    await players.createPlayer([2, 7], 'Ilse', [{ class: 2, level: 3, modifier: 2 }]);
+    await players.createPlayer([8], 'Nox');
+    const [, ilse, nox] = JSON.parse(store.get('players') ?? '[]');
+    expect(ilse.classLevels).toEqual([{ class: 2, level: 3, modifier: 2 }]);
+    expect(Object.keys(nox)).toEqual([
+      'learnedSpells',
+      'preparedSpells',
+      'pickedSpells',
+      'favorites',
+      'id',
+      'name',
+      'class',
+    ]);
+  });
+});
+
 describe('spell traits', () => {
   it.each<[string, SpellRecord, boolean, boolean]>([
     ['a ritual by its kind line', detectMagic, true, true],
