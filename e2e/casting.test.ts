@@ -112,6 +112,13 @@ test('a Cleric 3 / Warlock 2 shows both kinds of slot, and a short rest gives ba
   await expect(slotCount(panel, 'pact')).toHaveText('2 / 2');
   await expect(slotCount(panel, 'level-1')).toHaveText('3 / 4');
   expect((await storedCharacters(page))[0]).toMatchObject({ spellSlots: { spent: [1, 0, 0, 0, 0, 0, 0, 0, 0] } });
+
+  // Back closes the open panel first, then the character screen.
+  await page.goBack();
+  await expect(panel).toHaveCount(0);
+  await expect(spellList(page, 'list')).toBeVisible();
+  await page.goBack();
+  await expect(badge(page, 'Ilse')).toBeVisible();
 });
 
 test('concentrating on Bless, casting Hold Person asks first; "End" ends the concentration', async ({ page }) => {
