@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons/components';
 import { colorWand, school, star, starOutline, trash, trashOutline } from 'ionicons/icons';
 import { Spell } from '../catalogue/spell';
+import { maskPicture } from '../core/mask-picture';
+import { PlainIcon } from '../core/plain-icon';
 import { buttonLabel, CardButton, iconFor, isButtonActive } from './card-button';
 import { getCardClassLine } from './card-class-line';
 import { parseDescriptionMarkup } from './description-markup';
@@ -13,6 +14,25 @@ import { levelLabel } from './spell-levels';
 import { SPELL_CARD_MARKS } from './spell-list-targets';
 
 /**
+ * The action icons the screens put on cards, drawn as plain masks: a card is made for every row scrolled into view
+ * and every keystroke's results, and the icon component's own element, shadow root and style sheet per icon cost
+ * more there than all the rest of the card. An icon not in this table is drawn by the icon component.
+ */
+const CARD_PICTURES: Readonly<Record<string, string>> = {
+  star,
+  'star-outline': maskPicture(starOutline),
+  school,
+  'color-wand': colorWand,
+  trash: maskPicture(trash),
+  'trash-outline': maskPicture(trashOutline),
+};
+
+function pictureFor(button: CardButton): string | undefined {
+  const name = iconFor(button);
+  return name !== undefined && Object.hasOwn(CARD_PICTURES, name) ? CARD_PICTURES[name] : undefined;
+}
+
+/**
  * One spell as a card coloured by its school. The upper part (everything but the bottom row) is the tap area and
  * raises `cardClicked`; the action icons of the bottom row run their own callbacks and raise nothing.
  *
@@ -21,7 +41,7 @@ import { SPELL_CARD_MARKS } from './spell-list-targets';
  */
 @Component({
   selector: 'spell-card',
-  imports: [IonIcon],
+  imports: [IonIcon, PlainIcon],
   templateUrl: './spell-card.html',
   styleUrl: './spell-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -61,18 +81,8 @@ export class SpellCard {
   );
 
   protected readonly iconFor = iconFor;
+  protected readonly pictureFor = pictureFor;
   protected readonly buttonLabel = buttonLabel;
-
-  constructor() {
-    addIcons({
-      star,
-      'star-outline': starOutline,
-      school,
-      'color-wand': colorWand,
-      trash,
-      'trash-outline': trashOutline,
-    });
-  }
 
   /** Asked at every redraw, so an icon shows the effect of its own action at once. */
   protected isActive(button: CardButton): boolean {

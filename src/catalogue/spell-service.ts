@@ -91,6 +91,14 @@ export class SpellService {
   }
 
   /**
+   * Reads and parses the current language's catalogue file ahead of its first use, so that the first list opened
+   * finds it at hand. A failure is kept quiet: the next delivery reads again and says what went wrong.
+   */
+  prefetchCatalogue(): void {
+    this.catalogueRecords(this.language).catch(() => undefined);
+  }
+
+  /**
    * The deck of a character: the spells of its classes and the spells it picked from elsewhere,
    * as copies. Picked spells that its classes already give are removed from `player.pickedSpells`
    * (the caller's list changes in place, on purpose: screens hold that very list).

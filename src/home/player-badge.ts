@@ -12,6 +12,9 @@ import { DIALOGS } from '../core/ports';
 import type { LoadingHandle } from '../platform/dialogs';
 import { CharacterScreen } from './screens';
 
+/** How long opening a character may take before the loading indicator shows. */
+const LOADING_GRACE_MS = 200;
+
 /** One character on the home screen: its emblem, name and classes, and the way into it. */
 @Component({
   selector: 'player-badge',
@@ -38,19 +41,25 @@ export class PlayerBadge {
   protected async navigateToPlayer(): Promise<void> {
     // A second tap while the first is still resolving is ignored by the navigation.
     const stored = this.player();
-    let loading: LoadingHandle | undefined;
+    let loading: Promise<LoadingHandle> | undefined;
+    let showLoading: ReturnType<typeof setTimeout> | undefined;
     let catalogueUnavailable = false;
     try {
       await this.navigation.push(CharacterScreen, async () => {
-        loading = await this.dialogs.loading(`Loading ${stored.name}...`);
-        return { player: await this.playerService.getPlayer(stored.id) };
+        // The indicator is for a read long enough to be noticed: a character whose catalogue is at hand (read
+        // ahead once the home screen was idle) opens at once, without an indicator flashing over the push.
+        showLoading = setTimeout(() => (loading = this.dialogs.loading(`Loading ${stored.name}...`)), LOADING_GRACE_MS);
+        const player = await this.playerService.getPlayer(stored.id);
+        clearTimeout(showLoading);
+        return { player };
       });
     } catch (error) {
       if (!(error instanceof CatalogueUnavailableError)) throw error;
       catalogueUnavailable = true;
     } finally {
+      clearTimeout(showLoading);
       // The indicator blocks the whole screen: it must never stay up over a failure.
-      await loading?.close();
+      await (await loading)?.close();
     }
     if (catalogueUnavailable) {
       await tellCatalogueUnavailable(this.dialogs);

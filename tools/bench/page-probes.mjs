@@ -9,7 +9,7 @@
  * @typedef {{
  *   interactive: Promise<number>,
  *   longTasks: LongTask[],
- *   opening?: Promise<number>,
+ *   opening?: Promise<{ ms: number, at: number }>,
  *   keystroke?: Promise<number>,
  *   armOpening(): void,
  *   armKeystroke(): void,
@@ -57,7 +57,10 @@ export function installProbes() {
   const bench = {
     interactive: whenTrue(usable).then(painted),
     longTasks: [],
-    /** Resolves with the time from the tap on the catalogue button to the first card on screen. */
+    /**
+     * Resolves with the time from the next tap (on the catalogue button or a character) to the first card on
+     * screen, and with the moment that card was painted, counted from the start of the page's load.
+     */
     armOpening() {
       bench.opening = new Promise((resolveOpening) => {
         document.addEventListener(
@@ -66,7 +69,7 @@ export function installProbes() {
             const start = event.timeStamp;
             void whenTrue(() => !!document.querySelector('spell-card'))
               .then(painted)
-              .then((end) => resolveOpening(end - start));
+              .then((end) => resolveOpening({ ms: end - start, at: end }));
           },
           { capture: true, once: true },
         );

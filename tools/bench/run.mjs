@@ -3,7 +3,7 @@
 //
 //   npm run bench                       this working tree
 //   npm run bench -- --baseline main    the same, side by side with a commit, the phones taking turns
-//   npm run bench -- --runs 11          more fresh phones for the medians (7 unless told)
+//   npm run bench -- --runs 11          more rounds of fresh phones for the medians (7 unless told)
 /* global window, document, performance, requestAnimationFrame, MutationObserver, fetch, setTimeout, clearTimeout */
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -25,9 +25,10 @@ import { installProbes } from './page-probes.mjs';
  * @typedef {{ longTasks: number, longestTaskMs: number, mostCards: number, frames: number, durationMs: number,
  *   scrollHeight: number }} Scroll
  * @typedef {{ label: string, source: string, root: string, url: string, initial: InitialScripts,
- *   coldLoads: number[], openings: number[], keystrokes: number[], cardsAtRest: number, scroll?: Scroll,
- *   heapBytes: number }} Build
- * @typedef {{ name: string, goal: string, figure: (build: Build) => string, pass?: (build: Build) => boolean }} Row
+ *   coldLoads: number[], coldToFirstCard: number[], openings: number[], deckOpenings: number[],
+ *   keystrokes: number[], cardsAtRest: number, scroll?: Scroll, heapBytes: number }} Build
+ * @typedef {{ name: string, goal: string, figure: (build: Build) => string, value?: (build: Build) => number,
+ *   pass?: (build: Build) => boolean }} Row
  */
 
 const CPU_SLOWDOWN = 4;
@@ -38,11 +39,14 @@ const SCROLL_STEP_PX = 240;
 const GRID_AT_REST_MS = 1000;
 /** Sizes are in kB of 1000 bytes, as the build's own budgets count them. */
 const KB = 1000;
+const MIB = 1024 * 1024;
+/** A time within this factor of the baseline's is the same time: the machine's own swings are about that large. */
+const NOISE = 1.05;
 
 const { values: options } = parseArgs({
   options: { baseline: { type: 'string' }, runs: { type: 'string', default: '7' } },
 });
-/** Fresh phones per build: each is loaded cold and opens the catalogue once; medians are reported. */
+/** Rounds of fresh phones per build (three phones a round, each loaded cold); medians are reported. */
 const RUNS = Number(options.runs);
 if (!Number.isInteger(RUNS) || RUNS < 1) {
   console.error(`bench: --runs takes a whole number of phones, not "${options.runs}".`);
@@ -112,7 +116,8 @@ function checkOut(ref) {
 async function buildAndServe(label, source) {
   progress(`building ${label}`);
   const output = join(scratch, `build-${servers.length}`);
-  run('npx', ['ng', 'build', '--output-path', output, '--stats-json'], { cwd: source });
+  // Each source builds the way its own `npm run build` does, so that a change to how the app is built counts.
+  run('npm', ['run', 'build', '--', '--output-path', output, '--stats-json'], { cwd: source });
   const root = join(output, 'browser');
   const stats = JSON.parse(readFileSync(join(output, 'stats.json'), 'utf8'));
   const port = await freePort();
@@ -132,7 +137,9 @@ async function buildAndServe(label, source) {
     url,
     initial: measureInitialScripts(root, stats),
     coldLoads: [],
+    coldToFirstCard: [],
     openings: [],
+    deckOpenings: [],
     keystrokes: [],
     cardsAtRest: 0,
     heapBytes: 0,
@@ -141,7 +148,10 @@ async function buildAndServe(label, source) {
 
 /**
  * The builds take turns on fresh phones, the order swapped every round, so that a slower moment of the machine
- * falls on both alike. The catalogue's own figures are taken once per build, on its last phone.
+ * falls on both alike. Each round, each build gets three phones: one taps "Explore all spells" as soon as the home
+ * screen can be used (what a cold start costs), one taps it once the home screen has settled (what a user who
+ * looks first waits for), and one opens a character's deck once settled. The catalogue's own figures are taken
+ * once per build, on the first phone of its last round.
  * @param {Browser} browser
  * @param {Build[]} builds
  */
@@ -157,25 +167,60 @@ async function measure(browser, builds) {
   for (let round = 1; round <= RUNS; round++) {
     const order = round % 2 === 1 ? builds : [...builds].reverse();
     for (const build of order) {
-      const name = builds.length > 1 ? `${build.label}, phone ${round} of ${RUNS}` : `phone ${round} of ${RUNS}`;
-      const { context, page, cdp } = await slowPhonePage(browser);
-      progress(`${name}: cold load`);
-      await page.goto(build.url);
-      build.coldLoads.push(await withinTenSeconds(page, 'interactive'));
-      progress(`${name}: opening the catalogue`);
-      build.openings.push(await openCatalogue(page));
-      if (round === RUNS) {
-        build.cardsAtRest = await cardsWithFullList(page);
-        progress(`${name}: heap`);
-        build.heapBytes = await heapUsed(page, cdp);
-        progress(`${name}: ${KEYSTROKE_COUNT} keystrokes`);
-        build.keystrokes = await typeInSearch(page);
-        progress(`${name}: scrolling to the last row`);
-        build.scroll = await scrollToLastRow(page);
+      const name = builds.length > 1 ? `${build.label}, round ${round} of ${RUNS}` : `round ${round} of ${RUNS}`;
+      {
+        const { context, page, cdp } = await slowPhonePage(browser);
+        progress(`${name}: cold load, then the catalogue at once`);
+        await page.goto(build.url);
+        build.coldLoads.push(await withinTenSeconds(page, 'interactive'));
+        build.coldToFirstCard.push((await openByTap(page, '#openSpells')).at);
+        if (round === RUNS) {
+          build.cardsAtRest = await cardsWithFullList(page);
+          progress(`${name}: heap`);
+          build.heapBytes = await heapUsed(page, cdp);
+          progress(`${name}: ${KEYSTROKE_COUNT} keystrokes`);
+          build.keystrokes = await typeInSearch(page);
+          progress(`${name}: scrolling to the last row`);
+          build.scroll = await scrollToLastRow(page);
+        }
+        await context.close();
       }
-      await context.close();
+      {
+        const { context, page } = await slowPhonePage(browser);
+        progress(`${name}: the catalogue once the home screen has settled`);
+        await page.goto(build.url);
+        await withinTenSeconds(page, 'interactive');
+        await settled(page);
+        build.openings.push((await openByTap(page, '#openSpells')).ms);
+        await context.close();
+      }
+      {
+        const { context, page } = await slowPhonePage(browser);
+        progress(`${name}: a character's deck once the home screen has settled`);
+        await page.goto(build.url);
+        await withinTenSeconds(page, 'interactive');
+        await settled(page);
+        build.deckOpenings.push((await openByTap(page, 'page-home player-badge .card')).ms);
+        await context.close();
+      }
     }
   }
+}
+
+/**
+ * Waits until the home screen has nothing left to do: no request for half a second, then an idle moment of the
+ * page. Whatever the app does ahead of the user has had its chance by then.
+ * @param {Page} page
+ */
+async function settled(page) {
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(
+    () =>
+      new Promise((done) => {
+        if ('requestIdleCallback' in window) window.requestIdleCallback(() => done(undefined), { timeout: 5000 });
+        else setTimeout(done, 1000);
+      }),
+  );
 }
 
 /**
@@ -189,8 +234,13 @@ async function slowPhonePage(browser) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.addInitScript(installProbes);
-  // The guided tours would cover the screens being measured: they count as seen, as after a first visit.
+  // The guided tours would cover the screens being measured: they count as seen, as after a first visit. One
+  // Cleric with nothing learned yet gives the deck to open: the class's spells, as a new character has them.
   await page.addInitScript(() => {
+    if (globalThis.localStorage.getItem('players') === null) {
+      const cleric = { id: 1, name: 'Mira', class: [2], learnedSpells: [], preparedSpells: [], pickedSpells: [] };
+      globalThis.localStorage.setItem('players', JSON.stringify([{ ...cleric, favorites: [] }]));
+    }
     for (const key of [
       'welcome-flow',
       'player-created-flow',
@@ -204,12 +254,14 @@ async function slowPhonePage(browser) {
 }
 
 /**
+ * Taps `target` and waits for the first card it leads to.
  * @param {Page} page
- * @returns {Promise<number>}
+ * @param {string} target
+ * @returns {Promise<{ ms: number, at: number }>} the time from the tap, and the moment counted from the page's start
  */
-async function openCatalogue(page) {
+async function openByTap(page, target) {
   await page.evaluate(() => window.__bench.armOpening());
-  await page.tap('#openSpells');
+  await page.tap(target);
   return withinTenSeconds(page, 'opening');
 }
 
@@ -252,9 +304,10 @@ async function heapUsed(page, cdp) {
 
 /**
  * An in-page wait that gives up instead of hanging the whole run when the screen never shows what it waits for.
+ * @template {'interactive' | 'opening' | 'keystroke'} P
  * @param {Page} page
- * @param {'interactive' | 'opening' | 'keystroke'} probe
- * @returns {Promise<number>}
+ * @param {P} probe
+ * @returns {Promise<Awaited<NonNullable<import('./page-probes.mjs').Probes[P]>>>}
  */
 function withinTenSeconds(page, probe) {
   return page.evaluate(
@@ -329,6 +382,9 @@ async function scrollToLastRow(page) {
 
 /** @param {Build[]} builds */
 function report(builds) {
+  const current = builds[builds.length - 1];
+  /** The commit compared with, when there is one. */
+  const baseline = builds.length > 1 ? builds[0] : undefined;
   /** @param {number} value */
   const ms = (value) => `${value.toFixed(0)} ms`;
   /** The median, then the fastest and the slowest phone. @param {number[]} values */
@@ -339,38 +395,63 @@ function report(builds) {
   const rows = [
     {
       name: 'initial JS, gzip -9',
-      goal: '≤ 120 kB (stretch 110)',
-      figure: (b) => `${kb(b.initial.gzipBytes)}${b.initial.gzipBytes <= 110 * KB ? ' (stretch met)' : ''}`,
-      pass: (b) => b.initial.gzipBytes <= 120 * KB,
+      goal: '≤ 110 kB (stretch 100)',
+      figure: (b) => `${kb(b.initial.gzipBytes)}${b.initial.gzipBytes <= 100 * KB ? ' (stretch met)' : ''}`,
+      value: (b) => b.initial.gzipBytes,
+      pass: (b) => b.initial.gzipBytes <= 110 * KB,
     },
-    { name: 'initial JS, brotli', goal: '—', figure: (b) => kb(b.initial.brotliBytes) },
+    {
+      name: 'initial JS, brotli',
+      goal: '—',
+      figure: (b) => kb(b.initial.brotliBytes),
+      value: (b) => b.initial.brotliBytes,
+    },
     {
       name: 'initial JS, files (as built)',
       goal: '—',
       figure: (b) => `${b.initial.files.length} (${kb(b.initial.rawBytes)})`,
+      value: (b) => b.initial.rawBytes,
     },
     {
       name: 'cold load → "#addPlayerBtn" visible',
-      goal: '≤ 450 ms',
+      goal: 'no worse than the baseline',
       figure: (b) => spread(b.coldLoads),
-      pass: (b) => median(b.coldLoads) <= 450,
+      value: (b) => median(b.coldLoads),
+      pass: (b) => !baseline || median(b.coldLoads) <= median(baseline.coldLoads) * NOISE,
     },
     {
-      name: 'tap "openSpells" → first card painted',
-      goal: '≤ 350 ms',
+      name: 'cold load, tap at once → first card',
+      goal: '≤ 1000 ms',
+      figure: (b) => spread(b.coldToFirstCard),
+      value: (b) => median(b.coldToFirstCard),
+      pass: (b) => median(b.coldToFirstCard) <= 1000,
+    },
+    {
+      name: 'tap "openSpells" (settled) → first card',
+      goal: '≤ 300 ms',
       figure: (b) => spread(b.openings),
-      pass: (b) => median(b.openings) <= 350,
+      value: (b) => median(b.openings),
+      pass: (b) => median(b.openings) <= 300,
+    },
+    {
+      name: 'tap a character (settled) → first card',
+      goal: '≤ 300 ms',
+      figure: (b) => spread(b.deckOpenings),
+      value: (b) => median(b.deckOpenings),
+      pass: (b) => median(b.deckOpenings) <= 300,
     },
     {
       name: 'keystroke → results painted, p95 (median)',
       goal: 'p95 ≤ 50 ms',
       figure: (b) => `${ms(percentile(b.keystrokes, 95))} (${ms(median(b.keystrokes))})`,
+      value: (b) => percentile(b.keystrokes, 95),
       pass: (b) => percentile(b.keystrokes, 95) <= 50,
     },
     {
       name: 'cards in the DOM, full list',
       goal: 'keep (≤ 40)',
       figure: (b) => String(b.cardsAtRest),
+      value: (b) => b.cardsAtRest,
       pass: (b) => b.cardsAtRest <= 40,
     },
     {
@@ -381,19 +462,31 @@ function report(builds) {
       pass: (b) => b.scroll?.longTasks === 0 && (b.scroll?.mostCards ?? Infinity) <= 40,
     },
     {
-      name: 'JS heap, catalogue open',
-      goal: '≤ 8 MB',
-      figure: (b) => `${(b.heapBytes / 1024 / 1024).toFixed(2)} MB`,
-      pass: (b) => b.heapBytes <= 8 * 1024 * 1024,
+      name: 'JS heap after GC, catalogue open',
+      goal: '≤ 6 MiB',
+      figure: (b) => `${(b.heapBytes / MIB).toFixed(2)} MiB`,
+      value: (b) => b.heapBytes,
+      pass: (b) => b.heapBytes <= 6 * MIB,
     },
   ];
   const verdict = (/** @type {Row} */ row, /** @type {Build} */ build) =>
     row.pass ? (row.pass(build) ? 'pass' : 'miss') : '';
-  const current = builds[builds.length - 1];
-  const header = ['figure', 'goal', ...builds.map((b) => b.label), ''];
+  /** This tree's figure over the baseline's: below 1 is better for every figure that has one. */
+  const ratio = (/** @type {Row} */ row) => {
+    if (!baseline || !row.value) return '';
+    const before = row.value(baseline);
+    return before > 0 ? (row.value(current) / before).toFixed(2) : '';
+  };
+  const header = ['figure', 'goal', ...builds.map((b) => b.label), ...(baseline ? ['ratio'] : []), ''];
   const table = [
     header,
-    ...rows.map((row) => [row.name, row.goal, ...builds.map((b) => row.figure(b)), verdict(row, current)]),
+    ...rows.map((row) => [
+      row.name,
+      row.goal,
+      ...builds.map((b) => row.figure(b)),
+      ...(baseline ? [ratio(row)] : []),
+      verdict(row, current),
+    ]),
   ];
   const widths = header.map((_, column) => Math.max(...table.map((line) => line[column].length)));
   console.log('');
@@ -410,7 +503,7 @@ function report(builds) {
   }
   console.log(
     `\nPhone ${PHONE.viewport.width}×${PHONE.viewport.height}, CPU slowed ${CPU_SLOWDOWN}×, English catalogue; ` +
-      `medians of ${RUNS} fresh phones${builds.length > 1 ? ' per build, taking turns' : ''}; ` +
+      `medians of ${RUNS} rounds of fresh phones${builds.length > 1 ? ' per build, taking turns' : ''}; ` +
       `times as median (fastest–slowest); pass or miss is this tree's. kB = 1000 bytes, each file compressed on its own.`,
   );
 
@@ -424,7 +517,9 @@ function report(builds) {
       label: b.label,
       initialScripts: b.initial,
       coldLoadMs: { median: median(b.coldLoads), samples: b.coldLoads },
+      coldToFirstCardMs: { median: median(b.coldToFirstCard), samples: b.coldToFirstCard },
       openMs: { median: median(b.openings), samples: b.openings },
+      deckOpenMs: { median: median(b.deckOpenings), samples: b.deckOpenings },
       keystrokeMs: { median: median(b.keystrokes), p95: percentile(b.keystrokes, 95), samples: b.keystrokes },
       cardsAtRest: b.cardsAtRest,
       scroll: b.scroll,

@@ -2,6 +2,7 @@
 // store of their own.
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
+import { build } from '../build.mjs';
 import { findChromium, INSTALL_HINT } from '../find-chromium.mjs';
 
 if (!findChromium()) {
@@ -11,7 +12,7 @@ if (!findChromium()) {
 /** @type {(command: string, args: string[]) => number} */
 const run = (command, args) => spawnSync(command, args, { stdio: 'inherit', shell: false }).status ?? 1;
 // The production build with the tests' build settings, in a folder of its own (dist/quorrin-e2e).
-const built = run('npx', ['ng', 'build', '--configuration', 'production,e2e']);
+const built = build(['--configuration', 'production,e2e']);
 if (built !== 0) process.exit(built);
 // Free ports of their own, so that several runs on one machine never meet.
 /** @type {() => Promise<number>} */

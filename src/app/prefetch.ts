@@ -1,0 +1,27 @@
+import { SpellCardScreen, SpellPickerScreen } from '../browsing/screens';
+import { SpellService } from '../catalogue/spell-service';
+import { CharacterScreen } from '../home/screens';
+
+/**
+ * What the first taps on the home screen lead to, fetched ahead once the home screen has been drawn and the page is
+ * idle: the catalogue of the current language (read and parsed once, kept by the catalogue service) and the code of
+ * the catalogue browser, the card page and the character screen. A tap that comes after this finds it all at hand;
+ * one that comes before simply waits for the same requests. Nothing here may delay the first screen, so it never
+ * starts before that screen is shown, and every failure is left to the opening that needs it to tell.
+ */
+export function prefetchFirstScreens(spellService: SpellService): void {
+  whenIdle(() => {
+    spellService.prefetchCatalogue();
+    for (const target of [SpellPickerScreen, SpellCardScreen, CharacterScreen]) void target.load().catch(ignore);
+  });
+}
+
+function ignore(): void {
+  // The opening that needs it loads it again and says what went wrong.
+}
+
+/** Runs `task` once the browser has nothing more urgent to do; soon in any case. */
+function whenIdle(task: () => void): void {
+  if ('requestIdleCallback' in window) requestIdleCallback(task, { timeout: 2000 });
+  else setTimeout(task, 1000);
+}
