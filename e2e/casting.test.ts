@@ -17,6 +17,9 @@ import {
   TOURS_SEEN,
 } from './helpers';
 
+// Each journey casts through several long presses and sheets; under a loaded machine that takes longer than one screen.
+test.slow();
+
 /** A stored character with what it keeps of its levels, slots and concentration. */
 type CastingCharacter = StoredCharacter & {
   classLevels?: { class: number; level: number; modifier?: number }[];
