@@ -165,6 +165,13 @@ test('the prepared and learned lists show their counts against what the classes 
   await tap(page.locator('player-page spell-list #btn').last());
   await tap(page.locator('player-page ion-menu ion-item').filter({ hasText: 'Prepared' }));
   await expect(tray(page).locator('.line-count')).toHaveText('Prepared 1 / 3');
+  // The prepared list casts too: its sheet offers the 1st-level slots of the Sorcerer and Cleric together.
+  const sheet = page.locator('ion-action-sheet');
+  await pressAndHold(spellCard(spellList(page, 'prepared'), 'Bless'), sheet);
+  await tap(sheet.getByRole('button', { name: 'Cast the spell' }));
+  await expect(page.locator('ion-action-sheet', { hasText: 'Cast Bless' })).toContainText('Level 1 slot (4 left)');
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 
   await tap(page.locator('player-page spell-list #btn').last());
   await tap(page.locator('player-page ion-menu ion-item').filter({ hasText: 'Learned' }));
