@@ -89,6 +89,36 @@ test('a Wizard 5 made in the dialog casts Fireball at level 3, and a long rest g
   expect((await storedCharacters(page))[0].spellSlots).toBeUndefined();
 });
 
+test('editing a character changes its levels and keeps the slots it spent and its concentration', async ({ page }) => {
+  const oren = {
+    ...character(2, 'Oren', [2]),
+    classLevels: [
+      { class: 2, level: 3, modifier: 2 },
+      { class: 8, level: 4 },
+    ],
+    spellSlots: { spent: [2, 0, 0, 0, 0, 0, 0, 0, 0] },
+    concentration: { id: 29, name: 'Bless' },
+  };
+  await openWithStore(page, { players: JSON.stringify([oren]) });
+  await tap(badge(page, 'Oren').getByRole('button', { name: 'Edit Oren' }));
+  const dialog = page.locator('create-player-modal');
+  const level = dialog.getByRole('spinbutton', { name: 'Cleric level' });
+  await expect(level).toHaveValue('3');
+  await expect(dialog.getByRole('spinbutton', { name: 'Cleric ability modifier' })).toHaveValue('2');
+  await level.fill('5');
+  await tap(dialog.getByRole('button', { name: 'Confirm' }));
+  await expect(dialog).toHaveCount(0);
+
+  // The Wizard levels the character no longer has are kept, for when the class is chosen again.
+  expect((await storedCharacters(page))[0]).toEqual({
+    ...oren,
+    classLevels: [
+      { class: 2, level: 5, modifier: 2 },
+      { class: 8, level: 4 },
+    ],
+  });
+});
+
 test('a Cleric 3 / Warlock 2 shows both kinds of slot, and a short rest gives back only the pact slots', async ({
   page,
 }) => {
