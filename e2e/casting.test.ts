@@ -247,9 +247,12 @@ test('a data file round trip keeps levels, slots and concentration', async ({ br
   const done = other.locator('ion-alert', { hasText: 'Succesfully Imported' });
   await tap(done.getByRole('button', { name: 'Continue' }));
 
+  await expect(importer).toHaveCount(0);
   const [imported] = await storedCharacters(other);
   expect(imported).toEqual({ ...warlock, id: 1 });
-  await other.reload();
+  // Back closes the options, as a user goes home after an import.
+  await other.goBack();
+  await expect(other.locator('page-options')).toHaveCount(0);
   await expect(badge(other, 'Vex')).toBeVisible();
   await openCharacter(other, 'Vex');
   await expect(tray(other).locator('.concentration-text')).toHaveText('Concentrating on Hold Person');
