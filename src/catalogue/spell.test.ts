@@ -17,6 +17,10 @@ describe('Spell.sameOf', () => {
       false,
     ],
     ['no id and no customGuid on both', { name: 'Zap' }, { name: 'Zap' }, false],
+    ['same id, the former name', { id: 200, name: 'Meld into Stone' }, { id: 200, name: 'Meld Into Stone' }, true],
+    ['same id, the current name', { id: 200, name: 'Meld Into Stone' }, { id: 200, name: 'Meld into Stone' }, true],
+    ['a former name under another id', { id: 200, name: 'Meld into Stone' }, { id: 7, name: 'Meld Into Stone' }, false],
+    ['same id, another case', { id: 3, name: 'Bless' }, { id: 3, name: 'BLESS' }, false],
   ])('%s: %j sameOf %j is %s', (_, spell, other, expected) => {
     expect(Spell.parse(spell).sameOf(other)).toBe(expected);
   });

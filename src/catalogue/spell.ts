@@ -1,3 +1,5 @@
+import { isSameSpellName } from './former-names';
+
 /** One class that has a spell: `id` is a CharacterClass number, `name` a display label. */
 export interface SpellClass {
   id: number;
@@ -74,10 +76,13 @@ export class Spell implements SpellRecord {
     return this.displayName ? this.displayName : (this.name ?? '');
   }
 
-  /** The one identity test for spells: same non-zero id and name, or same non-empty customGuid. */
+  /**
+   * The one identity test for spells: same non-zero id and name (a former catalogue name counts as the name), or
+   * same non-empty customGuid.
+   */
   sameOf(other: SpellRecord | null | undefined): boolean {
     if (!other) return false;
-    if (this.id && this.id === other.id && this.name === other.name) return true;
+    if (this.id && this.id === other.id && isSameSpellName(this.name, other.name)) return true;
     return !!this.customGuid && this.customGuid === other.customGuid;
   }
 }

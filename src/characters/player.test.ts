@@ -39,6 +39,16 @@ describe('Player.fromStorage', () => {
     expect(player.learnedSpells).toEqual([]);
   });
 
+  it("resolves a reference stored under a spell's former catalogue name, and stores the current name back", async () => {
+    const meld: SpellRecord = { id: 200, level: 3, name: 'Meld into Stone', classes: [{ id: 2, name: 'Cleric ' }] };
+    const player = await Player.fromStorage(
+      stored({ learnedSpells: [{ id: 200, name: 'Meld Into Stone' }] }),
+      new FakeCatalogue([meld]),
+    );
+    expect(player.learnedSpells).toEqual([Spell.parse(meld)]);
+    expect(player.toStorage().learnedSpells).toEqual([{ id: 200, name: 'Meld into Stone' }]);
+  });
+
   it('resolves all lists against one delivery, so a spell in two lists is one object', async () => {
     const catalogue = new FakeCatalogue([fireball, light]);
     const player = await Player.fromStorage(

@@ -25,7 +25,21 @@ export const CREDITS: readonly CreditParagraph[] = [
       '.',
     ],
   },
-  { parts: ['The English compilation is from 5e-database (5e-bits), MIT-licensed by its authors.'] },
+  {
+    parts: [
+      'The English spell texts and class lists are those of the SRD 5.1, as converted to Markdown by dnd-5e-srd ' +
+        '(BTMorton) and 5e-srd-markdown (your5e). The spells that a subclass adds to its class come from the ' +
+        'compilation 5e-database (5e-bits), MIT-licensed by its authors.',
+    ],
+  },
+  {
+    parts: [
+      'Changes to the English texts: quotes and apostrophes are straight; casting times and materials lose their ' +
+        'italics; materials stand in brackets without a final full stop; concentration durations read ' +
+        '"Concentration, up to …"; Find Familiar\'s missing full stop is added; paragraphs the conversion ran together are set apart. Hunter\'s Mark, which the SRD lists ' +
+        'under no class, is a Ranger spell.',
+    ],
+  },
   { parts: ['The Spanish spell texts are the official Spanish translation of the SRD 5.1:'] },
   { parts: ['SRD 5.1 — System Reference Document, Wizards of the Coast LLC. ', { link: SRD }], quoted: true },
   {
@@ -39,11 +53,11 @@ export const CREDITS: readonly CreditParagraph[] = [
   },
   {
     parts: [
-      'Changes to the Spanish texts: the seven tables that the extraction had flattened into running text are ' +
-        "rebuilt as tables, with the English tables' numbers; lines broken in the middle of a sentence are joined; " +
-        'run-together list items and higher-levels texts are set on lines of their own; m² and m³ are restored; ' +
-        "spell names moved out of place in their sentence are put back. Each spell's level, school, ritual and " +
-        'concentration flags, component letters and classes are those of its English entry.',
+      'Changes to the Spanish texts: the ten tables of seven spells that the extraction had flattened into running ' +
+        "text are rebuilt as tables, with the English tables' numbers; lines broken in the middle of a sentence are " +
+        'joined; run-together list items and higher-levels texts are set on lines of their own; m² and m³ are ' +
+        "restored; spell names moved out of place in their sentence are put back; quotes are straight. Each spell's " +
+        'level, school, ritual and concentration flags, component letters and classes are those of its English entry.',
     ],
   },
   {

@@ -182,18 +182,21 @@ export class HomePage {
   protected async showSpells(): Promise<void> {
     let loading: Promise<LoadingHandle> | undefined;
     let showLoading: ReturnType<typeof setTimeout> | undefined;
-    const closeLoading = async (): Promise<void> => {
-      clearTimeout(showLoading);
-      await (await loading)?.close();
-    };
+    let closed: Promise<void> | undefined;
+    const closeLoading = (): Promise<void> =>
+      (closed ??= (async () => {
+        clearTimeout(showLoading);
+        await (await loading)?.close();
+      })());
     try {
       await this.navigation.push(SpellPickerScreen, async () => {
         // The indicator is for a read long enough to be noticed: one that is at hand opens the picker at once.
         showLoading = setTimeout(() => (loading = this.dialogs.loading()), LOADING_GRACE_MS);
         // The card page loads beside the catalogue, so that the first tap on a card opens it at once.
         const [spells] = await Promise.all([this.spellService.getAllSpells(), SpellCardScreen.load()]);
-        // Read in time: no indicator turns up over the picker while it slides in.
-        clearTimeout(showLoading);
+        // Read: no indicator turns up over the picker while it slides in, and one that did is gone before it does.
+        // Left up during the entrance, it would take the Back meant for the picker, which would then open after all.
+        await closeLoading();
         const params = new SpellPickerParams({
           spellCards: spells,
           filters: new SpellFilter(),

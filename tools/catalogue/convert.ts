@@ -17,5 +17,5 @@ if (problems.length > 0) {
 for (const { file, text } of outputs) {
   const target = new URL(file, outputDir);
   writeFileSync(target, text);
-  console.log(`wrote ${fileURLToPath(target)}`);
+  console.log(`wrote ${fileURLToPath(target)}: ${(JSON.parse(text) as unknown[]).length} spells, no fault found`);
 }
