@@ -4,6 +4,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { Navigation } from '../core/navigation';
 import { DEVICE } from '../core/ports';
 import { ScreenService } from '../core/screen-service';
+import { SharedStore } from '../core/shared-store';
 import { SpellService } from '../catalogue/spell-service';
 import { HomePage } from '../home/home-page';
 import { prefetchFirstScreens } from './prefetch';
@@ -27,6 +28,7 @@ export class App implements AfterViewInit {
   private readonly device = inject(DEVICE);
   private readonly startUp = inject(StartUp);
   private readonly spellService = inject(SpellService);
+  private readonly sharedStore = inject(SharedStore);
   private readonly rootNav = viewChild.required('rootNav', { read: ElementRef<HTMLIonNavElement> });
   private stackLength = 1;
   /** Pushes under way, each already counted in `stackLength`. */
@@ -40,7 +42,9 @@ export class App implements AfterViewInit {
       () => this.navigation.settled(),
     );
     // The stack's first change is the home screen shown: only then may work ahead of the user begin.
-    nav.addEventListener('ionNavDidChange', () => prefetchFirstScreens(this.spellService), { once: true });
+    nav.addEventListener('ionNavDidChange', () => prefetchFirstScreens(this.spellService, this.sharedStore), {
+      once: true,
+    });
     nav.addEventListener('ionNavDidChange', (event: Event) => {
       // During a push the stack is followed once the push is done (a screen's own stack changes on its way in).
       if (event.target === nav && this.pushing === 0) void this.followStack(nav);

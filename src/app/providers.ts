@@ -17,6 +17,8 @@ import {
 } from '../core/ports';
 import { PreferencesService } from '../core/preferences-service';
 import { ScreenService } from '../core/screen-service';
+import { SharedStore } from '../core/shared-store';
+import { UnsavedInput } from '../core/unsaved-input';
 import { StorageHelper } from '../core/storage-helper';
 import { VersionService } from '../core/version-service';
 import { BrowserFiles } from '../platform/browser-files';
@@ -24,6 +26,7 @@ import { BrowserExternalLinks } from '../platform/external-links';
 import { FetchHttpJson } from '../platform/http-json';
 import { IonicDialogs } from '../platform/ionic-dialogs';
 import { ConsoleLog } from '../platform/log';
+import { BrowserWindows, NoOtherWindows } from '../platform/other-windows';
 import { FetchShippedFiles } from '../platform/shipped-files';
 import type { PlatformAdapters } from '../platform/platform-adapters';
 import { WebDevice } from '../platform/web-device';
@@ -37,7 +40,17 @@ import { StartUp } from './start-up';
  * download until something asks for them.
  */
 export const appProviders = (platform: PlatformAdapters): (Provider | EnvironmentProviders)[] => [
-  { provide: KEY_VALUE_STORE, useValue: platform.keyValueStore },
+  // Every service writes through the shared store, which merges what the app's other windows stored meanwhile.
+  {
+    provide: SharedStore,
+    useFactory: () =>
+      new SharedStore(
+        platform.keyValueStore,
+        platform.kind === 'web' ? new BrowserWindows() : new NoOtherWindows(),
+        inject(LOG),
+      ),
+  },
+  { provide: KEY_VALUE_STORE, useExisting: SharedStore },
   { provide: STORE_IS_PERSISTENT, useValue: platform.storeIsPersistent },
   { provide: LOG, useFactory: () => new ConsoleLog() },
   { provide: SHIPPED_FILES, useFactory: () => new FetchShippedFiles() },
@@ -56,6 +69,7 @@ export const appProviders = (platform: PlatformAdapters): (Provider | Environmen
   },
   { provide: VersionService, useFactory: () => new VersionService(inject(KEY_VALUE_STORE), inject(LOG)) },
   { provide: ScreenService, useFactory: () => new ScreenService() },
+  { provide: UnsavedInput, useFactory: () => new UnsavedInput() },
   {
     provide: SpellService,
     useFactory: () =>

@@ -6,6 +6,7 @@ import { ScreenService } from '../core/screen-service';
 import { VersionService } from '../core/version-service';
 import { WriteResult } from '../core/write-result';
 import { notice } from '../platform/dialogs';
+import { followOtherWindows } from './follow-other-windows';
 
 const STORE_FULL_MESSAGE =
   "The device's storage is full: changes cannot be saved until some space is freed. Your characters are safe.";
@@ -49,6 +50,7 @@ export class StartUp {
       this.screen.setResize(this.device.innerWidth());
       this.device.resize.subscribe((width) => this.screen.setResize(width));
       void this.tellStoreProblems();
+      followOtherWindows(this.injector);
     });
   }
 

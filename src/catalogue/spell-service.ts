@@ -59,6 +59,11 @@ export class SpellService {
     this.language = this.storedLanguage() ?? SpellLanguage.English;
   }
 
+  /** Another window changed a custom list: what is shown must be read again. */
+  customListsChangedElsewhere(): void {
+    this.customSpellsRevision.update((n) => n + 1);
+  }
+
   get spellLang(): SpellLanguage {
     return this.language;
   }

@@ -242,6 +242,17 @@ export class PlayerService {
     return result;
   }
 
+  /**
+   * Another window changed the stored characters: the list is read again, so that the home screen shows what
+   * that window stored.
+   */
+  reloadFromStore(): void {
+    if (!this.loaded) return;
+    this.players.length = 0;
+    this.readStored();
+    this.listState.set([...this.players]);
+  }
+
   private readStored(): WriteResult {
     const key = StorageKeys.players;
     const text = this.store.get(key);

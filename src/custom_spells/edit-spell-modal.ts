@@ -15,6 +15,7 @@ import { arrowBack, save } from 'ionicons/icons';
 import { SCHOOL_OPTIONS } from '../browsing/school';
 import { Spell } from '../catalogue/spell';
 import { SpellService } from '../catalogue/spell-service';
+import { holdUnsavedInput } from '../core/hold-unsaved-input';
 import { Navigation } from '../core/navigation';
 import { DEVICE, DIALOGS } from '../core/ports';
 import { COMPONENT_LETTERS, ComponentLetter, SpellDraft } from './spell-draft';
@@ -55,6 +56,8 @@ export class EditSpellModal implements OnInit {
 
   private editor = new SpellEditor(undefined, this.spellService, this.dialogs);
   protected readonly draft = signal<SpellDraft>(this.editor.start.draft);
+  /** What the form started with: a draft that differs from it holds input a reload would lose. */
+  private readonly startDraft = signal<SpellDraft>(this.editor.start.draft);
   protected readonly classOptions = signal(this.editor.start.classOptions);
   protected readonly levelOptions = signal(this.editor.start.levelOptions);
   protected readonly editing = signal(false);
@@ -64,6 +67,7 @@ export class EditSpellModal implements OnInit {
 
   constructor() {
     addIcons({ 'arrow-back': arrowBack, save });
+    holdUnsavedInput(() => JSON.stringify(this.draft()) !== JSON.stringify(this.startDraft()));
     // The keyboard opening shrinks the view: the field being typed in is brought back above the floating buttons
     // (the form's scroll padding keeps their room free).
     inject(DEVICE)
@@ -76,6 +80,7 @@ export class EditSpellModal implements OnInit {
     if (!spell) return;
     this.editor = new SpellEditor(spell, this.spellService, this.dialogs);
     this.draft.set(this.editor.start.draft);
+    this.startDraft.set(this.editor.start.draft);
     this.classOptions.set(this.editor.start.classOptions);
     this.levelOptions.set(this.editor.start.levelOptions);
     this.editing.set(true);

@@ -18,6 +18,7 @@ import { Player } from '../characters/player';
 import { PlayerService } from '../characters/player-service';
 import { StoredPlayer } from '../characters/stored-player';
 import { DialogFooter } from '../core/dialog-footer';
+import { holdUnsavedInput } from '../core/hold-unsaved-input';
 import { Navigation } from '../core/navigation';
 import { DIALOGS } from '../core/ports';
 import { notice } from '../platform/dialogs';
@@ -83,6 +84,15 @@ export class CreatePlayerModal implements OnInit {
     }),
   );
   private saving = false;
+
+  constructor() {
+    // Typed but not yet confirmed: a reload would lose it.
+    holdUnsavedInput(() => {
+      const player = this.working();
+      if (!player) return false;
+      return this.name() !== player.name || this.classes().join() !== player.class.join();
+    });
+  }
 
   ngOnInit(): void {
     const stored = this.player();

@@ -1,6 +1,7 @@
 import type { UnrecoverableStateEvent, VersionEvent } from '@angular/service-worker';
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
+import { UnsavedInput } from '../../core/unsaved-input';
 import { MemoryLog } from '../../platform/log.testing';
 import { AppUpdates, BROKEN_VERSION, NEW_VERSION, UpdateFeed, UpdateOffer } from './app-updates';
 
@@ -31,8 +32,13 @@ class FakeFeed implements UpdateFeed {
   }
 }
 
-function setUp(answer: boolean | (() => Promise<boolean>) = true) {
+function setUp(
+  answer: boolean | (() => Promise<boolean>) = true,
+  unsaved?: UnsavedInput,
+  confirmLoss?: () => Promise<boolean>,
+) {
   const feed = new FakeFeed();
+  const questions: string[] = [];
   const offers: UpdateOffer[] = [];
   const log = new MemoryLog();
   let reloads = 0;
@@ -44,11 +50,17 @@ function setUp(answer: boolean | (() => Promise<boolean>) = true) {
     },
     () => reloads++,
     log,
+    unsaved,
+    confirmLoss &&
+      (() => {
+        questions.push('lose unsaved input?');
+        return confirmLoss();
+      }),
   );
   const cameIntoView = new Subject<void>();
   const every = new Subject<number>();
   updates.start(cameIntoView, every);
-  return { feed, offers, log, cameIntoView, every, reloads: () => reloads };
+  return { feed, offers, log, cameIntoView, every, questions, reloads: () => reloads };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
@@ -138,5 +150,42 @@ describe('AppUpdates', () => {
     await settle();
     expect(feed.calls).toEqual([]);
     expect(offers).toEqual([]);
+  });
+
+  describe('with a form holding unsaved input', () => {
+    it('asks before the reload, and reloads when the user agrees to lose it', async () => {
+      const unsaved = new UnsavedInput();
+      unsaved.hold();
+      const t = setUp(true, unsaved, () => Promise.resolve(true));
+      t.feed.ready('new');
+      await settle();
+      expect(t.questions).toEqual(['lose unsaved input?']);
+      expect(t.reloads()).toBe(1);
+    });
+
+    it('keeps the page when the user goes back to the form, and offers again once the form lets go', async () => {
+      const unsaved = new UnsavedInput();
+      const release = unsaved.hold();
+      const t = setUp(true, unsaved, () => Promise.resolve(false));
+      t.feed.ready('new');
+      await settle();
+      expect(t.reloads()).toBe(0);
+      expect(t.offers).toEqual([NEW_VERSION]);
+
+      release();
+      await settle();
+      expect(t.offers).toEqual([NEW_VERSION, NEW_VERSION]);
+      expect(t.reloads()).toBe(1);
+    });
+
+    it('asks nothing once the form has let go', async () => {
+      const unsaved = new UnsavedInput();
+      unsaved.hold()();
+      const t = setUp(true, unsaved, () => Promise.resolve(false));
+      t.feed.ready('new');
+      await settle();
+      expect(t.questions).toEqual([]);
+      expect(t.reloads()).toBe(1);
+    });
   });
 });

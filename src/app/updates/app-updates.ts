@@ -1,5 +1,6 @@
 import type { UnrecoverableStateEvent, VersionEvent } from '@angular/service-worker';
 import { Observable } from 'rxjs';
+import type { UnsavedInput } from '../../core/unsaved-input';
 import { Log } from '../../platform/log';
 
 /** The parts of the service worker's update feed the app uses. */
@@ -29,7 +30,9 @@ export const CHECK_EVERY_MS = 6 * 60 * 60 * 1000;
  * Offers the user a new version of the installed app. The service worker finds a new version when
  * the app is opened; an app left open looks again whenever it comes back into view and every few
  * hours. A version ready is offered once, and taken only when the user asks: the page reloads on
- * it, which loses nothing since every change is stored as it is made.
+ * it, which loses nothing stored since every change is stored as it is made. What a form still
+ * holds unsaved would be lost, so the reload asks first; put off, the offer comes back once the
+ * form is closed or saved.
  */
 export class AppUpdates {
   private offering = false;
@@ -39,6 +42,8 @@ export class AppUpdates {
     private readonly offer: (offer: UpdateOffer) => Promise<boolean>,
     private readonly reload: () => void,
     private readonly log: Log,
+    private readonly unsaved?: Pick<UnsavedInput, 'isHeld' | 'whenReleased'>,
+    private readonly confirmLoss: () => Promise<boolean> = () => Promise.resolve(true),
   ) {}
 
   /** Starts following the feed; `cameIntoView` is whatever tells that the app is on screen again. */
@@ -66,7 +71,12 @@ export class AppUpdates {
     if (this.offering) return;
     this.offering = true;
     try {
-      if (!(await this.offer(offer))) return;
+      for (;;) {
+        if (!(await this.offer(offer))) return;
+        if (!this.unsaved?.isHeld() || (await this.confirmLoss())) break;
+        // Put off: the same offer again once nothing typed would be lost.
+        await this.unsaved.whenReleased();
+      }
       if (activate) {
         await this.feed.activateUpdate().catch((error: unknown) => {
           this.log.warn('Could not switch to the new version before reloading', error);

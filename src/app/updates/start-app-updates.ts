@@ -1,7 +1,8 @@
 import { APP_INITIALIZER, createEnvironmentInjector, EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { provideServiceWorker, SwUpdate } from '@angular/service-worker';
 import { Observable } from 'rxjs';
-import { LOG } from '../../core/ports';
+import { DIALOGS, LOG } from '../../core/ports';
+import { UnsavedInput } from '../../core/unsaved-input';
 import { AppUpdates, CHECK_EVERY_MS } from './app-updates';
 import { offerWithToast } from './update-toast';
 
@@ -23,6 +24,19 @@ export function startAppUpdates(parent: EnvironmentInjector): void {
     (offer) => offerWithToast(injector, offer),
     () => document.location.reload(),
     injector.get(LOG),
+    injector.get(UnsavedInput),
+    async () => {
+      const dialogs = injector.get(DIALOGS);
+      const answer = await dialogs.alert({
+        title: $localize`Unsaved changes`,
+        message: $localize`You have unsaved changes. Update now and lose them?`,
+        buttons: [
+          { text: $localize`Cancel`, value: 'keep', role: 'cancel' },
+          { text: $localize`Update`, value: 'update' },
+        ],
+      });
+      return answer.button === 'update';
+    },
   );
   updates.start(cameIntoView(document), every(CHECK_EVERY_MS));
 }

@@ -1,0 +1,30 @@
+import { Injector } from '@angular/core';
+import { SpellService } from '../catalogue/spell-service';
+import { PlayerService } from '../characters/player-service';
+import { DIALOGS } from '../core/ports';
+import { SharedStore } from '../core/shared-store';
+import { StorageKeys } from '../core/storage-keys';
+
+/** How long the word that another window's change won stays on screen. */
+const OVERRIDDEN_NOTICE_MS = 4000;
+
+/**
+ * Keeps this window's screens on what the app's other windows store: each key they change is read again by the
+ * service that owns it, whose signals the screens follow; and when one of them wrote over a change of this window's
+ * with a later change of the same character, the user here is told that the latest is now shown.
+ */
+export function followOtherWindows(injector: Injector): void {
+  const store = injector.get(SharedStore);
+  store.onChangedElsewhere((key) => {
+    if (key === null || key === StorageKeys.players) injector.get(PlayerService).reloadFromStore();
+    if (key === null || key.startsWith('custom-spells-')) injector.get(SpellService).customListsChangedElsewhere();
+  });
+  store.onOverriddenElsewhere((note) => {
+    if (note.key !== StorageKeys.players) return;
+    void injector.get(DIALOGS).toast({
+      message: $localize`This character was changed in another window; showing the latest`,
+      durationMs: OVERRIDDEN_NOTICE_MS,
+      position: 'top',
+    });
+  });
+}
