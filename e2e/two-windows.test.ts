@@ -25,7 +25,7 @@ async function twoWindows(page: Page, entries: Record<string, string>): Promise<
 
 const withMira = { players: JSON.stringify([character(2, 'Mira', [1])]) };
 
-test('a spell learned in each window keeps both', async ({ page }) => {
+test("a spell learned in each window keeps both, and each window shows the other's", async ({ page }) => {
   const [a, b] = await twoWindows(page, withMira);
   await openCharacter(a, 'Mira');
   await openCharacter(b, 'Mira');
@@ -39,6 +39,12 @@ test('a spell learned in each window keeps both', async ({ page }) => {
 
   const learned = (await storedPlayers(a))[0].learnedSpells.map((spell) => spell.name);
   expect(learned.sort()).toEqual(['Dancing Lights', 'Light']);
+  // Each window's open character shows the other's spell too.
+  await expect(spellCard(spellList(a, 'list'), 'Light').locator('.learn-icon')).toHaveAttribute('aria-pressed', 'true');
+  await expect(spellCard(spellList(b, 'list'), 'Dancing Lights').locator('.learn-icon')).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
 });
 
 test('a character created in one window survives a favourite marked in the other, and shows in both', async ({

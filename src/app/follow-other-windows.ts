@@ -1,5 +1,4 @@
 import { Injector } from '@angular/core';
-import { SpellService } from '../catalogue/spell-service';
 import { PlayerService } from '../characters/player-service';
 import { DIALOGS } from '../core/ports';
 import { SharedStore } from '../core/shared-store';
@@ -16,8 +15,9 @@ const OVERRIDDEN_NOTICE_MS = 4000;
 export function followOtherWindows(injector: Injector): void {
   const store = injector.get(SharedStore);
   store.onChangedElsewhere((key) => {
-    if (key === null || key === StorageKeys.players) injector.get(PlayerService).reloadFromStore();
-    if (key === null || key.startsWith('custom-spells-')) injector.get(SpellService).customListsChangedElsewhere();
+    if (key === null || key === StorageKeys.players) void injector.get(PlayerService).reloadFromStore();
+    // The custom lists need nothing here: every read of the catalogue reads them afresh from the store, so the
+    // next list opened shows the other window's spells.
   });
   store.onOverriddenElsewhere((note) => {
     if (note.key !== StorageKeys.players) return;

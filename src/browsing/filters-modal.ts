@@ -17,14 +17,14 @@ import { Navigation } from '../core/navigation';
 import { Spell } from '../catalogue/spell';
 import { CHARACTER_CLASSES, getCharacterClassName } from '../characters/character-class';
 import { SCHOOL_OPTIONS } from './school';
-import { SpellFilter } from './spell-filter';
+import { FilterChoices, SpellFilter } from './spell-filter';
 import { getSpellLevelsArray, SpellLevelOption } from './spell-levels';
 import { SWORD_ICON } from './sword-icon';
 
 /**
- * The filters dialog. It edits the caller's record in place: each field writes the user's choice into `filters`
- * as soon as it is confirmed. "Accept" hands the record back so the caller filters again; "Cancel" hands nothing
- * back, and the choices made before it stay in the record until the caller's next filtering picks them up.
+ * The filters dialog. It works on a copy of the caller's filter: each field writes the user's choice into the copy
+ * as soon as it is confirmed. "Accept" hands the copy back as the caller's new filter; "Cancel" hands nothing back,
+ * and the caller's filter is as it was.
  */
 @Component({
   selector: 'app-filters-modal',
@@ -57,6 +57,8 @@ export class FiltersModal implements OnInit {
     label: getCharacterClassName(value) ?? String(value),
   }));
   protected levelOptions: SpellLevelOption[] = [];
+  /** The caller's filter as the user changes it; the caller's own stays as it is until "Accept" hands this back. */
+  private draft: FilterChoices = {};
 
   constructor() {
     addIcons({ funnel, thermometer, sword: SWORD_ICON });
@@ -64,27 +66,28 @@ export class FiltersModal implements OnInit {
 
   ngOnInit(): void {
     // Worked out once, when the dialog opens; an absent `level` becomes the empty list here.
-    this.levelOptions = getSpellLevelsArray(this.spells(), this.filters());
+    this.draft = { ...this.filters() };
+    this.levelOptions = getSpellLevelsArray(this.spells(), this.draft);
   }
 
   protected setLevels(event: CustomEvent<SelectChangeEventDetail>): void {
-    this.filters().level = numbersOf(event.detail.value);
+    this.draft.level = numbersOf(event.detail.value);
   }
 
   protected setSchools(event: CustomEvent<SelectChangeEventDetail>): void {
-    this.filters().schoolTypes = textsOf(event.detail.value);
+    this.draft.schoolTypes = textsOf(event.detail.value);
   }
 
   protected setClasses(event: CustomEvent<SelectChangeEventDetail>): void {
-    this.filters().spellClass = numbersOf(event.detail.value);
+    this.draft.spellClass = numbersOf(event.detail.value);
   }
 
   protected setExclusion(event: CustomEvent<ToggleChangeEventDetail>): void {
-    this.filters().excludeMySpellClass = event.detail.checked;
+    this.draft.excludeMySpellClass = event.detail.checked;
   }
 
   protected accept(): void {
-    void this.navigation.closeModal(this.filters());
+    void this.navigation.closeModal(new SpellFilter({ ...this.filters(), ...this.draft }));
   }
 
   protected cancel(): void {

@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, ElementRef, inject, NgZone, output } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, inject, output } from '@angular/core';
 
 /** How long a finger or the mouse button must stay down for a press. */
 export const LONG_PRESS_MS = 500;
@@ -11,7 +11,7 @@ export const LONG_PRESS_SLOP_PX = 10;
  * it lands (by then a sheet's backdrop may lie over the card), so a press never also counts as a tap; the next
  * touch anywhere ends the swallowing, so a release that sent no click costs the user nothing.
  *
- * Pointer movements are followed outside Angular, and only while a pointer is down: they change nothing on screen
+ * Pointer movements are followed by plain listeners, and only while a pointer is down: they change nothing on screen
  * until a press is recognised, and a grid holds many cards.
  */
 @Directive({ selector: '[appLongPress]' })
@@ -19,7 +19,6 @@ export class LongPress {
   readonly appLongPress = output<void>();
 
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
-  private readonly zone = inject(NgZone);
   private timer?: ReturnType<typeof setTimeout>;
   private origin?: { x: number; y: number; pointerId: number };
   private swallowingClick = false;
@@ -32,7 +31,7 @@ export class LongPress {
   private readonly onContextMenu = (event: Event): void => event.preventDefault();
 
   constructor() {
-    this.zone.runOutsideAngular(() => this.host.addEventListener('pointerdown', this.onDown, { passive: true }));
+    this.host.addEventListener('pointerdown', this.onDown, { passive: true });
     inject(DestroyRef).onDestroy(() => {
       this.cancel();
       this.stopSwallowing();
@@ -68,7 +67,7 @@ export class LongPress {
     document.addEventListener('click', this.onClick, { capture: true });
     document.addEventListener('pointerdown', this.onNextTouch, { capture: true });
     this.host.addEventListener('contextmenu', this.onContextMenu);
-    this.zone.run(() => this.appLongPress.emit());
+    this.appLongPress.emit();
   }
 
   private click(event: Event): void {

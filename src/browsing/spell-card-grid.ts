@@ -8,8 +8,8 @@ import {
   ElementRef,
   inject,
   input,
-  NgZone,
   output,
+  Signal,
   signal,
   untracked,
   viewChildren,
@@ -25,7 +25,8 @@ import { LongPress } from './long-press';
 import { SpellCard } from './spell-card';
 import { SpellCardScreen } from './screens';
 import { FilterCharacter, filterSpells, SpellFilter } from './spell-filter';
-import { buildRows, cardsPerRowFor, refreshFiltered, SpellRow } from './spell-row';
+import { buildRows, cardsPerRowFor, SpellRow } from './spell-row';
+import { estimateRowHeight, RowKeys } from './spell-row-layout';
 
 /** Room left below the last row, so that the last cards can be scrolled clear of floating buttons. */
 const END_ROOM_PX = 80;
@@ -36,8 +37,10 @@ const OVERSCAN_DELAY_MS = 150;
 
 /**
  * The scrolling grid of spell cards: filters the caller's list, cuts it into rows under level headings and turns
- * taps and long presses on cards into events. It owns no spell data and keeps a reference to the caller's `cards`,
- * so changes the caller makes in place show at the next filtering or refresh.
+ * taps and long presses on cards into events. What it shows is worked out from its inputs alone: a caller changes
+ * what shows by handing a new list or a new filter, never by telling the grid to filter again. A new filter is
+ * applied a turn later, once the spinner is on screen, and starts the grid from the top; a new list shows at once,
+ * where the grid stands.
  *
  * The grid is its own scroll container and fills its parent: put it in an `ion-content` with `[scrollY]="false"`.
  * Only the rows in and next to the view exist as cards; rows are measured once drawn, so the scroll bar follows
@@ -62,15 +65,12 @@ const OVERSCAN_DELAY_MS = 150;
 })
 export class SpellCardGrid {
   readonly cards = input<readonly Spell[]>();
+  /** Which of `cards` show; a new value is a new filtering. */
+  readonly filter = input<SpellFilter>();
   readonly player = input<FilterCharacter>();
   readonly buttons = input<readonly CardButton[]>();
   /** True when the user listens to `cardClicked`; a tap then raises it instead of opening the spell card page. */
   readonly handleCardClicks = input(false);
-  /**
-   * Rises whenever the caller's spells were changed in place (a store's revision): the grid then drops the spells
-   * that left `cards` and every card works its texts and icons out again, without scrolling.
-   */
-  readonly revision = input(0);
   readonly cardPressed = output<Spell>();
   readonly cardClicked = output<Spell>();
 
@@ -84,21 +84,20 @@ export class SpellCardGrid {
   /** Set by a filtering, cleared by the first scroll after it that finds the keyboard open. */
   filtersChanged = false;
 
-  private readonly filtered = signal<readonly Spell[]>([]);
-  private readonly rows = signal<SpellRow[]>([]);
-  /** The spells that passed the last filtering, in the order of `cards`. */
-  readonly filteredCards = this.filtered.asReadonly();
+  /** The filter in force: the input's, once its filtering has had its turn. Nothing shows before the first. */
+  private readonly applied = signal<SpellFilter | undefined>(undefined);
+  /** The spells of `cards` that pass the filter in force, in their order. */
+  readonly filteredCards = computed((): readonly Spell[] => {
+    const cards = this.cards();
+    const filter = this.applied();
+    return cards && filter ? filterSpells(cards, filter, this.player()) : [];
+  });
+  private readonly rows = computed(() => buildRows(this.filteredCards(), this.cardsPerRow()));
   /** The rows drawn; empty until the first filtering. */
-  readonly spellRows = this.rows.asReadonly();
+  readonly spellRows: Signal<readonly SpellRow[]> = this.rows;
 
-  /**
-   * Bumped by a refresh and handed to every card, which then works its texts out again, so spells changed in place
-   * show their new texts. The rows keep their keys, and with them their measured heights: what is in view stays.
-   */
-  protected readonly generation = signal(0);
-  private readonly spellKeys = new WeakMap<Spell, number>();
-  private nextSpellKey = 1;
-  private readonly rowKeys = computed(() => this.keysOf(this.rows()));
+  private readonly keys = new RowKeys();
+  private readonly rowKeys = computed(() => this.keys.of(this.rows()));
   private latestFiltering = 0;
   private pendingFilterings = 0;
   /**
@@ -142,30 +141,20 @@ export class SpellCardGrid {
     });
     this.device.resize.pipe(takeUntilDestroyed()).subscribe((width) => this.resize(width));
     inject(DestroyRef).onDestroy(() => clearTimeout(this.overscanTimer));
-    const zone = inject(NgZone);
     const element = this.host.nativeElement;
     const onScroll = (event: Event): void => this.followScroll(event);
-    zone.runOutsideAngular(() => element.addEventListener('scroll', onScroll, { passive: true }));
+    element.addEventListener('scroll', onScroll, { passive: true });
     inject(DestroyRef).onDestroy(() => element.removeEventListener('scroll', onScroll));
-    let firstRevision = true;
     effect(() => {
-      this.revision();
-      if (firstRevision) {
-        firstRevision = false;
-        return;
-      }
-      untracked(() => this.refresh());
+      const filter = this.filter();
+      if (filter) untracked(() => this.applyLater(filter));
     });
   }
 
-  /**
-   * Filters `cards` with `filter`, rebuilds the rows and scrolls to the top, once the spinner is on screen. The
-   * caller's record changes: an absent search text becomes the empty text.
-   */
-  changeFilters(filter: SpellFilter): void {
+  /** Applies `filter` and scrolls to the top, once the spinner is on screen. */
+  private applyLater(filter: SpellFilter): void {
     this.filtersChanged = true;
     this.isLoading.set(true);
-    if (!filter.name) filter.name = '';
     const filtering = ++this.latestFiltering;
     this.pendingFilterings++;
     // The rows beyond the view wait for the typing to pause, and the typing goes on.
@@ -181,15 +170,6 @@ export class SpellCardGrid {
         if (this.pendingFilterings === 0) this.isLoading.set(false);
       }),
     );
-  }
-
-  /** Drops the shown spells that left `cards` (by identity) and lays the rows out again, without scrolling. */
-  refresh(): void {
-    const cards = this.cards();
-    if (!cards) return;
-    this.filtered.set(refreshFiltered(this.filtered(), cards));
-    this.generation.update((g) => g + 1);
-    this.rebuildRows();
   }
 
   /** Takes the focus, so that the keyboard starts from the cards rather than the top of the page. */
@@ -211,29 +191,20 @@ export class SpellCardGrid {
   }
 
   private applyFilter(filter: SpellFilter): void {
-    const cards = this.cards();
-    if (!cards) return;
-    const filtered = filterSpells(cards, filter, this.player());
+    const shown = this.filteredCards();
+    const hadRows = this.rows().length > 0;
+    this.applied.set(filter);
     // A keystroke that leaves the same spells matching ("fir", then "fire") changes nothing on screen.
-    if (sameSpells(filtered, this.filtered()) && this.rows().length > 0) return;
-    this.filtered.set(filtered);
+    if (sameSpells(this.filteredCards(), shown) && hadRows) return;
     // Scrolled before the new rows are drawn, so that they are laid out from the top at once.
     this.scrollTop();
     this.overscan.set(0);
-    this.rebuildRows();
     this.overscanTimer = setTimeout(() => this.overscan.set(OVERSCAN_ROWS), OVERSCAN_DELAY_MS);
   }
 
-  private rebuildRows(): void {
-    this.rows.set(buildRows(this.filtered(), this.cardsPerRow()));
-  }
-
-  /** The card width follows at once; the rows are cut again too, so that they never hold more cards than fit. */
+  /** The card width follows at once, and the rows with it, so that they never hold more cards than fit. */
   private resize(width: number): void {
-    const perRow = cardsPerRowFor(width);
-    if (perRow === this.cardsPerRow()) return;
-    this.cardsPerRow.set(perRow);
-    this.rebuildRows();
+    this.cardsPerRow.set(cardsPerRowFor(width));
   }
 
   /** Scrolling the list with the keyboard open closes it, except for the scroll that a filtering causes itself. */
@@ -247,54 +218,6 @@ export class SpellCardGrid {
     const width = this.host.nativeElement.clientWidth || this.device.innerWidth();
     return width / perRow;
   }
-
-  /**
-   * A key per row from the spells it holds, so a row that a new filtering leaves as it was keeps its cards and its
-   * measured height. A spell met twice (a hand-made list) gets a second key, so keys stay unique.
-   */
-  private keysOf(rows: readonly SpellRow[]): string[] {
-    const seen = new Set<string>();
-    return rows.map((row) => {
-      const base = `${row.rowTitle ?? ''}:${row.spell.map((s) => this.spellKey(s)).join('.')}`;
-      let key = base;
-      for (let n = 2; seen.has(key); n++) key = `${base}#${n}`;
-      seen.add(key);
-      return key;
-    });
-  }
-
-  private spellKey(spell: Spell): number {
-    let key = this.spellKeys.get(spell);
-    if (key === undefined) {
-      key = this.nextSpellKey++;
-      this.spellKeys.set(spell, key);
-    }
-    return key;
-  }
-}
-
-/**
- * A first guess at a row's height before it is drawn, from the length of its texts at the card width; the row is
- * measured once drawn. A good guess keeps the scroll bar steady while unseen rows are reached.
- */
-function estimateRowHeight(row: SpellRow | undefined, cardWidth: number): number {
-  if (!row) return 0;
-  // About 5.9 px a character at the card's type size, less the half word that each wrapped line leaves empty.
-  const charsPerLine = Math.max((cardWidth - 40) / 5.9 - 3, 8);
-  const lines = (text: string | null | undefined, extra = 0): number =>
-    Math.max(Math.ceil(((text ?? '').length + extra) / charsPerLine), 1);
-  // On a narrow card the school and level, the casting time and the range take two lines more often than not.
-  const narrowCardLines = cardWidth < 240 ? 34 : 0;
-  let tallest = 0;
-  for (const spell of row.spell) {
-    const description = Math.min((spell.description ?? '').length, 320);
-    let height = 16 + lines(spell.name) * 18 + 2 * 17 + 26 + narrowCardLines;
-    height += (lines(spell.duration, 9) + lines(spell.components, 11)) * 15 + 10;
-    if (spell.materials) height += lines(spell.materials, 10) * 15 + 10 + 13;
-    height += Math.ceil(description / charsPerLine) * 17 + 10 + 34;
-    tallest = Math.max(tallest, height);
-  }
-  return tallest + (row.rowTitle ? 44 : 0) + 12;
 }
 
 function sameSpells(a: readonly Spell[], b: readonly Spell[]): boolean {

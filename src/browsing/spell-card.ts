@@ -52,31 +52,21 @@ export class SpellCard {
   readonly player = input<FilterCharacter>();
   readonly descriptionMode = input<boolean>();
   readonly addClassAsIdForWalkthrough = input<boolean>();
-  /** Changed by whoever shows the card when its spell was changed in place: the worked-out texts follow. */
-  readonly revision = input(0);
   protected readonly marks = SPELL_CARD_MARKS;
   readonly cardClicked = output<void>();
   /** The keyboard's way to what a long press does: the ContextMenu key, or Shift+F10. */
   readonly actionsAsked = output<void>();
 
-  /**
-   * The spell as of the last revision: a new revision is a new value even for the same object, since the object was
-   * changed in place, so everything worked out from it follows.
-   */
-  private readonly shown = computed(() => ({ spell: this.card(), revision: this.revision() }));
-  protected readonly colour = computed(() => cardColour(this.shown().spell.school));
-  protected readonly inactiveColour = computed(() => inactiveIconColour(this.shown().spell.school));
+  protected readonly colour = computed(() => cardColour(this.card().school));
+  protected readonly inactiveColour = computed(() => inactiveIconColour(this.card().school));
   protected readonly levelText = computed(() => {
-    const level = this.shown().spell.level;
+    const level = this.card().level;
     return level === undefined ? '' : levelLabel(level);
   });
-  protected readonly classLine = computed(() => getCardClassLine(this.shown().spell, this.player()));
+  protected readonly classLine = computed(() => getCardClassLine(this.card(), this.player()));
   protected readonly descriptionRuns = computed(() =>
     parseDescriptionMarkup(
-      shortenDescription(
-        this.shown().spell.description ?? '',
-        this.descriptionMode() ? CARD_DESCRIPTION_LIMIT : undefined,
-      ),
+      shortenDescription(this.card().description ?? '', this.descriptionMode() ? CARD_DESCRIPTION_LIMIT : undefined),
     ),
   );
 

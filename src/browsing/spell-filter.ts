@@ -6,22 +6,25 @@ export interface FilterCharacter {
 }
 
 /**
- * Which spells of a list a screen shows. One record belongs to each screen that shows spells; the search field and
- * the filters dialog write into it, and the card grid applies it with `filterSpells`.
+ * Which spells of a list a screen shows: a value, replaced whole by the search field and by the filters dialog's
+ * "Accept", and applied by the card grid with `filterSpells`.
  */
 export class SpellFilter<P extends FilterCharacter = FilterCharacter> {
-  name?: string;
-  level?: number[];
-  schoolTypes?: string[];
-  spellClass?: number[];
-  excludeMySpellClass?: boolean;
+  readonly name?: string;
+  readonly level?: number[];
+  readonly schoolTypes?: string[];
+  readonly spellClass?: number[];
+  readonly excludeMySpellClass?: boolean;
   /** Only decides whether the filters dialog offers the exclusion switch; matching uses the grid's character. */
-  player?: P;
+  readonly player?: P;
 
   constructor(init: Partial<SpellFilter<P>> = {}) {
     Object.assign(this, init);
   }
 }
+
+/** The choices of a filter while the filters dialog is open, before they become a new filter. */
+export type FilterChoices = { -readonly [K in keyof SpellFilter]: SpellFilter[K] };
 
 /**
  * Whether a spell passes the filter for `character` (the grid's character, not the record's `player`): its name

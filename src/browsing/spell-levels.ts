@@ -1,5 +1,5 @@
 import { Spell } from '../catalogue/spell';
-import { SpellFilter } from './spell-filter';
+import { FilterChoices } from './spell-filter';
 
 /** One choice of the filters dialog's level field. */
 export interface SpellLevelOption {
@@ -17,13 +17,13 @@ export function levelLabel(level: number): string {
 
 /**
  * The level choices for a list: every level from its lowest to its highest, also those no spell of the list has.
- * The caller's record changes: an absent `level` becomes the empty list, which the dialog's field binds to.
+ * The choices handed in change: an absent `level` becomes the empty list, which the dialog's field binds to.
  *
  * The gaps are filled only within the game's levels 0 to 9; any other level that a spell carries (an imported
  * file can hold any number) is offered on its own, so a level of 1000000 cannot make the dialog build a million
  * choices, and that spell can still be chosen.
  */
-export function getSpellLevelsArray(spells: readonly Spell[], filter: SpellFilter): SpellLevelOption[] {
+export function getSpellLevelsArray(spells: readonly Spell[], filter: FilterChoices): SpellLevelOption[] {
   if (filter.level === undefined) filter.level = [];
 
   const present = new Set<number>();

@@ -1,11 +1,9 @@
 import {
-  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
   DestroyRef,
   ElementRef,
-  Injector,
   OnInit,
   inject,
   input,
@@ -30,9 +28,8 @@ import { Navigation } from '../core/navigation';
 import { Spell } from '../catalogue/spell';
 import { readCatalogue } from '../catalogue/catalogue-unavailable-alert';
 import { SpellService } from '../catalogue/spell-service';
-import { Player } from '../characters/player';
+import { CharacterLists, Player } from '../characters/player';
 import { PlayerService } from '../characters/player-service';
-import { SheetEntry } from '../platform/dialogs';
 import { CardButton } from './card-button';
 import { SpellCardGrid } from './spell-card-grid';
 import { SpellFilter } from './spell-filter';
@@ -40,44 +37,42 @@ import { SpellListMode } from './spell-list-mode';
 import { PICKER_HEADER_ID, SpellPickerParams } from './spell-picker-params';
 import { FiltersScreen, SpellPickerScreen } from './screens';
 import { SpellListTours } from './spell-list-tours';
-import { CARD_BUTTON_MARKS, SPELL_LIST_TARGETS } from './spell-list-targets';
+import { SPELL_LIST_TARGETS } from './spell-list-targets';
+import {
+  CardButtonChoice,
+  cardButtonChoices,
+  holds,
+  ListAction,
+  OWN_LIST,
+  sheetChoices,
+  tapAction,
+} from './list-actions';
 import { SPELL_CASTING } from '../casting/services';
-
-type CharacterList = 'learnedSpells' | 'preparedSpells' | 'favorites';
 
 interface EmptyMessage {
   heading: string;
   text: string;
 }
 
-/** The character's own list each mode shows, and what it says while that list is empty. */
-const OWN_LISTS: Readonly<Record<Exclude<SpellListMode, 'list'>, { list: CharacterList; empty: EmptyMessage }>> = {
-  learned: {
-    list: 'learnedSpells',
-    empty: {
-      heading: "There aren't learned spells",
-      text: 'To learn spells, go to the "Spells" section and tap learn icon on the spell you want to learn.',
-    },
-  },
-  prepared: {
-    list: 'preparedSpells',
-    empty: {
-      heading: "There aren't prepared spells",
-      text: 'To prepare spells, go to the "Learned Spells" section and tap on wand icon on the spell you want to prepare.',
-    },
-  },
-  favorites: {
-    list: 'favorites',
-    empty: { heading: "There aren't favorite spells", text: 'Mark spells as favorites to view them here.' },
-  },
-};
-
-/** A sheet entry and what choosing it does. */
-interface SheetAction extends Omit<SheetEntry<string>, 'value'> {
-  run?: () => Promise<unknown>;
+/** What each of the character's own lists says while it is empty. */
+function emptyMessageOf(mode: Exclude<SpellListMode, 'list'>): EmptyMessage {
+  switch (mode) {
+    case 'learned':
+      return {
+        heading: "There aren't learned spells",
+        text: 'To learn spells, go to the "Spells" section and tap learn icon on the spell you want to learn.',
+      };
+    case 'prepared':
+      return {
+        heading: "There aren't prepared spells",
+        text: 'To prepare spells, go to the "Learned Spells" section and tap on wand icon on the spell you want to prepare.',
+      };
+    case 'favorites':
+      return { heading: "There aren't favorite spells", text: 'Mark spells as favorites to view them here.' };
+  }
 }
 
-const CANCEL_ENTRY: SheetAction = { text: 'Cancel', color: 'primary', icon: 'return-left', role: 'cancel' };
+const CANCEL_ENTRY = { text: 'Cancel', color: 'primary', icon: 'return-left', role: 'cancel' } as const;
 
 /** The entry of `list` that is the same spell as `spell`, if any. */
 function entryOf(list: readonly Spell[], spell: Spell): Spell | undefined {
@@ -85,9 +80,9 @@ function entryOf(list: readonly Spell[], spell: Spell): Spell | undefined {
 }
 
 /**
- * One of a character's four lists as spell cards, where spells are learned, prepared, forgotten,
- * marked and taken. Every change goes through the character store, which changes the very lists
- * this screen hands its grid; the screen then asks the grid to refresh or to filter again.
+ * One of a character's four lists as spell cards, where spells are learned, prepared, forgotten, marked and taken.
+ * What it shows it derives from the character's lists as the store publishes them, and from the deck the store
+ * hands back; which entries and icons each list offers is decided in `list-actions.ts`.
  */
 @Component({
   selector: 'spell-list',
@@ -120,33 +115,32 @@ export class SpellList implements OnInit {
   private readonly navigation = inject(Navigation);
   private readonly dialogs = inject(DIALOGS);
   private readonly menu = inject(MenuController);
-  private readonly injector = inject(Injector);
   private readonly device = inject(DEVICE);
   private releaseBackAction?: () => void;
   private readonly grid = viewChild.required(SpellCardGrid);
   private readonly fab = viewChild.required('fab', { read: ElementRef<HTMLIonFabElement> });
 
-  /** The list the grid shows; in the character's own modes it is the character's list itself. */
-  protected readonly spells = signal<Spell[] | undefined>(undefined);
-  protected readonly buttons = signal<CardButton[]>([]);
-  protected filters = new SpellFilter<Player>({ name: '' });
-  /**
-   * What the grid draws from: the store's revision of the character, which rises on every change to its lists (and
-   * to its deck), and the catalogue's, which rises when a custom spell changes.
-   */
-  protected readonly revision = computed(
-    () => this.playerService.revisionOf(this.player())() + this.spellService.customSpellsChanged(),
+  /** The character's lists as the store publishes them. */
+  protected readonly lists = computed(() => this.playerService.listsOf(this.player())());
+  /** The deck of mode "list": read from the catalogue once, then as each change of it hands it back. */
+  private readonly deck = signal<readonly Spell[] | undefined>(undefined);
+  /** The list the grid shows; undefined while the deck is still being read. */
+  protected readonly spells = computed((): readonly Spell[] | undefined => {
+    const mode = this.mode();
+    return mode === 'list' ? this.deck() : this.lists()[OWN_LIST[mode]];
+  });
+  protected readonly buttons = computed(() =>
+    cardButtonChoices(this.mode(), this.deck() !== undefined).map((choice) => this.cardButton(choice)),
   );
+  /** The search text and the dialog's choices; replaced whole by each change. */
+  protected readonly filter = signal(new SpellFilter<Player>({ name: '' }));
   /** Whether the column of labelled buttons is open; the screen dims behind it meanwhile. */
   protected readonly fabOpen = signal(false);
   protected readonly targets = SPELL_LIST_TARGETS;
   /** How many spells the character had learned when this screen was made; the tours ask. */
   initialLearnedSpells = 0;
   /** How many it has learned now: a tour comes onto the screen with the first one. */
-  protected readonly learnedCount = computed(() => {
-    this.revision();
-    return this.player().learnedSpells.length;
-  });
+  protected readonly learnedCount = computed(() => this.lists().learnedSpells.length);
 
   constructor() {
     addIcons({ book, add, funnel, library });
@@ -156,20 +150,8 @@ export class SpellList implements OnInit {
   ngOnInit(): void {
     const player = this.player();
     this.initialLearnedSpells = player.learnedSpells.length;
-    this.filters = new SpellFilter<Player>({ player, name: '' });
-    const mode = this.mode();
-    if (mode === 'list') {
-      this.buttons.set([this.favoriteButton()]);
-      void this.loadDeck();
-    } else {
-      this.spells.set(player[OWN_LISTS[mode].list]);
-      this.buttons.set([this.favoriteButton(), ...this.modeButtons(mode)]);
-    }
-  }
-
-  ionViewWillEnter(): void {
-    // After the next render, so that the grid has its cards by then.
-    afterNextRender(() => this.filterAgain(), { injector: this.injector });
+    this.filter.set(new SpellFilter<Player>({ player, name: '' }));
+    if (this.mode() === 'list') void this.loadDeck();
   }
 
   ionViewDidEnter(): void {
@@ -180,11 +162,9 @@ export class SpellList implements OnInit {
 
   /** The message while the character's list of this mode is empty; never in mode "list". */
   protected readonly emptyMessage = computed((): EmptyMessage | null => {
-    this.revision();
     const mode = this.mode();
     if (mode === 'list') return null;
-    const own = OWN_LISTS[mode];
-    return this.player()[own.list].length === 0 ? own.empty : null;
+    return this.lists()[OWN_LIST[mode]].length === 0 ? emptyMessageOf(mode) : null;
   });
 
   protected async toggleMenu(): Promise<void> {
@@ -193,37 +173,33 @@ export class SpellList implements OnInit {
 
   protected search(event: Event): void {
     const value = (event as CustomEvent<{ value?: string | null }>).detail.value;
-    this.filters.name = value ?? '';
-    this.filterAgain();
+    this.filter.set(new SpellFilter<Player>({ ...this.filter(), name: value ?? '' }));
   }
 
   protected async openFilters(): Promise<void> {
     const chosen = await this.navigation.openModal(FiltersScreen, async () => {
       await this.closeFab();
-      return { spells: this.spells() ?? [], filters: this.filters };
+      return { spells: this.spells() ?? [], filters: this.filter() };
     });
-    if (!chosen) return;
-    this.filters = chosen as SpellFilter<Player>;
-    this.filterAgain();
+    if (chosen) this.filter.set(chosen as SpellFilter<Player>);
   }
 
   /** Lets the user take spells of other classes into the deck from the whole catalogue. */
   protected async getSpellsFromCompleteList(): Promise<void> {
     const player = this.player();
-    let taken = false;
     const opening = async (): Promise<{ params: SpellPickerParams } | undefined> => {
       await this.closeFab();
       // Spells are taken into the deck: without it (its read failed) there is nothing to take them into, so it is
       // read again first.
-      if (!this.spells()) await this.loadDeck();
-      if (!this.spells()) return undefined;
+      if (!this.deck()) await this.loadDeck();
+      if (!this.deck()) return undefined;
       const catalogue = await readCatalogue(this.dialogs, () => this.spellService.getAllSpells());
       if (!catalogue) return undefined;
       const params = new SpellPickerParams({
         player,
         spellCards: catalogue,
         filters: new SpellFilter<Player>({ excludeMySpellClass: true, player }),
-        spellPressing: (spell: Spell) => void this.offerSpell(spell, () => (taken = true)),
+        spellPressing: (spell: Spell) => void this.offerSpell(spell),
       });
       return { params };
     };
@@ -237,32 +213,29 @@ export class SpellList implements OnInit {
         closeText: 'OK',
       });
     await this.navigation.openModal(SpellPickerScreen, opening, { presented: hint });
-    // Also after a refusal: the deck is shown as the store left it.
-    if (taken) this.filterAgain();
   }
 
-  /** The long-press sheet of this mode for a card; the deck, learned and prepared lists cast leveled spells too. */
+  /** The long-press sheet of this mode for a card. */
   protected async showActions(spell: Spell): Promise<void> {
-    const actions = [CANCEL_ENTRY, ...this.sheetActions(spell)];
-    if (this.mode() !== 'favorites' && (spell.level ?? 0) > 0) actions.push(this.castAction(spell));
+    const choices = sheetChoices(this.mode(), this.lists(), spell);
     const chosen = await this.dialogs.actionSheet({
       title: spell.getDisplayName(),
-      entries: actions.map(({ text, color, icon, role }, index) => ({ text, value: index, color, icon, role })),
+      entries: [
+        { ...CANCEL_ENTRY, value: -1 },
+        ...choices.map(({ text, color, icon }, index) => ({ text, color, icon, value: index })),
+      ],
     });
-    const action = chosen === null ? undefined : actions[chosen];
-    if (!action?.run) return;
-    await action.run();
+    const choice = chosen === null || chosen < 0 ? undefined : choices[chosen];
+    if (choice) await this.run(choice.action, spell);
   }
 
   private async loadDeck(): Promise<void> {
-    const deck = await readCatalogue(this.dialogs, () => this.spellService.getSpellsToPlayer(this.player()));
-    if (!deck) return;
-    this.spells.set(deck);
-    this.buttons.set([this.favoriteButton(), this.learnButton(false)]);
-    this.filterAgain();
+    const player = this.player();
+    const deck = await readCatalogue(this.dialogs, () => this.playerService.getDeck(player, this.spellService));
+    if (deck) this.deck.set(deck);
   }
 
-  private async offerSpell(spell: Spell, noteTaken: () => void): Promise<void> {
+  private async offerSpell(spell: Spell): Promise<void> {
     const answer = await this.dialogs.alert({
       title: 'Take Spell',
       message: 'Do you want to take this spell and add it on your spell list?',
@@ -272,158 +245,49 @@ export class SpellList implements OnInit {
       ],
     });
     if (answer.button !== 'take') return;
-    noteTaken();
-    const deck = this.spells();
-    if (deck) await this.playerService.pickSpell(this.player(), deck, spell);
-  }
-
-  private sheetActions(spell: Spell): SheetAction[] {
-    const player = this.player();
-    const store = this.playerService;
-    switch (this.mode()) {
-      case 'list': {
-        const actions: SheetAction[] = [
-          { text: 'Learn the spell', color: 'secondary', icon: 'school', run: () => store.learnSpell(player, spell) },
-          this.favoriteAction(spell),
-        ];
-        if (entryOf(player.pickedSpells, spell)) {
-          actions.push({
-            text: 'Remove the spell card from my deck',
-            color: 'danger',
-            icon: 'trash',
-            run: () => this.removeFromDeck(spell),
-          });
-        }
-        return actions;
-      }
-      case 'learned':
-        return [
-          { text: 'Prepare the spell', color: 'secondary', icon: 'bulb', run: () => store.prepareSpell(player, spell) },
-          {
-            text: 'Forget the spell',
-            color: 'danger',
-            icon: 'remove-circle',
-            run: () => store.unlearnSpell(player, spell),
-          },
-          this.favoriteAction(spell),
-        ];
-      case 'prepared':
-        return [
-          {
-            text: 'Stop preparing the spell',
-            color: 'danger',
-            icon: 'remove-circle',
-            run: () => store.unPreparedSpell(player, spell),
-          },
-          this.favoriteAction(spell),
-        ];
-      case 'favorites':
-        return [
-          {
-            text: 'Unmark as favorite',
-            color: 'warning',
-            icon: 'star-outline',
-            run: () => store.removeSpellFromFavorite(player, spell),
-          },
-        ];
-    }
-  }
-
-  private castAction(spell: Spell): SheetAction {
-    return {
-      text: $localize`Cast the spell`,
-      color: 'secondary',
-      icon: 'flash',
-      run: () => this.casting.castSpell(this.player(), spell),
-    };
-  }
-
-  private favoriteAction(spell: Spell): SheetAction {
-    const player = this.player();
-    if (entryOf(player.favorites, spell)) {
-      return {
-        text: 'Unmark as favorite',
-        color: 'warning',
-        icon: 'star-outline',
-        run: () => this.playerService.removeSpellFromFavorite(player, spell),
-      };
-    }
-    return {
-      text: 'Mark as favorite',
-      color: 'warning',
-      icon: 'star',
-      run: () => this.playerService.setSpellAsFavorite(player, spell),
-    };
-  }
-
-  private async removeFromDeck(spell: Spell): Promise<void> {
-    const deck = this.spells();
-    if (!deck) return;
-    await this.playerService.unpickSpell(this.player(), spell, deck);
-  }
-
-  private favoriteButton(): CardButton {
-    const player = this.player();
-    return {
-      iconName: 'star',
-      iconClass: CARD_BUTTON_MARKS.favorite,
-      classCondition: (spell) => !!entryOf(player.favorites, spell),
-      callback: (spell) => void this.toggleFavorite(spell),
-    };
-  }
-
-  private async toggleFavorite(spell: Spell): Promise<void> {
-    const player = this.player();
-    const entry = entryOf(player.favorites, spell);
-    if (!entry) {
-      await this.playerService.setSpellAsFavorite(player, spell);
-      return;
-    }
-    await this.playerService.removeSpellFromFavorite(player, entry);
+    const deck = this.deck();
+    if (deck) this.deck.set((await this.playerService.pickSpell(this.player(), deck, spell)).deck);
   }
 
   /**
-   * On the list the icon fills (`onOwnList`: learn in "learned", prepare in "prepared") it carries no tour mark,
-   * and undoing it takes the card off the list at once.
+   * Asks the store for the change. Undoing hands the store the list's own entry, which an equal spell from another
+   * delivery of the catalogue finds too.
    */
-  private learnButton(onOwnList: boolean): CardButton {
+  private async run(action: ListAction, spell: Spell): Promise<unknown> {
     const player = this.player();
+    const store = this.playerService;
+    const own = (list: keyof CharacterLists): Spell => entryOf(this.lists()[list], spell) ?? spell;
+    switch (action) {
+      case 'learn':
+        return store.learnSpell(player, spell);
+      case 'forget':
+        return store.unlearnSpell(player, own('learnedSpells'));
+      case 'prepare':
+        return store.prepareSpell(player, spell);
+      case 'unprepare':
+        return store.unPreparedSpell(player, own('preparedSpells'));
+      case 'favorite':
+        return store.setSpellAsFavorite(player, spell);
+      case 'unfavorite':
+        return store.removeSpellFromFavorite(player, own('favorites'));
+      case 'unpick': {
+        const deck = this.deck();
+        if (deck) this.deck.set(await store.unpickSpell(player, spell, deck));
+        return;
+      }
+      case 'cast':
+        return this.casting.castSpell(player, spell);
+    }
+  }
+
+  private cardButton(choice: CardButtonChoice): CardButton {
     return {
-      iconName: 'school',
-      iconClass: onOwnList ? undefined : CARD_BUTTON_MARKS.learn,
-      classCondition: (spell) => !!entryOf(player.learnedSpells, spell),
-      callback: (spell) => {
-        const entry = entryOf(player.learnedSpells, spell);
-        if (!entry) void this.playerService.learnSpell(player, spell);
-        else void this.playerService.unlearnSpell(player, entry);
-      },
+      iconName: choice.iconName,
+      iconClass: choice.mark,
+      // Read from the published lists, so a card redraws its icon as soon as a change is published.
+      classCondition: (spell) => holds(this.lists()[choice.litBy], spell),
+      callback: (spell) => void this.run(tapAction(choice, this.lists(), spell), spell),
     };
-  }
-
-  /** As `learnButton`, for the prepared list. */
-  private prepareButton(onOwnList: boolean): CardButton {
-    const player = this.player();
-    return {
-      iconName: 'color-wand',
-      iconClass: onOwnList ? undefined : CARD_BUTTON_MARKS.prepare,
-      classCondition: (spell) => !!entryOf(player.preparedSpells, spell),
-      callback: (spell) => {
-        const entry = entryOf(player.preparedSpells, spell);
-        if (!entry) void this.playerService.prepareSpell(player, spell);
-        else void this.playerService.unPreparedSpell(player, entry);
-      },
-    };
-  }
-
-  /** The buttons after the favourite one, in the order drawn. */
-  private modeButtons(mode: Exclude<SpellListMode, 'list'>): CardButton[] {
-    if (mode === 'learned') return [this.prepareButton(false), this.learnButton(true)];
-    if (mode === 'prepared') return [this.prepareButton(true)];
-    return [];
-  }
-
-  private filterAgain(): void {
-    this.grid().changeFilters(this.filters);
   }
 
   /**

@@ -1,13 +1,4 @@
-import {
-  AfterViewInit,
-  ChangeDetectionStrategy,
-  Component,
-  inject,
-  input,
-  OnInit,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -24,7 +15,7 @@ import { Spell } from '../catalogue/spell';
 import { FiltersScreen } from './screens';
 import { SpellCardGrid } from './spell-card-grid';
 import { SpellFilter } from './spell-filter';
-import { PICKER_HEADER_ID, SpellPickerParams } from './spell-picker-params';
+import { offeredSpells, PICKER_HEADER_ID, SpellPickerParams } from './spell-picker-params';
 
 /**
  * The spell picker: a search field and a filters button over the card grid. What picking a spell means is the
@@ -59,10 +50,10 @@ import { PICKER_HEADER_ID, SpellPickerParams } from './spell-picker-params';
     </ion-header>
     <ion-content [scrollY]="false">
       <spell-card-content
-        [cards]="params().spellCards"
+        [cards]="cards()"
+        [filter]="filters()"
         [player]="params().player"
         [buttons]="params().buttons"
-        [revision]="params().revision?.() ?? 0"
         [handleCardClicks]="true"
         (cardPressed)="cardPressed($event)"
         (cardClicked)="cardPressed($event)"
@@ -78,16 +69,16 @@ import { PICKER_HEADER_ID, SpellPickerParams } from './spell-picker-params';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SpellPicker implements OnInit, AfterViewInit {
+export class SpellPicker implements OnInit {
   readonly params = input.required<SpellPickerParams>();
 
   private readonly navigation = inject(Navigation);
-  private readonly grid = viewChild.required(SpellCardGrid);
   /** Only a screen opened as a modal gets the modal element; a pushed one shows its own back button. */
   protected readonly inModal = inject(IonModalToken, { optional: true }) !== null;
   protected readonly headerId = PICKER_HEADER_ID;
-  /** The caller's record, or one of the picker's own when it gave none. */
+  /** The caller's filter, or one of the picker's own when it gave none; replaced whole by every change. */
   protected readonly filters = signal(new SpellFilter({ name: '' }));
+  protected readonly cards = computed(() => offeredSpells(this.params()));
 
   constructor() {
     addIcons({ 'arrow-back': arrowBack, funnel });
@@ -98,15 +89,9 @@ export class SpellPicker implements OnInit, AfterViewInit {
     if (params.filters) this.filters.set(params.filters);
   }
 
-  ngAfterViewInit(): void {
-    this.grid().changeFilters(this.filters());
-  }
-
-  /** Every change of the search text is stored in the record and filters again; clearing empties it. */
+  /** Every change of the search text is a new filter; clearing empties the text. */
   protected changeFilter(event: CustomEvent<SearchbarInputEventDetail>): void {
-    const filters = this.filters();
-    filters.name = event.detail.value ?? '';
-    this.grid().changeFilters(filters);
+    this.useFilter(new SpellFilter({ ...this.filters(), name: event.detail.value ?? '' }));
   }
 
   protected cardPressed(spell: Spell): void {
@@ -116,12 +101,16 @@ export class SpellPicker implements OnInit, AfterViewInit {
   protected async openFilters(): Promise<void> {
     // The dialog and its form fields load on first use, not with the picker.
     const chosen = await this.navigation.openModal(FiltersScreen, {
-      spells: this.params().spellCards,
+      spells: this.cards(),
       filters: this.filters(),
     });
-    if (!chosen) return;
-    this.filters.set(chosen);
-    this.grid().changeFilters(chosen);
+    if (chosen) this.useFilter(chosen);
+  }
+
+  /** The caller hears of each new filter, so that a picker it opens next starts from it. */
+  private useFilter(filter: SpellFilter): void {
+    this.filters.set(filter);
+    this.params().filtersChanged?.(filter);
   }
 
   protected back(): void {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Spell } from '../catalogue/spell';
-import { buildRows, cardsPerRowFor, refreshFiltered, SpellRow } from './spell-row';
+import { buildRows, cardsPerRowFor, SpellRow } from './spell-row';
 
 const at = (level: number, name = `L${level}`) => Spell.parse({ name, level });
 
@@ -57,23 +57,5 @@ describe('cardsPerRowFor', () => {
     [1920, 4],
   ])('puts %i px wide windows at %i cards per row', (width, cards) => {
     expect(cardsPerRowFor(width)).toBe(cards);
-  });
-});
-
-describe('refreshFiltered', () => {
-  it('drops the spells that left the list, wherever they were, and keeps the order', () => {
-    const spells = [at(0, 'a'), at(0, 'b'), at(1, 'c'), at(1, 'd'), at(2, 'e')];
-    const cards = [spells[1], spells[3]];
-    expect(refreshFiltered(spells, cards).map((s) => s.name)).toEqual(['b', 'd']);
-  });
-
-  it('tells spells apart by identity, so an equal copy does not keep a spell', () => {
-    const shown = at(1, 'Shield');
-    expect(refreshFiltered([shown], [Spell.parse({ name: 'Shield', level: 1 })])).toEqual([]);
-  });
-
-  it('does not bring in spells added to the list since the last filtering', () => {
-    const kept = at(1, 'kept');
-    expect(refreshFiltered([kept], [at(0, 'new'), kept])).toEqual([kept]);
   });
 });

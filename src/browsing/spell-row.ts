@@ -37,12 +37,3 @@ export function cardsPerRowFor(width: number): 2 | 3 | 4 {
   if (width < 992) return 3;
   return 4;
 }
-
-/**
- * The shown spells that are still elements of the caller's list, by identity (an equal copy is another spell),
- * in their shown order. Spells the caller added are left for the next filtering.
- */
-export function refreshFiltered<S extends Spell>(filtered: readonly S[], cards: readonly Spell[]): S[] {
-  const remaining = new Set<Spell>(cards);
-  return filtered.filter((spell) => remaining.has(spell));
-}

@@ -91,17 +91,17 @@ export class CastingTray {
 
   /** The count of the list in view: prepared against allowed, or known (cantrips when that is all there is). */
   protected readonly counts = computed((): string[] => {
-    this.players.revisionOf(this.player())();
     const player = this.player();
+    const lists = this.players.listsOf(player)();
     const sheet = this.sheet();
     const shown: string[] = [];
     if (this.list() === 'prepared') {
-      const prepared = preparedCount(sheet, this.casting.recordOf(player)().classDetails, player.preparedSpells);
+      const prepared = preparedCount(sheet, this.casting.recordOf(player)().classDetails, lists.preparedSpells);
       if (prepared) shown.push($localize`Prepared ${prepared.count}:count: / ${prepared.limit}:limit:`);
     } else if (this.list() === 'learned') {
-      const known = knownCount(sheet, player.learnedSpells);
+      const known = knownCount(sheet, lists.learnedSpells);
       if (known) shown.push($localize`Known ${known.count}:count: / ${known.limit}:limit:`);
-      const cantrips = cantripCount(sheet, player.learnedSpells);
+      const cantrips = cantripCount(sheet, lists.learnedSpells);
       if (cantrips) shown.push($localize`Cantrips ${cantrips.count}:count: / ${cantrips.limit}:limit:`);
     }
     return shown;

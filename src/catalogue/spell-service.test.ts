@@ -270,16 +270,17 @@ describe('getAllSpells', () => {
 });
 
 describe('getSpellsToPlayer', () => {
-  it('delivers a picked spell that is also a class spell once and removes it from the picked list in place', async () => {
+  it('delivers a picked spell that is also a class spell once and gives the character a picked list without it', async () => {
     const { service } = setup();
     const bless = Spell.parse(EN[2]);
     const charm = Spell.parse(EN[4]);
     const picked = [bless, charm];
-    const player = { class: [2], pickedSpells: picked };
+    const player = { class: [2], pickedSpells: picked as readonly Spell[] };
     const deck = await service.getSpellsToPlayer(player);
     expect(names(deck)).toEqual(['Guidance', 'light', 'Bless', 'charm person']);
-    expect(player.pickedSpells).toBe(picked);
-    expect(picked).toEqual([charm]);
+    expect(player.pickedSpells).toEqual([charm]);
+    // The list the character had is a value: whoever still holds it sees it unchanged.
+    expect(picked).toEqual([bless, charm]);
   });
 
   it('delivers only the picked spells, sorted and as copies, for a character with no classes', async () => {

@@ -1,12 +1,12 @@
 import { Guid } from '../core/guid';
 import { StorageHelper } from '../core/storage-helper';
-import { signal, Signal } from '../core/state';
 import { StorageKeys } from '../core/storage-keys';
 import { attemptWrite, WRITTEN, WriteResult } from '../core/write-result';
 import { KeyValueStore } from '../platform/key-value-store';
 import { Log } from '../platform/log';
 import { ShippedFiles } from '../platform/shipped-files';
 import { CustomSpell } from './custom-spell';
+import { hasCatalogueId, isReplacement, layOver, mergeImported } from './custom-overlay';
 import { Spell } from './spell';
 import { isSpellLanguage, SpellLanguage } from '../core/spell-language';
 import { compareCodeUnits, compareLevels } from './spell-order';
@@ -23,10 +23,10 @@ export class CatalogueUnavailableError extends Error {
   }
 }
 
-/** What the deck of a character needs from it; the character's picked list is changed in place. */
+/** What the deck of a character needs from it; the character is given a new picked list when it changes. */
 export interface SpellDeckOwner {
   readonly class: readonly number[];
-  pickedSpells: Spell[];
+  pickedSpells: readonly Spell[];
 }
 
 export function cataloguePath(language: SpellLanguage): string {
@@ -45,9 +45,6 @@ export class SpellService {
   private language: SpellLanguage;
   /** One read per language, shared by concurrent callers; a failed read is dropped so the next call retries. */
   private readonly catalogues = new Map<SpellLanguage, Promise<readonly object[]>>();
-  private readonly customSpellsRevision = signal(0);
-  /** Rises on every stored change to a custom list and on a language switch: what is shown must be read again. */
-  readonly customSpellsChanged: Signal<number> = this.customSpellsRevision.asReadonly();
 
   constructor(
     private readonly store: KeyValueStore,
@@ -57,11 +54,6 @@ export class SpellService {
     private readonly log: Log,
   ) {
     this.language = this.storedLanguage() ?? SpellLanguage.English;
-  }
-
-  /** Another window changed a custom list: what is shown must be read again. */
-  customListsChangedElsewhere(): void {
-    this.customSpellsRevision.update((n) => n + 1);
   }
 
   get spellLang(): SpellLanguage {
@@ -77,22 +69,8 @@ export class SpellService {
   async getAllSpells(): Promise<Spell[]> {
     const language = this.language;
     const records = await this.catalogueRecords(language);
-    const shown: Spell[] = records.map((record) => Spell.parse(record));
-    const custom = this.readList(language);
-
-    // Hide markers run before replacements, so a spell that has both stays hidden.
-    for (const marker of custom.filter(isHideMarker)) {
-      const index = shown.findIndex((spell) => spell.sameOf(marker));
-      if (index >= 0) shown.splice(index, 1);
-    }
-    // Only replacements take a place: a marker put in the place of a second, same-named catalogue
-    // entry would show a bare marker as a spell.
-    for (const replacement of custom.filter(isReplacement)) {
-      const index = shown.findIndex((spell) => spell.sameOf(replacement));
-      if (index >= 0) shown[index] = replacement;
-    }
-    shown.push(...custom.filter((entry) => !hasCatalogueId(entry)));
-    return this.sortSpells(shown);
+    const catalogue = records.map((record) => Spell.parse(record));
+    return this.sortSpells(layOver(catalogue, this.readList(language)));
   }
 
   /**
@@ -105,18 +83,15 @@ export class SpellService {
 
   /**
    * The deck of a character: the spells of its classes and the spells it picked from elsewhere,
-   * as copies. Picked spells that its classes already give are removed from `player.pickedSpells`
-   * (the caller's list changes in place, on purpose: screens hold that very list).
+   * as copies. Picked spells that its classes already give leave `player.pickedSpells`, which is
+   * given a new list (the caller's character changes, on purpose: every screen of it holds that object).
    */
   async getSpellsToPlayer(player: SpellDeckOwner): Promise<Spell[]> {
     const all = await this.getAllSpells();
     const classes = new Set(player.class);
     const classSpells = all.filter((spell) => spell.classes.some((entry) => classes.has(entry.id)));
-    const picked = player.pickedSpells;
-    for (let i = picked.length - 1; i >= 0; i--) {
-      const pick = picked[i];
-      if (classSpells.some((spell) => pick.sameOf(spell))) picked.splice(i, 1);
-    }
+    const picked = player.pickedSpells.filter((pick) => !classSpells.some((spell) => pick.sameOf(spell)));
+    if (picked.length < player.pickedSpells.length) player.pickedSpells = picked;
     return this.sortSpells([...classSpells, ...picked]).map((spell) => Spell.parse(spell));
   }
 
@@ -150,10 +125,7 @@ export class SpellService {
     const result = attemptWrite(this.log, 'Could not store the language of the catalogue.', () =>
       this.store.set(StorageKeys.spellLang, language),
     );
-    if (result.ok && this.language !== language) {
-      this.language = language;
-      this.customSpellsRevision.update((n) => n + 1);
-    }
+    if (result.ok) this.language = language;
     return result;
   }
 
@@ -165,19 +137,8 @@ export class SpellService {
    * or deleted again.
    */
   importCustomSpells(override: boolean, spells: readonly CustomSpell[]): WriteResult {
-    const list = this.getCustomSpells();
     const imported = spells.map((spell) => this.withCustomGuid(CustomSpell.parse(spell)));
-    if (override) {
-      for (const entry of imported) {
-        const index = list.findIndex((stored) => stored.sameOf(entry));
-        if (index >= 0) list[index] = entry;
-        else list.push(entry);
-      }
-    } else {
-      const storedGuids = new Set(list.map((stored) => stored.customGuid));
-      list.push(...imported.filter((entry) => !hasCatalogueId(entry) && !storedGuids.has(entry.customGuid)));
-    }
-    return this.saveCustomSpell(list);
+    return this.saveCustomSpell(mergeImported(this.getCustomSpells(), imported, override));
   }
 
   /**
@@ -331,7 +292,6 @@ export class SpellService {
     this.readList(language);
     const key = StorageKeys.customSpells(language);
     const result = attemptWrite(this.log, `Could not store "${key}".`, () => this.store.set(key, JSON.stringify(list)));
-    if (result.ok) this.customSpellsRevision.update((n) => n + 1);
     return result;
   }
 
@@ -339,19 +299,6 @@ export class SpellService {
     if (!spell.customGuid) spell.customGuid = this.guid.create();
     return spell;
   }
-}
-
-/** A catalogue number; 0 identifies nothing (`sameOf` ignores it), so such an entry counts as created. */
-function hasCatalogueId(spell: Spell): boolean {
-  return !!spell.id;
-}
-
-function isHideMarker(entry: CustomSpell): boolean {
-  return hasCatalogueId(entry) && !entry.active;
-}
-
-function isReplacement(entry: CustomSpell): boolean {
-  return hasCatalogueId(entry) && entry.active;
 }
 
 function isRecord(value: unknown): value is object {

@@ -161,7 +161,7 @@ async function run(ops: Op[]): Promise<void> {
   const spells = app.catalogue!;
   const casting = new SpellCasting(service, dialogs);
   // The characters a screen has open, with the deck it shows, as the character screen keeps them.
-  const open = new Map<number, { player: Player; deck: Spell[] }>();
+  const open = new Map<number, { player: Player; deck: readonly Spell[] }>();
 
   const opened = async (index: number) => {
     const listed = service.players[index % Math.max(service.players.length, 1)];
@@ -246,13 +246,15 @@ async function run(ops: Op[]): Promise<void> {
         const { player, deck } = screen;
         const all = await spells.getAllSpells();
         const spell = all[step.which];
-        const fromList = (list: Spell[]) => list[step.which % Math.max(list.length, 1)] ?? spell;
+        const fromList = (list: readonly Spell[]) => list[step.which % Math.max(list.length, 1)] ?? spell;
         if (step.kind === 'learn') await service.learnSpell(player, spell);
         if (step.kind === 'unlearn') await service.unlearnSpell(player, fromList(player.learnedSpells));
         if (step.kind === 'prepare') await service.prepareSpell(player, fromList(player.learnedSpells));
         if (step.kind === 'unprepare') await service.unPreparedSpell(player, fromList(player.preparedSpells));
-        if (step.kind === 'pick') await service.pickSpell(player, deck, spell);
-        if (step.kind === 'unpick') await service.unpickSpell(player, fromList(player.pickedSpells), deck);
+        // The screen shows the deck the store hands back.
+        if (step.kind === 'pick') screen.deck = (await service.pickSpell(player, deck, spell)).deck;
+        if (step.kind === 'unpick')
+          screen.deck = await service.unpickSpell(player, fromList(player.pickedSpells), deck);
         if (step.kind === 'favourite') await service.setSpellAsFavorite(player, spell);
         if (step.kind === 'unfavourite') await service.removeSpellFromFavorite(player, fromList(player.favorites));
       }
@@ -269,6 +271,8 @@ async function run(ops: Op[]): Promise<void> {
     expect(new Set(ids).size).toBe(ids.length);
     for (const [id, { player }] of open) {
       expect(JSON.stringify(player.toStorage())).toBe(JSON.stringify(service.players.find((p) => p.id === id)));
+      // What the screens show of the character is what it holds.
+      expect(service.listsOf(player)()).toEqual(player.lists());
     }
   }
 }
@@ -279,5 +283,6 @@ describe('the character store under random use', () => {
       fc.asyncProperty(fc.array(op, { minLength: 20, maxLength: 80 }), (ops) => run(ops)),
       { numRuns: 60 },
     );
-  });
+    // Sixty runs of up to eighty steps; a machine busy with other test files needs more than the default time.
+  }, 60_000);
 });

@@ -269,8 +269,10 @@ describe('importing characters', () => {
 });
 
 describe("changing a character's spells", () => {
-  type Act = (s: PlayerService, p: Player, deck: Spell[]) => Promise<boolean>;
-  type ListOf = (p: Player, deck: Spell[]) => Spell[];
+  /** The deck the screen shows, replaced by what the store hands back. */
+  type Deck = { spells: readonly Spell[] };
+  type Act = (s: PlayerService, p: Player, deck: Deck) => Promise<boolean>;
+  type ListOf = (p: Player, deck: Deck) => readonly Spell[];
   it.each<[string, Act, ListOf, string[]]>([
     [
       'learning',
@@ -296,14 +298,18 @@ describe("changing a character's spells", () => {
     ],
     [
       'taking into the deck',
-      (s, p, deck) => s.pickSpell(p, deck, spell(fireball)),
-      (_, deck) => deck,
+      async (s, p, deck) => {
+        const change = await s.pickSpell(p, deck.spells, spell(fireball));
+        deck.spells = change.deck;
+        return change.saved;
+      },
+      (_, deck) => deck.spells,
       ['Action Aborted!', 'The spell is already on your list', 'Accept'],
     ],
   ])('refuses %s a spell twice with an alert, keeping one entry', async (_, act, list, [title, message, button]) => {
     const { service, dialogs, inStep } = setup();
     const player = await service.getPlayer(2);
-    const deck: Spell[] = [];
+    const deck: Deck = { spells: [] };
     expect(await act(service, player, deck)).toBe(true);
     expect(dialogs.alerts).toEqual([]);
     expect(await act(service, player, deck)).toBe(false);
@@ -320,21 +326,23 @@ describe("changing a character's spells", () => {
     expect(stored()[0].learnedSpells.map((r) => r.name)).toEqual(['Light', 'Zone', 'arc', 'Fireball']);
   });
 
-  it('appends a picked spell to the picked list and sorts the deck in the store order', async () => {
+  it('appends a picked spell to the picked list and hands back the deck sorted in the store order', async () => {
     const { service } = setup();
     const player = await service.getPlayer(2);
-    const deck = [spell(arc), spell(fireball)];
-    await service.pickSpell(player, deck, spell(light));
-    await service.pickSpell(player, deck, spell(zone));
+    const before = [spell(arc), spell(fireball)];
+    const first = await service.pickSpell(player, before, spell(light));
+    const second = await service.pickSpell(player, first.deck, spell(zone));
     expect(player.pickedSpells.map((s) => s.name)).toEqual(['Light', 'Zone']);
-    expect(deck.map((s) => s.name)).toEqual(['Light', 'Zone', 'arc', 'Fireball']);
+    expect(second.deck.map((s) => s.name)).toEqual(['Light', 'Zone', 'arc', 'Fireball']);
+    // The deck handed in stays as it was: the screen that showed it may still be drawing it.
+    expect(before.map((s) => s.name)).toEqual(['arc', 'Fireball']);
   });
 
   const lists = (p: {
-    learnedSpells: object[];
-    preparedSpells: object[];
-    pickedSpells: object[];
-    favorites: object[];
+    learnedSpells: readonly object[];
+    preparedSpells: readonly object[];
+    pickedSpells: readonly object[];
+    favorites: readonly object[];
   }) => [p.pickedSpells, p.learnedSpells, p.preparedSpells, p.favorites].map((l) => l.map((s) => (s as Spell).name));
 
   it('removes an unpicked spell from the deck and the picked, learned and prepared lists', async () => {
@@ -350,8 +358,8 @@ describe("changing a character's spells", () => {
     ]);
     const player = await service.getPlayer(2);
     const deck = [spell(light), spell(fireball)];
-    expect(await service.unpickSpell(player, spell(fireball), deck)).toBe(deck);
-    expect(deck.map((s) => s.name)).toEqual(['Light']);
+    expect((await service.unpickSpell(player, spell(fireball), deck)).map((s) => s.name)).toEqual(['Light']);
+    expect(deck.map((s) => s.name)).toEqual(['Light', 'Fireball']);
     expect(lists(player)).toEqual([[], ['Light'], [], []]);
     expect(lists(stored()[0])).toEqual([[], ['Light'], [], []]);
   });
@@ -437,26 +445,32 @@ describe("changing a character's spells", () => {
     expect(service.playerList().map((p) => p.name)).toEqual(service.getPlayers().map((p) => p.name));
   });
 
-  it('raises the revision of a character on every change to its lists, also one a refused write undoes', async () => {
+  it("publishes a character's lists anew after each change, and as they were after a refused write", async () => {
     const { service, store } = setup();
     const player = await service.getPlayer(2);
-    const revision = service.revisionOf(player);
+    const lists = service.listsOf(player);
+    const opened = lists();
     await service.learnSpell(player, spell(fireball));
-    expect(revision()).toBe(1);
+    const learned = lists();
+    expect(learned.learnedSpells.map((s) => s.name)).toEqual(['Fireball']);
+    // A value once published never changes: the screen drawing it sees what it was given.
+    expect(opened.learnedSpells).toEqual([]);
     store.failWrites = true;
     await service.prepareSpell(player, spell(fireball));
-    expect(revision()).toBe(2);
+    expect(lists()).not.toBe(learned);
+    expect(lists()).toEqual(learned);
     expect(player.preparedSpells).toEqual([]);
   });
 });
 
 describe('a write the store refuses', () => {
-  type Act = (s: PlayerService, p: Player, deck: Spell[]) => Promise<unknown>;
+  /** Resolves with the deck to show afterwards, for the changes that hand one back. */
+  type Act = (s: PlayerService, p: Player, deck: readonly Spell[]) => Promise<readonly Spell[] | unknown>;
   const ref = { id: 10, name: 'Fireball' };
   it.each<[string, Act]>([
     ['learning', (s, p) => s.learnSpell(p, spell(zone))],
     ['unpicking', (s, p, deck) => s.unpickSpell(p, spell(fireball), deck)],
-    ['picking', (s, p, deck) => s.pickSpell(p, deck, spell(light))],
+    ['picking', async (s, p, deck) => (await s.pickSpell(p, deck, spell(light))).deck],
     ['creating', (s) => s.createPlayer([1], 'Nox')],
     ['deleting', (s) => s.deletePlayer(s.players[0])],
     ['importing', (s) => s.importPlayers([record({ id: 3, name: 'Ash' })])],
@@ -468,7 +482,7 @@ describe('a write the store refuses', () => {
     const deck = [spell(fireball)];
     const before = store.get('players');
     store.failWrites = true;
-    await act(service, player, deck);
+    const shown = await act(service, player, deck);
     expect(dialogs.alerts).toEqual([
       {
         title: 'Error',
@@ -480,6 +494,7 @@ describe('a write the store refuses', () => {
     inStep();
     expect(JSON.stringify(player.toStorage())).toBe(JSON.stringify(stored()[0]));
     expect(deck.map((s) => s.name)).toEqual(['Fireball']);
+    if (Array.isArray(shown)) expect(shown).toBe(deck);
   });
 
   it('says that storage is unavailable when the store cannot be written at all', async () => {
@@ -492,5 +507,37 @@ describe('a write the store refuses', () => {
       "The change could not be saved: the device's storage is unavailable.",
     ]);
     expect(service.players.map((p) => p.name)).toEqual(['Mira']);
+  });
+});
+
+describe('PlayerService, when another window changed the stored characters', () => {
+  it('reads the list again, and an open character takes its latest name and lists', async () => {
+    const { store, service } = setup([mira]);
+    service.load();
+    const open = await service.getPlayer(2);
+    const lists = service.listsOf(open);
+
+    store.set(
+      'players',
+      JSON.stringify([
+        { ...mira, name: 'Mira the Wise', learnedSpells: [{ id: 10, name: 'Fireball' }] },
+        { ...mira, id: 3, name: 'Tam' },
+      ]),
+    );
+    await service.reloadFromStore();
+
+    expect(service.playerList().map((p) => p.name)).toEqual(['Mira the Wise', 'Tam']);
+    expect(open.name).toBe('Mira the Wise');
+    expect(lists().learnedSpells.map((spell) => spell.name)).toEqual(['Fireball']);
+  });
+
+  it('leaves an open character as it was when the other window deleted it', async () => {
+    const { store, service } = setup([mira]);
+    service.load();
+    const open = await service.getPlayer(2);
+    store.set('players', '[]');
+    await service.reloadFromStore();
+    expect(service.playerList()).toEqual([]);
+    expect(open.name).toBe('Mira');
   });
 });

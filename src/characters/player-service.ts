@@ -10,11 +10,24 @@ import { KeyValueStore } from '../platform/key-value-store';
 import { Log } from '../platform/log';
 import { ClassDetail } from './casting-record';
 import { CharacterClass } from './character-class';
-import { Player } from './player';
+import { CharacterLists, Player } from './player';
 import { SpellSource } from './spell-source';
 import { StoredPlayer } from './stored-player';
+import { mergeImport } from './import-merge';
+import { nextId, readStoredPlayers } from './stored-player-list';
 
 type SaveOutcome = WriteResult | 'not-listed';
+
+/** What taking a spell into a deck did: whether it was stored, and the deck to show from then on. */
+export interface DeckChange {
+  readonly saved: boolean;
+  readonly deck: readonly Spell[];
+}
+
+/** Where a character's deck comes from: the catalogue, which knows the spells of each class. */
+export interface DeckSource {
+  getSpellsToPlayer(player: Player): Promise<Spell[]>;
+}
 
 const ALREADY_LEARNED = notice('Spell already learned', 'You already have learned the spell', 'Ok');
 const ALREADY_PREPARED = notice('Spell already prepared', 'You already have prepared the spell', 'Ok');
@@ -32,8 +45,8 @@ const ALREADY_FAVORITE = notice(
  * were and tells the user, so memory never claims what the store does not hold. Never writes
  * over a stored text it could not fully read without keeping a copy of it first.
  *
- * The operations change the `Player` and the deck they are handed, on purpose: those are the
- * very lists the caller's screen shows.
+ * The operations give the `Player` they are handed new lists, on purpose: every screen of the character holds that
+ * one object. A list itself is never changed in place; screens read a character's lists from `listsOf`.
  */
 export class PlayerService {
   /** The live list. The home screen shows this very array, so it is only changed in place. */
@@ -41,7 +54,9 @@ export class PlayerService {
   private readonly listState = signal<readonly StoredPlayer[]>([]);
   /** The list as stored, for screens: a new value after each successful write of the list. */
   readonly playerList: Signal<readonly StoredPlayer[]> = this.listState.asReadonly();
-  private readonly revisions = new WeakMap<Player, WritableSignal<number>>();
+  private readonly listStates = new WeakMap<Player, WritableSignal<CharacterLists>>();
+  /** The characters handed to screens, held weakly: those still open follow what another window stores. */
+  private readonly handedOut = new Set<WeakRef<Player>>();
   private loaded = false;
 
   constructor(
@@ -58,11 +73,21 @@ export class PlayerService {
   }
 
   /**
-   * Rises on every change the store makes to the lists of `player` (and to a deck handed along with it),
-   * whether the change was kept or undone after a refused write: what a screen shows of it must be drawn again.
+   * The four lists of `player` as a value, replaced after every change the store makes to them and put back after a
+   * refused write: what a screen shows of a character it derives from this.
    */
-  revisionOf(player: Player): Signal<number> {
-    return this.revisionSignal(player).asReadonly();
+  listsOf(player: Player): Signal<CharacterLists> {
+    return this.listsState(player).asReadonly();
+  }
+
+  /**
+   * The deck of `player` from the catalogue. Reading it drops the picked spells that the character's classes give
+   * by now, so the lists are published again.
+   */
+  async getDeck(player: Player, catalogue: DeckSource): Promise<readonly Spell[]> {
+    const deck = await catalogue.getSpellsToPlayer(player);
+    this.publish(player);
+    return deck;
   }
 
   /** The listed character with that id, resolved against the catalogue as shown now. */
@@ -73,7 +98,10 @@ export class PlayerService {
       this.log.error(message);
       return Promise.reject(new Error(message));
     }
-    return Player.fromStorage(stored, this.spellSource);
+    return Player.fromStorage(stored, this.spellSource).then((player) => {
+      this.handedOut.add(new WeakRef(player));
+      return player;
+    });
   }
 
   /** Resolves true once the new character is stored; levels left out are level 1. */
@@ -122,87 +150,51 @@ export class PlayerService {
    * Resolves true when every record has been handled and the result is stored.
    */
   async importPlayers(list: readonly StoredPlayer[]): Promise<boolean> {
-    const working = [...this.players];
-    for (const record of list) {
-      // A copy: the import screen's records stay as read, and no list is shared with them.
-      const imported = StoredPlayer.parse(record, this.log);
-      const match = imported.importGuid
-        ? working.find((c) => !!c.importGuid && c.importGuid === imported.importGuid)
-        : undefined;
-      if (!match) {
-        imported.id = nextId(working, 0);
-        working.push(imported);
-        continue;
-      }
-      const answer = await this.dialogs.alert({
-        title: 'Duplicate or Override',
-        message: `${match.name} was imported before. Do you want to override the current character or create new?`,
-        buttons: [
-          { text: 'Create New', value: 'create-new', role: 'cancel' },
-          { text: 'Override', value: 'override' },
-        ],
-      });
-      if (answer.button === 'override') {
-        const others = working.filter((c) => c !== match);
-        // The id the file brought may belong to another character here; ids must stay unique.
-        if (!isUsableId(imported.id) || others.some((c) => c.id === imported.id)) imported.id = nextId(others, 0);
-        working[working.indexOf(match)] = imported;
-      } else {
-        imported.id = nextId(working, 0);
-        imported.importGuid = this.guid.create();
-        working.push(imported);
-      }
-    }
+    const working = await mergeImport(this.players, list, this.dialogs, this.guid, this.log);
     return this.settle(this.write(working));
   }
 
   learnSpell(player: Player, spell: Spell): Promise<boolean> {
     if (player.learnedSpells.some((e) => e.sameOf(spell))) return this.refuse(ALREADY_LEARNED);
-    return this.change(player, [], () => {
-      player.learnedSpells.push(spell);
-      this.sortSpells(player.learnedSpells);
-    });
+    return this.change(player, { learnedSpells: this.sortSpells([...player.learnedSpells, spell]) });
   }
 
   unlearnSpell(player: Player, spell: Spell): Promise<boolean> {
-    return this.change(player, [], () => forget(player, spell));
+    return this.change(player, forgotten(player, spell));
   }
 
   prepareSpell(player: Player, spell: Spell): Promise<boolean> {
     if (player.preparedSpells.some((e) => e.sameOf(spell))) return this.refuse(ALREADY_PREPARED);
-    return this.change(player, [], () => {
-      player.preparedSpells.push(spell);
-      this.sortSpells(player.preparedSpells);
-    });
+    return this.change(player, { preparedSpells: this.sortSpells([...player.preparedSpells, spell]) });
   }
 
   /** Removes the prepared entry passed in; an equal spell from another delivery counts too. */
   unPreparedSpell(player: Player, spell: Spell): Promise<boolean> {
-    return this.change(player, [], () => {
-      const prepared = player.preparedSpells;
-      const at = prepared.includes(spell) ? prepared.indexOf(spell) : prepared.findIndex((e) => e.sameOf(spell));
-      if (at >= 0) prepared.splice(at, 1);
-    });
+    const prepared = player.preparedSpells;
+    const at = prepared.includes(spell) ? prepared.indexOf(spell) : prepared.findIndex((e) => e.sameOf(spell));
+    return this.change(player, { preparedSpells: prepared.filter((_, i) => i !== at) });
   }
 
-  /** Takes a spell into the deck: appended to the picked spells, and into `deck` in store order. */
-  pickSpell(player: Player, deck: Spell[], spell: Spell): Promise<boolean> {
-    if (deck.some((e) => e.sameOf(spell))) return this.refuse(ALREADY_IN_DECK);
-    return this.change(player, [deck], () => {
-      player.pickedSpells.push(spell);
-      deck.push(spell);
-      this.sortSpells(deck);
-    });
+  /**
+   * Takes a spell into the deck: appended to the picked spells. Resolves with whether it was stored, and the deck
+   * to show from then on: with the spell in store order, or `deck` itself when nothing changed.
+   */
+  async pickSpell(player: Player, deck: readonly Spell[], spell: Spell): Promise<DeckChange> {
+    if (deck.some((e) => e.sameOf(spell))) return { saved: await this.refuse(ALREADY_IN_DECK), deck };
+    const saved = await this.change(player, { pickedSpells: [...player.pickedSpells, spell] });
+    return { saved, deck: saved ? this.sortSpells([...deck, spell]) : deck };
   }
 
-  /** Takes a spell out of the deck, forgetting it too. Resolves with `deck`, changed in place. */
-  async unpickSpell(player: Player, spell: Spell, deck: Spell[]): Promise<Spell[]> {
-    await this.change(player, [deck], () => {
-      removeFirstSame(player.pickedSpells, spell);
-      forget(player, spell);
-      removeFirstSame(deck, spell);
+  /**
+   * Takes a spell out of the deck, forgetting it too. Resolves with the deck to show from then on: without the
+   * spell, or `deck` itself when the store refused.
+   */
+  async unpickSpell(player: Player, spell: Spell, deck: readonly Spell[]): Promise<readonly Spell[]> {
+    const saved = await this.change(player, {
+      ...forgotten(player, spell),
+      pickedSpells: withoutFirstSame(player.pickedSpells, spell),
     });
-    return deck;
+    return saved ? withoutFirstSame(deck, spell) : deck;
   }
 
   setSpellAsFavorite(player: Player, spell: Spell): Promise<boolean> {
@@ -213,12 +205,12 @@ export class PlayerService {
         .then(() => this.settle(outcome))
         .then(() => false);
     }
-    return this.change(player, [], () => player.favorites.push(spell));
+    return this.change(player, { favorites: [...player.favorites, spell] });
   }
 
-  /** Resolves with the favourites list, changed in place. */
-  async removeSpellFromFavorite(player: Player, spell: Spell): Promise<Spell[]> {
-    await this.change(player, [], () => removeFirstSame(player.favorites, spell));
+  /** Resolves with the favourites list as it is afterwards. */
+  async removeSpellFromFavorite(player: Player, spell: Spell): Promise<readonly Spell[]> {
+    await this.change(player, { favorites: withoutFirstSame(player.favorites, spell) });
     return player.favorites;
   }
 
@@ -237,94 +229,65 @@ export class PlayerService {
   load(): WriteResult {
     if (this.loaded) return WRITTEN;
     this.loaded = true;
-    const result = this.readStored();
+    const { players, result } = readStoredPlayers(this.store, this.storageHelper, this.log);
+    this.players.push(...players);
     this.listState.set([...this.players]);
     return result;
   }
 
   /**
-   * Another window changed the stored characters: the list is read again, so that the home screen shows what
-   * that window stored.
+   * Another window changed the stored characters: the list is read again, so that the home screen shows what that
+   * window stored, and each character open here is resolved again and takes its latest name, classes and lists.
    */
-  reloadFromStore(): void {
+  async reloadFromStore(): Promise<void> {
     if (!this.loaded) return;
-    this.players.length = 0;
-    this.readStored();
+    const { players } = readStoredPlayers(this.store, this.storageHelper, this.log);
+    this.players.splice(0, this.players.length, ...players);
     this.listState.set([...this.players]);
-  }
-
-  private readStored(): WriteResult {
-    const key = StorageKeys.players;
-    const text = this.store.get(key);
-    if (text === null) {
-      return attemptWrite(this.log, 'Could not create the list of characters.', () => this.store.set(key, '[]'));
-    }
-    // Unparseable text reads as null here, and the helper has already kept it aside.
-    const value = this.storageHelper.getStoragedItemOrDefault(key);
-    if (value === null) return WRITTEN;
-    if (!Array.isArray(value)) {
-      this.storageHelper.keepUnreadable(key, text, 'is not a list');
-      return WRITTEN;
-    }
-    let dropped = 0;
-    const counting: Log = {
-      info: (message, ...details) => this.log.info(message, ...details),
-      warn: (message, ...details) => {
-        dropped++;
-        this.log.warn(message, ...details);
-      },
-      error: (message, ...details) => this.log.error(message, ...details),
-    };
-    for (const element of value) {
-      if (hasNumericId(element)) {
-        this.players.push(StoredPlayer.parse(element, counting));
-      } else {
-        dropped++;
-        this.log.warn('A stored character without a numeric id is dropped.', element);
+    // The characters open here follow: their screens read their lists from `listsOf`.
+    for (const held of [...this.handedOut]) {
+      const player = held.deref();
+      if (!player) {
+        this.handedOut.delete(held);
+        continue;
+      }
+      const stored = this.players.find((p) => p.id === player.id);
+      if (!stored) continue;
+      try {
+        const latest = await Player.fromStorage(stored, this.spellSource);
+        Object.assign(player, latest.lists(), { name: latest.name, class: latest.class, casting: latest.casting });
+        this.publish(player);
+      } catch (error) {
+        this.log.warn('A character changed in another window could not be read again', error);
       }
     }
-    this.giveSharedIdsNewOnes();
-    // Whatever could not be taken would be gone with the next write; keep the whole text first.
-    if (dropped > 0) this.storageHelper.keepUnreadable(key, text, `had ${dropped} unusable entries`);
-    return WRITTEN;
-  }
-
-  /** Changes lists of `player` (and `extra`) in place, then saves; a refused save undoes the change. */
-  private change(player: Player, extra: Spell[][], apply: () => void): Promise<boolean> {
-    const lists = [player.learnedSpells, player.preparedSpells, player.pickedSpells, player.favorites, ...extra];
-    const before = lists.map((list) => [...list]);
-    apply();
-    const outcome = this.saveNow(player);
-    if (outcome !== 'not-listed' && !outcome.ok) {
-      lists.forEach((list, i) => list.splice(0, list.length, ...before[i]));
-    }
-    this.revisionSignal(player).update((n) => n + 1);
-    return this.settle(outcome);
   }
 
   /**
-   * Characters are found by id: a second one with the same id could never be opened. The later one gets a new id,
-   * as an overriding import would give it, and is written with it at the next change.
+   * Gives `player` the lists in `next` (the caller's `Player` changes, on purpose: every screen of the character
+   * holds that one object), then saves; a refused save puts the lists before back. Either way the lists are
+   * published anew.
    */
-  private giveSharedIdsNewOnes(): void {
-    const seen = new Set<number>();
-    for (const player of this.players) {
-      if (seen.has(player.id)) {
-        const id = nextId(this.players, 0);
-        this.log.warn(`Two stored characters have the id ${player.id}; "${player.name}" now has the id ${id}.`);
-        player.id = id;
-      }
-      seen.add(player.id);
-    }
+  private change(player: Player, next: Partial<CharacterLists>): Promise<boolean> {
+    const before = player.lists();
+    Object.assign(player, next);
+    const outcome = this.saveNow(player);
+    if (outcome !== 'not-listed' && !outcome.ok) Object.assign(player, before);
+    this.publish(player);
+    return this.settle(outcome);
   }
 
-  private revisionSignal(player: Player): WritableSignal<number> {
-    let revision = this.revisions.get(player);
-    if (!revision) {
-      revision = signal(0);
-      this.revisions.set(player, revision);
+  private publish(player: Player): void {
+    this.listsState(player).set(player.lists());
+  }
+
+  private listsState(player: Player): WritableSignal<CharacterLists> {
+    let state = this.listStates.get(player);
+    if (!state) {
+      state = signal(player.lists());
+      this.listStates.set(player, state);
     }
-    return revision;
+    return state;
   }
 
   private saveNow(player: Player): SaveOutcome {
@@ -361,36 +324,22 @@ export class PlayerService {
   }
 }
 
-/** The highest id in the list plus one; `base` stands in for the highest of an empty list. */
-function nextId(list: readonly StoredPlayer[], base: number): number {
-  const ids = list.map((p) => p.id).filter((id) => Number.isFinite(id));
-  return (ids.length > 0 ? Math.max(...ids) : base) + 1;
-}
-
-/** An id a character can keep: a positive whole number (0 would read as "no id" to a form). */
-function isUsableId(id: number): boolean {
-  return Number.isSafeInteger(id) && id > 0;
-}
-
-function hasNumericId(value: unknown): boolean {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const id = (value as { id?: unknown }).id;
-  return typeof id === 'number' && Number.isFinite(id);
-}
-
 /**
  * Forgets a learned spell and drops it from the prepared spells. The prepared entry is found as
  * the same spell, not by name alone: two spells may share a name (a created spell named like a
  * catalogue one), and forgetting one must not unprepare the other.
  */
-function forget(player: Player, spell: Spell): void {
-  removeFirstSame(player.learnedSpells, spell);
-  removeFirstSame(player.preparedSpells, spell);
+function forgotten(player: Player, spell: Spell): Partial<CharacterLists> {
+  return {
+    learnedSpells: withoutFirstSame(player.learnedSpells, spell),
+    preparedSpells: withoutFirstSame(player.preparedSpells, spell),
+  };
 }
 
-function removeFirstSame(list: Spell[], spell: Spell): void {
+/** A new list without the first entry that is the same spell as `spell`. */
+function withoutFirstSame(list: readonly Spell[], spell: Spell): Spell[] {
   const at = list.findIndex((e) => e.sameOf(spell));
-  if (at >= 0) list.splice(at, 1);
+  return list.filter((_, i) => i !== at);
 }
 
 function compareInStoreOrder(a: Spell, b: Spell): number {

@@ -82,10 +82,10 @@ describe('Player.toStorage', () => {
     player.class = [8, 1];
     player.importGuid = 'g-1';
     const spell = Spell.parse({ ...myFireball, type: '3rd level Evocation' });
-    player.learnedSpells.push(spell);
-    player.preparedSpells.push(spell);
-    player.pickedSpells.push(spell);
-    player.favorites.push(spell);
+    player.learnedSpells = [spell];
+    player.preparedSpells = [spell];
+    player.pickedSpells = [spell];
+    player.favorites = [spell];
     const prepared = '{"id":10,"customGuid":"r-1","displayName":"Big Fireball","name":"Fireball"}';
     expect(JSON.stringify(player.toStorage())).toBe(
       '{"learnedSpells":[{"id":10,"displayName":"Big Fireball","customGuid":"r-1","name":"Fireball"}],' +
@@ -108,7 +108,7 @@ describe('Player.toStorage', () => {
     const record = stored({ learnedSpells: [createdRef, lightRef, catalogueRef] });
     const player = await Player.fromStorage(record, new FakeCatalogue([light, bolaDeFuego]));
     expect(player.learnedSpells.map((s) => s.name)).toEqual(['Light']);
-    player.learnedSpells.push(Spell.parse(bolaDeFuego));
+    player.learnedSpells = [...player.learnedSpells, Spell.parse(bolaDeFuego)];
     expect(player.toStorage().learnedSpells).toEqual([
       lightRef,
       { id: 10, name: 'Bola de fuego' },
@@ -119,7 +119,7 @@ describe('Player.toStorage', () => {
 
   it('writes an unresolved reference once when one of the shown spells is that spell', async () => {
     const player = await Player.fromStorage(stored({ favorites: [catalogueRef] }), new FakeCatalogue([]));
-    player.favorites.push(Spell.parse(fireball));
+    player.favorites = [...player.favorites, Spell.parse(fireball)];
     expect(player.toStorage().favorites).toEqual([catalogueRef]);
   });
 });

@@ -6,6 +6,12 @@ import { SPELL_LIST_KEYS, SpellListKey, SpellReference, StoredPlayer, toSpellRef
 
 type ListsOf<T> = Record<SpellListKey, T[]>;
 
+/**
+ * A character's four spell lists as one value. The store replaces a list whole on every change and never changes
+ * one in place, so a screen holding a value sees exactly what it was given.
+ */
+export type CharacterLists = Readonly<Record<SpellListKey, readonly Spell[]>>;
+
 /** A character in memory: its spell lists hold spells of the shown catalogue. */
 export class Player {
   /** Absent until the store has given the character one. */
@@ -13,10 +19,11 @@ export class Player {
   name = '';
   class: CharacterClass[] = [];
   importGuid?: string;
-  pickedSpells: Spell[] = [];
-  learnedSpells: Spell[] = [];
-  preparedSpells: Spell[] = [];
-  favorites: Spell[] = [];
+  // Replaced whole by the store on every change, never changed in place: see `CharacterLists`.
+  pickedSpells: readonly Spell[] = [];
+  learnedSpells: readonly Spell[] = [];
+  preparedSpells: readonly Spell[] = [];
+  favorites: readonly Spell[] = [];
   /** Levels, slots and concentration: an immutable value, replaced whole by each change. */
   casting: CastingRecord = EMPTY_CASTING;
 
@@ -47,11 +54,13 @@ export class Player {
     player.casting = parseCasting({ ...stored });
     const catalogue = await spellSource.getAllSpells();
     for (const list of SPELL_LIST_KEYS) {
+      const resolved: Spell[] = [];
       for (const reference of stored[list] ?? []) {
         const spell = catalogue.find((s) => s.sameOf(reference));
-        if (spell) player[list].push(spell);
+        if (spell) resolved.push(spell);
         else player.#unresolved[list].push(toSpellReference(reference, list));
       }
+      player[list] = resolved;
     }
     return player;
   }
@@ -88,6 +97,16 @@ export class Player {
       const unresolved = this.#unresolved[list];
       unresolved.splice(0, unresolved.length, ...unresolved.filter((r) => !spells.some((s) => s.sameOf(r))));
     }
+  }
+
+  /** The four lists as they are now. */
+  lists(): CharacterLists {
+    return {
+      learnedSpells: this.learnedSpells,
+      preparedSpells: this.preparedSpells,
+      pickedSpells: this.pickedSpells,
+      favorites: this.favorites,
+    };
   }
 
   getClassName(): string {

@@ -111,11 +111,16 @@ export class Navigation {
   }
 
   /**
-   * Resolves once no screen is being opened. A back action that arrives while a screen is on its way in waits for
-   * it, so that it closes that screen rather than the one beneath.
+   * Resolves once no screen is being opened: true when one was, and this waited for it. A back action that arrives
+   * while a screen is on its way in waits for it, so that it closes that screen rather than the one beneath.
    */
-  async settled(): Promise<void> {
-    while (this.opening) await this.openingDone;
+  async settled(): Promise<boolean> {
+    let waited = false;
+    while (this.opening) {
+      waited = true;
+      await this.openingDone;
+    }
+    return waited;
   }
 
   /** Pushes a screen on the root stack; resolves false when another opening was under way. */

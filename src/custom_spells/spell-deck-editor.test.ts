@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { SpellPickerParams } from '../browsing/spell-picker-params';
+import { SpellFilter } from '../browsing/spell-filter';
+import { offeredSpells, SpellPickerParams } from '../browsing/spell-picker-params';
 import { Spell } from '../catalogue/spell';
 import { CatalogueUnavailableError } from '../catalogue/spell-service';
 import { WRITTEN } from '../core/write-result';
@@ -77,10 +78,25 @@ describe('the picker the deck editor opens', () => {
   it("offers the whole catalogue with the editor's own filter record and one trash-can icon", async () => {
     const { screens, editor } = await setup({ 'custom-spells-en': REPLACED_BLESS });
     await editor.editSpell();
-    expect(displayNames(screens.picker.spellCards)).toEqual(['Light', 'Greater Bless', 'Magic Missile', 'Frost Lance']);
+    expect(displayNames(offeredSpells(screens.picker))).toEqual([
+      'Light',
+      'Greater Bless',
+      'Magic Missile',
+      'Frost Lance',
+    ]);
     expect(screens.picker.filters).toBe(editor.filters);
     expect(screens.picker.player).toBeUndefined();
     expect(screens.picker.buttons?.map((b) => b.iconClass)).toEqual(['fa fa-trash']);
+  });
+
+  it('opens the next picker with the filter the user made in the last one', async () => {
+    const { screens, editor } = await setup();
+    await editor.editSpell();
+    const made = new SpellFilter({ name: 'li', level: [0] });
+    screens.picker.filtersChanged?.(made);
+    await editor.editSpell();
+    expect(screens.pickers).toHaveLength(2);
+    expect(screens.picker.filters).toBe(made);
   });
 });
 
@@ -111,7 +127,7 @@ describe('"Edit / Remove" before the list is in', () => {
     pending[0].resolve([Spell.parse({ id: 9, name: 'Wish', level: 9 })]);
     await opening;
     expect(screens.events).toEqual(['open picker']);
-    expect(displayNames(screens.picker.spellCards)).toEqual(['Wish']);
+    expect(displayNames(offeredSpells(screens.picker))).toEqual(['Wish']);
     expect(dialogs.loadings).toEqual([{ text: undefined, closed: true }]);
   });
 
@@ -128,7 +144,7 @@ describe('"Edit / Remove" before the list is in', () => {
     await vi.waitUntil(() => pending.length > 1);
     pending[1].resolve([Spell.parse({ id: 9, name: 'Wish', level: 9 })]);
     await opening;
-    expect(displayNames(screens.picker.spellCards)).toEqual(['Wish']);
+    expect(displayNames(offeredSpells(screens.picker))).toEqual(['Wish']);
   });
 });
 
@@ -156,11 +172,12 @@ describe('removing a spell from the picker', () => {
   ])('%s, on a new picker with the same filters', async (_, name, choice, after) => {
     const { screens, dialogs, editor } = await setup({ 'custom-spells-en': REPLACED_BLESS });
     await editor.editSpell();
-    editor.filters.name = 'e';
+    // The user searches in the picker.
+    screens.picker.filtersChanged?.(new SpellFilter({ name: 'e' }));
     dialogs.answerAlert(choice);
 
     await editor.removeSpell(shown(editor, name));
-    expect(displayNames(screens.picker.spellCards)).toEqual(after);
+    expect(displayNames(offeredSpells(screens.picker))).toEqual(after);
     expect(screens.picker.filters).toBe(editor.filters);
     expect(editor.filters.name).toBe('e');
     expect(screens.events).toEqual(['open picker', 'close picker', 'open picker under the indicator']);
@@ -189,7 +206,7 @@ describe('removing a spell from the picker', () => {
   it('tells of a removal the store refuses and leaves the list and the picker as they were', async () => {
     const { store, screens, dialogs, editor } = await setup({ 'custom-spells-en': REPLACED_BLESS });
     await editor.editSpell();
-    const list = screens.picker.spellCards;
+    const list = offeredSpells(screens.picker);
     store.failWrites = true;
     dialogs.answerAlert('delete');
 
@@ -197,6 +214,7 @@ describe('removing a spell from the picker', () => {
     expect(dialogs.alertTitles).toEqual(['Remove Spell', 'Error']);
     expect(store.get('custom-spells-en')).toBe(REPLACED_BLESS);
     expect(editor.cards).toBe(list);
+    expect(offeredSpells(screens.picker)).toBe(list);
     expect(screens.events).toEqual(['open picker']);
   });
 });
@@ -206,19 +224,24 @@ describe('after the spell editor closes', () => {
     const { screens, editor } = await setup();
     await editor.editSpell();
     const picker = screens.picker;
-    const revision = picker.revision?.();
+    const before = offeredSpells(picker);
+    const light = shown(editor, 'Light');
     screens.edit = (spell) => spell && Object.assign(spell, { displayName: 'Bright Light' });
 
-    await editor.openCardEditor(shown(editor, 'Light'));
+    await editor.openCardEditor(light);
     expect(screens.events).toEqual(['open picker']);
-    expect(picker.revision?.()).toBeGreaterThan(revision ?? 0);
-    expect(displayNames(picker.spellCards)).toContain('Bright Light');
+    // A new list with a new record in the same place: the open picker's grid and card work it out anew.
+    const after = offeredSpells(picker);
+    expect(after).not.toBe(before);
+    expect(displayNames(after)).toContain('Bright Light');
+    expect(after.indexOf(shown(editor, 'Light'))).toBe(before.indexOf(light));
+    expect(shown(editor, 'Light')).not.toBe(light);
   });
 
   it('opens a new picker on a new list for a level change, with the search text kept', async () => {
     const { screens, service, editor } = await setup();
     await editor.editSpell();
-    editor.filters.name = 'light';
+    screens.picker.filtersChanged?.(new SpellFilter({ name: 'light' }));
     screens.edit = (spell) => {
       if (!spell) return undefined;
       spell.level = 3;
@@ -228,7 +251,7 @@ describe('after the spell editor closes', () => {
 
     await editor.openCardEditor(shown(editor, 'Light'));
     expect(screens.events).toEqual(['open picker', 'close picker', 'open picker under the indicator']);
-    expect(screens.picker.spellCards.map((s) => [s.name, s.level])).toEqual([
+    expect(offeredSpells(screens.picker).map((s) => [s.name, s.level])).toEqual([
       ['Bless', 1],
       ['Magic Missile', 1],
       ['Light', 3],

@@ -37,14 +37,23 @@ const TRASH_ICON_CLASS = 'fa fa-trash';
  * it, the new picker) is in place.
  */
 export class SpellDeckEditor {
-  /** Kept for the life of the deck editor, so the search text and choices survive every reopening of the picker. */
-  readonly filters = new SpellFilter();
+  /**
+   * The last filter made in a picker, kept for the life of the deck editor, so the search text and choices survive
+   * every reopening of the picker.
+   */
+  get filters(): SpellFilter {
+    return this.lastFilter;
+  }
+  private lastFilter = new SpellFilter();
   private list: Spell[] = [];
   /** The read begun on opening; false when the catalogue could not be read. */
   private loaded: Promise<boolean>;
   private isLoaded = false;
-  /** Rises when a spell of the list was changed in place: the open picker lays its cards out again where they are. */
-  private readonly revision = signal(0);
+  /**
+   * The list as the open picker shows it, one per picker: replaced when a spell of it changes, so that the picker
+   * shows the change.
+   */
+  private shown = signal<readonly Spell[]>([]);
 
   constructor(
     private readonly catalogue: EditableCatalogue,
@@ -77,12 +86,13 @@ export class SpellDeckEditor {
       if (!this.isLoaded) return;
     }
     const trash: CardButton = { iconClass: TRASH_ICON_CLASS, callback: (spell) => void this.removeSpell(spell) };
+    this.shown = signal<readonly Spell[]>(this.list);
     const params = new SpellPickerParams({
-      spellCards: this.list,
-      filters: this.filters,
+      spellCards: this.shown.asReadonly(),
+      filters: this.lastFilter,
+      filtersChanged: (filter) => (this.lastFilter = filter),
       spellPressing: (spell) => void this.openCardEditor(spell),
       buttons: [trash],
-      revision: this.revision.asReadonly(),
     });
     await this.screens.openPicker(params);
   }
@@ -101,7 +111,11 @@ export class SpellDeckEditor {
       return;
     }
     if (saved.level === notedLevel) {
-      this.revision.update((n) => n + 1);
+      // The editor wrote into the record the list holds: a copy of it takes its place, so the picker shows it anew
+      // where it stands.
+      const changed = copyOf(spell);
+      this.list = this.list.map((entry) => (entry === spell ? changed : entry));
+      this.shown.set(this.list);
       return;
     }
     await this.reopenPicker();
@@ -166,4 +180,9 @@ export class SpellDeckEditor {
       await indicator.close();
     }
   }
+}
+
+/** A copy of a spell record of the same kind (a custom entry stays one), every field with it. */
+function copyOf<S extends Spell>(spell: S): S {
+  return Object.assign(Object.create(Object.getPrototypeOf(spell) as object) as S, spell);
 }

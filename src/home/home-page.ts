@@ -4,7 +4,6 @@ import {
   Component,
   ComponentRef,
   computed,
-  effect,
   inject,
   Injector,
   signal,
@@ -26,6 +25,7 @@ import { CatalogueUnavailableError, SpellService } from '../catalogue/spell-serv
 import { PlayerService } from '../characters/player-service';
 import { StoredPlayer } from '../characters/stored-player';
 import { Navigation } from '../core/navigation';
+import { createLazyComponent } from '../core/lazy-component';
 import { PlainIcon } from '../core/plain-icon';
 import { DIALOGS } from '../core/ports';
 import { VersionService } from '../core/version-service';
@@ -113,15 +113,14 @@ export class HomePage {
   }
 
   private loadMenu(): Promise<ComponentRef<HomeMenu>> {
-    this.menu ??= import('./home-menu').then(({ HomeMenu }) => {
-      const menu = this.menuHost().createComponent(HomeMenu);
-      menu.setInput('enabled', this.menuEnabled());
-      menu.setInput('unreadNews', this.unreadNews());
-      effect(() => menu.setInput('enabled', this.menuEnabled()), { injector: this.injector });
-      effect(() => menu.setInput('unreadNews', this.unreadNews()), { injector: this.injector });
+    this.menu ??= createLazyComponent(
+      this.menuHost(),
+      () => import('./home-menu').then((m) => m.HomeMenu),
+      this.injector,
+      { enabled: () => this.menuEnabled(), unreadNews: () => this.unreadNews() },
+    ).then((menu) => {
       menu.instance.newsRequested.subscribe(() => void this.newsButton()?.showNews());
       menu.instance.tutorialAsked.subscribe(() => void this.showTutorial());
-      menu.changeDetectorRef.detectChanges();
       return menu;
     });
     return this.menu;
@@ -133,19 +132,19 @@ export class HomePage {
       import('../news/news-button'),
     ]);
     const remoteInfo = this.injector.get(REMOTE_INFO);
-    const button = this.newsHost().createComponent(NewsButton);
-    button.setInput('firebaseResource', remoteInfo.fireBaseResource);
-    button.changeDetectorRef.detectChanges();
+    const button = await createLazyComponent(this.newsHost(), async () => NewsButton, this.injector, {
+      firebaseResource: () => remoteInfo.fireBaseResource,
+    });
     this.newsButton.set(button.instance);
     this.appInfo.set(await remoteInfo.getAppInfo());
   }
 
   private loadTours(): Promise<HomeTours> {
-    this.tours ??= import('./home-tours').then(({ HomeTours }) => {
-      const tours = this.toursHost().createComponent(HomeTours);
-      tours.changeDetectorRef.detectChanges();
-      return tours.instance;
-    });
+    this.tours ??= createLazyComponent(
+      this.toursHost(),
+      () => import('./home-tours').then((m) => m.HomeTours),
+      this.injector,
+    ).then((tours) => tours.instance);
     return this.tours;
   }
 

@@ -143,7 +143,7 @@ describe('CapacitorDevice', () => {
     const popped: string[] = [];
     device.startBackAction(
       async () => (popped.push('character screen'), true),
-      async () => undefined,
+      async () => false,
     );
     expect(await web.backToTopScreen()).toBe(true);
     expect(popped).toEqual(['character screen']);
@@ -154,7 +154,7 @@ describe('CapacitorDevice', () => {
     const { device, phone, web } = await started();
     device.startBackAction(
       async () => false,
-      async () => undefined,
+      async () => false,
     );
     expect(await web.backToTopScreen()).toBe(false);
     expect(phone.calls).toEqual(['app.minimizeApp']);

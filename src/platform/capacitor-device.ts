@@ -92,7 +92,7 @@ export class CapacitorDevice implements Device {
     return true;
   }
 
-  startBackAction(popTopScreen: () => Promise<boolean>, settled: () => Promise<void>): void {
+  startBackAction(popTopScreen: () => Promise<boolean>, settled: () => Promise<boolean>): void {
     this.web.startBackAction(async () => {
       const popped = await popTopScreen();
       if (!popped) this.quietly('leave the app', this.plugins.app.minimizeApp());

@@ -21,9 +21,9 @@ export interface Device {
   /**
    * Wires the device's back action to the app, once, from the root screen: `popTopScreen` pops the top pushed
    * screen and says whether there was one; `settled` resolves once no screen is on its way in, which a back action
-   * waits for, so that it closes the screen that is arriving.
+   * waits for, so that it closes the screen that is arriving, and says whether one was.
    */
-  startBackAction(popTopScreen: () => Promise<boolean>, settled: () => Promise<void>): void;
+  startBackAction(popTopScreen: () => Promise<boolean>, settled: () => Promise<boolean>): void;
   /** A screen was pushed on the root stack; the back action will close it. */
   screenPushed(): void;
   /** A screen was popped off the root stack. */

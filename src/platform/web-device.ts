@@ -1,8 +1,16 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { Observable } from 'rxjs';
 import { BackHistory } from './back-history';
 import { Device } from './device';
+import {
+  leaving,
+  keepOnlyTopLayerReachable,
+  keepTabInTopLayer,
+  OVERLAY_EVENTS,
+  OVERLAY_SELECTOR,
+  shownOverlays,
+} from './overlay-layers';
 
 /** Above the overlays (100) and menus (99) of the framework: a takeover gets the back action first. */
 const TAKEOVER_PRIORITY = 1000;
@@ -14,8 +22,6 @@ const PAST_LEAVING_PRIORITY = 101;
 /** Below everything: popping a pushed screen is the last thing the back action does. */
 const NAVIGATION_PRIORITY = 0;
 
-const OVERLAY_EVENTS = ['Modal', 'Alert', 'ActionSheet', 'Popover', 'Picker'];
-
 /**
  * The device in a browser. The status bar and the splash screen are the page's own: the splash
  * is the element #splash of index.html. The back action is the browser's Back (and Escape),
@@ -24,7 +30,6 @@ const OVERLAY_EVENTS = ['Modal', 'Alert', 'ActionSheet', 'Popover', 'Picker'];
 @Injectable({ providedIn: 'root' })
 export class WebDevice implements Device {
   private readonly platform = inject(Platform);
-  private readonly zone = inject(NgZone);
   readonly resize = new Observable<number>((subscriber) => {
     const listener = (): void => subscriber.next(window.innerWidth);
     window.addEventListener('resize', listener, { passive: true });
@@ -67,7 +72,7 @@ export class WebDevice implements Device {
 
   takeBackAction(handler: () => void): () => void {
     const subscription = this.platform.backButton.subscribeWithPriority(TAKEOVER_PRIORITY, () => {
-      this.zone.run(handler);
+      handler();
       this.history?.consumed();
     });
     // On the root screen the browser's Back would leave the app before any handler heard of it: there the takeover
@@ -93,80 +98,43 @@ export class WebDevice implements Device {
    * Wires the browser's history to the app: `popTopScreen` pops the top pushed screen and says
    * whether there was one. Called once by the root screen.
    */
-  startBackAction(popTopScreen: () => Promise<boolean>, settled: () => Promise<void>): void {
+  startBackAction(popTopScreen: () => Promise<boolean>, settled: () => Promise<boolean>): void {
     this.popTopScreen = popTopScreen;
     const history = new BackHistory(window.history, () => document.dispatchEvent(new Event('backbutton')));
     this.history = history;
-    window.addEventListener('popstate', (event) => this.zone.run(() => history.popped(event.state)));
-    for (const kind of OVERLAY_EVENTS) {
-      // Recorded as the overlay starts to present: a Back during its entrance closes it, not the screen beneath.
-      document.addEventListener(`ion${kind}WillPresent`, () => history.opened());
-      document.addEventListener(`ion${kind}DidDismiss`, () => history.closed());
-    }
-    for (const kind of [...OVERLAY_EVENTS, 'Loading']) {
-      document.addEventListener(`ion${kind}WillPresent`, (event) => keepOnlyTopReachable(event.target));
-      // From the start of its way out, what lies beneath takes taps again.
-      document.addEventListener(`ion${kind}WillDismiss`, (event) => {
-        if (event.target instanceof HTMLElement) leaving.add(event.target);
-        keepOnlyTopReachable(null);
-      });
-      document.addEventListener(`ion${kind}DidDismiss`, () => keepOnlyTopReachable(null));
-    }
+    window.addEventListener('popstate', (event) => history.popped(event.state));
+    keepEntriesOfOverlays(history);
+    keepEntriesOfMenus(history);
+    keepOnlyTopLayerReachable();
+    keepTabInTopLayer();
+    this.answerBackButton(history, settled);
     // A toast is never the top of anything: Escape closes what lies under it, as it would without the toast.
     window.addEventListener('keydown', (event) => this.escapeUnderToast(event), { capture: true });
-    // Tab goes round the top dialog. The code for it comes with the first dialog, out of the first download; a
-    // dialog is never on top before its own presenting has started that load.
-    let tabRing: typeof import('./tab-ring') | undefined;
-    const loadTabRing = (): void => {
-      void import('./tab-ring').then((loaded) => (tabRing = loaded));
-    };
-    for (const kind of [...OVERLAY_EVENTS, 'Loading']) {
-      document.addEventListener(`ion${kind}WillPresent`, loadTabRing, { once: true });
-    }
-    document.addEventListener('ionWillOpen', loadTabRing, { once: true });
-    document.addEventListener(
-      'keydown',
-      (event) => {
-        // Every key of the app passes here: only Tab, and only once a dialog has been seen, looks for the top layer.
-        if (event.key !== 'Tab' || !tabRing) return;
-        const layer = topLayer();
-        if (layer) tabRing.keepTabInside(event, layer);
-      },
-      { capture: true },
-    );
-    // A menu reports a close also when it is only disabled, open or not: only a menu seen opening holds an entry.
-    const openMenus = new Set<EventTarget>();
-    document.addEventListener('ionDidOpen', (event) => {
-      if (!event.target || openMenus.has(event.target)) return;
-      openMenus.add(event.target);
-      history.opened();
-    });
-    document.addEventListener('ionDidClose', (event) => {
-      if (event.target && openMenus.delete(event.target)) history.closed();
-    });
+    goBackOnEscape(history);
+  }
+
+  /**
+   * The framework's back-button event, after every overlay and menu had its turn: an overlay already on its way out
+   * passes it on to what lies beneath, and with no overlay left the top screen is popped.
+   */
+  private answerBackButton(history: BackHistory, settled: () => Promise<boolean>): void {
     this.platform.backButton.subscribeWithPriority(PAST_LEAVING_PRIORITY, (processNextHandler) => {
       const top = Array.from(document.querySelectorAll<HTMLElement>(OVERLAY_SELECTOR))
         .filter((overlay) => !overlay.classList.contains('overlay-hidden'))
         .at(-1);
-      if (top && top.tagName !== 'ION-TOAST' && leaving.has(top)) this.zone.run(() => this.closeTop());
+      if (top && top.tagName !== 'ION-TOAST' && leaving.has(top)) this.closeTop();
       else processNextHandler();
     });
     // Reached only when no overlay or menu took the back action. The framework looks at the top
     // overlay alone, so a toast or a loading indicator on top hides the modal below it.
     this.platform.backButton.subscribeWithPriority(NAVIGATION_PRIORITY, () => {
-      // An indicator on its way out no longer blocks anything.
-      if (shownOverlays().some((overlay) => overlay.tagName === 'ION-LOADING')) {
-        history.consumed();
-        return;
-      }
-      // A screen on its way in is what the user sees coming: the back action closes it once it is there.
-      void settled().then(() => this.closeTop());
-    });
-    // Escape on a desktop: the framework closes overlays itself; with none open, go Back.
-    document.addEventListener('keydown', (event) => {
-      if (event.key !== 'Escape' || event.defaultPrevented || history.depth === 0) return;
-      if (document.querySelector('ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-menu.show-menu')) return;
-      window.history.back();
+      // A screen on its way in is what the user sees coming: the back action closes it once it is there, also past
+      // an indicator that its opening left up. Otherwise an indicator still up blocks the back action; one on its way
+      // out no longer blocks anything.
+      void settled().then((arrived) => {
+        if (!arrived && shownOverlays().some((overlay) => overlay.tagName === 'ION-LOADING')) history.consumed();
+        else this.closeTop();
+      });
     });
   }
 
@@ -201,39 +169,32 @@ export class WebDevice implements Device {
   }
 }
 
-const OVERLAY_SELECTOR = 'ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-loading, ion-toast';
-
-/** Overlays on their way out: they no longer count as on screen. */
-const leaving = new WeakSet<HTMLElement>();
-
-/** The overlays on screen, bottom first. */
-function shownOverlays(): HTMLElement[] {
-  return Array.from(document.querySelectorAll<HTMLElement>(OVERLAY_SELECTOR)).filter(
-    (overlay) => !leaving.has(overlay) && !overlay.classList.contains('overlay-hidden'),
-  );
-}
-
-/** What Tab goes round: the top overlay but a toast, or else an open side menu. */
-function topLayer(): HTMLElement | null {
-  const top = shownOverlays()
-    .filter((overlay) => overlay.tagName !== 'ION-TOAST')
-    .at(-1);
-  return top ?? document.querySelector<HTMLElement>('ion-menu.show-menu');
-}
-
-/**
- * Only the top overlay takes focus, keys and taps: everything beside it in the app (the screens, the overlays
- * beneath) is made inert, so Tab cannot leave a dialog and a control behind it cannot be reached. A toast never
- * counts as the top, and is never made inert itself.
- */
-function keepOnlyTopReachable(presenting: EventTarget | null): void {
-  const app = document.querySelector('ion-app');
-  if (!app) return;
-  const shown = shownOverlays().filter((overlay) => overlay.tagName !== 'ION-TOAST');
-  const top = presenting instanceof HTMLElement && presenting.tagName !== 'ION-TOAST' ? presenting : shown.at(-1);
-  for (const layer of Array.from(app.children)) {
-    const inert = !!top && layer !== top && layer.tagName !== 'ION-TOAST' && !leaving.has(layer as HTMLElement);
-    if (inert) layer.setAttribute('inert', '');
-    else layer.removeAttribute('inert');
+/** Each overlay holds a history entry from the moment it starts to present: a Back during its entrance closes it. */
+function keepEntriesOfOverlays(history: BackHistory): void {
+  for (const kind of OVERLAY_EVENTS) {
+    document.addEventListener(`ion${kind}WillPresent`, () => history.opened());
+    document.addEventListener(`ion${kind}DidDismiss`, () => history.closed());
   }
+}
+
+/** A menu reports a close also when it is only disabled, open or not: only a menu seen opening holds an entry. */
+function keepEntriesOfMenus(history: BackHistory): void {
+  const openMenus = new Set<EventTarget>();
+  document.addEventListener('ionDidOpen', (event) => {
+    if (!event.target || openMenus.has(event.target)) return;
+    openMenus.add(event.target);
+    history.opened();
+  });
+  document.addEventListener('ionDidClose', (event) => {
+    if (event.target && openMenus.delete(event.target)) history.closed();
+  });
+}
+
+/** Escape on a desktop: the framework closes overlays itself; with none open, go Back. */
+function goBackOnEscape(history: BackHistory): void {
+  document.addEventListener('keydown', (event) => {
+    if (event.key !== 'Escape' || event.defaultPrevented || history.depth === 0) return;
+    if (document.querySelector('ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-menu.show-menu')) return;
+    window.history.back();
+  });
 }

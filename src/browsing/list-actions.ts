@@ -1,0 +1,133 @@
+import { Spell } from '../catalogue/spell';
+import { CharacterLists } from '../characters/player';
+import { SheetColor } from '../platform/dialogs';
+import { SpellListMode } from './spell-list-mode';
+import { CARD_BUTTON_MARKS } from './spell-list-targets';
+
+/** A change to a character's lists that a sheet entry or a card button asks the store for. */
+export type ListAction = 'learn' | 'forget' | 'prepare' | 'unprepare' | 'favorite' | 'unfavorite' | 'unpick' | 'cast';
+
+/** One entry of a card's long-press sheet, after the "Cancel" that always comes first. */
+export interface SheetChoice {
+  readonly text: string;
+  readonly color: SheetColor;
+  readonly icon: string;
+  readonly action: ListAction;
+}
+
+/** The list each mode shows, when it shows one of the character's own. */
+export const OWN_LIST: Readonly<Record<Exclude<SpellListMode, 'list'>, keyof CharacterLists>> = {
+  learned: 'learnedSpells',
+  prepared: 'preparedSpells',
+  favorites: 'favorites',
+};
+
+/** Whether `list` holds the same spell as `spell`. */
+export function holds(list: readonly Spell[], spell: Spell): boolean {
+  return list.some((entry) => entry.sameOf(spell));
+}
+
+/**
+ * The entries of the long-press sheet of `spell` in `mode`, in order. The deck offers to remove only a spell taken
+ * into it, and every list but the favourites offers the favourite entry that undoes the spell's state. The deck,
+ * learned and prepared lists end with casting a spell of level 1 or higher; a cantrip has no slot to spend.
+ */
+export function sheetChoices(mode: SpellListMode, lists: CharacterLists, spell: Spell): SheetChoice[] {
+  const choices = listChoices(mode, lists, spell);
+  if (mode !== 'favorites' && (spell.level ?? 0) > 0) {
+    choices.push({ text: $localize`Cast the spell`, color: 'secondary', icon: 'flash', action: 'cast' });
+  }
+  return choices;
+}
+
+function listChoices(mode: SpellListMode, lists: CharacterLists, spell: Spell): SheetChoice[] {
+  const favorite: SheetChoice = holds(lists.favorites, spell)
+    ? { text: 'Unmark as favorite', color: 'warning', icon: 'star-outline', action: 'unfavorite' }
+    : { text: 'Mark as favorite', color: 'warning', icon: 'star', action: 'favorite' };
+  switch (mode) {
+    case 'list': {
+      const choices: SheetChoice[] = [
+        { text: 'Learn the spell', color: 'secondary', icon: 'school', action: 'learn' },
+        favorite,
+      ];
+      if (holds(lists.pickedSpells, spell)) {
+        choices.push({ text: 'Remove the spell card from my deck', color: 'danger', icon: 'trash', action: 'unpick' });
+      }
+      return choices;
+    }
+    case 'learned':
+      return [
+        { text: 'Prepare the spell', color: 'secondary', icon: 'bulb', action: 'prepare' },
+        { text: 'Forget the spell', color: 'danger', icon: 'remove-circle', action: 'forget' },
+        favorite,
+      ];
+    case 'prepared':
+      return [
+        { text: 'Stop preparing the spell', color: 'danger', icon: 'remove-circle', action: 'unprepare' },
+        favorite,
+      ];
+    case 'favorites':
+      return [{ text: 'Unmark as favorite', color: 'warning', icon: 'star-outline', action: 'unfavorite' }];
+  }
+}
+
+/** One action icon on every card: which list lights it, and what a tap asks for while lit or not. */
+export interface CardButtonChoice {
+  readonly iconName: string;
+  /** The mark the tours look for; none on the list the icon fills, where undoing it takes the card away. */
+  readonly mark?: string;
+  /** The icon is drawn highlighted for a spell this list holds. */
+  readonly litBy: keyof CharacterLists;
+  readonly whenLit: ListAction;
+  readonly whenDim: ListAction;
+}
+
+const FAVORITE_BUTTON: CardButtonChoice = {
+  iconName: 'star',
+  mark: CARD_BUTTON_MARKS.favorite,
+  litBy: 'favorites',
+  whenLit: 'unfavorite',
+  whenDim: 'favorite',
+};
+
+function learnButton(onOwnList: boolean): CardButtonChoice {
+  return {
+    iconName: 'school',
+    mark: onOwnList ? undefined : CARD_BUTTON_MARKS.learn,
+    litBy: 'learnedSpells',
+    whenLit: 'forget',
+    whenDim: 'learn',
+  };
+}
+
+function prepareButton(onOwnList: boolean): CardButtonChoice {
+  return {
+    iconName: 'color-wand',
+    mark: onOwnList ? undefined : CARD_BUTTON_MARKS.prepare,
+    litBy: 'preparedSpells',
+    whenLit: 'unprepare',
+    whenDim: 'prepare',
+  };
+}
+
+/**
+ * The icons on every card of `mode`, in the order drawn. The deck shows its learn icon only once the deck is there
+ * to learn from.
+ */
+export function cardButtonChoices(mode: SpellListMode, deckLoaded: boolean): CardButtonChoice[] {
+  switch (mode) {
+    case 'list':
+      return deckLoaded ? [FAVORITE_BUTTON, learnButton(false)] : [FAVORITE_BUTTON];
+    case 'learned':
+      return [FAVORITE_BUTTON, prepareButton(false), learnButton(true)];
+    case 'prepared':
+      return [FAVORITE_BUTTON, prepareButton(true)];
+    case 'favorites':
+      return [FAVORITE_BUTTON];
+  }
+}
+
+/** What a tap on `button` asks for on `spell`: undo while lit, do while dim. */
+export function tapAction(button: CardButtonChoice, lists: CharacterLists, spell: Spell): ListAction {
+  return holds(lists[button.litBy], spell) ? button.whenLit : button.whenDim;
+}
