@@ -21,35 +21,60 @@ const texts = (mode: SpellListMode, lists: CharacterLists) =>
 
 describe('the long-press sheet of each list', () => {
   it.each<[string, SpellListMode, CharacterLists, string[]]>([
-    ['a deck spell of the classes', 'list', NOTHING, ['Learn the spell → learn', 'Mark as favorite → favorite']],
+    [
+      'a deck spell of the classes',
+      'list',
+      NOTHING,
+      ['Learn the spell → learn', 'Mark as favorite → favorite', 'Cast the spell → cast'],
+    ],
     [
       'a deck spell taken from another class, learned and a favourite: never learned again',
       'list',
       EVERYWHERE,
-      ['Forget the spell → forget', 'Unmark as favorite → unfavorite', 'Remove the spell card from my deck → unpick'],
+      [
+        'Forget the spell → forget',
+        'Unmark as favorite → unfavorite',
+        'Remove the spell card from my deck → unpick',
+        'Cast the spell → cast',
+      ],
     ],
     [
       'a learned spell',
       'learned',
       NOTHING,
-      ['Prepare the spell → prepare', 'Forget the spell → forget', 'Mark as favorite → favorite'],
+      [
+        'Prepare the spell → prepare',
+        'Forget the spell → forget',
+        'Mark as favorite → favorite',
+        'Cast the spell → cast',
+      ],
     ],
     [
       'a learned spell already prepared: never prepared again',
       'learned',
       EVERYWHERE,
-      ['Stop preparing the spell → unprepare', 'Forget the spell → forget', 'Unmark as favorite → unfavorite'],
+      [
+        'Stop preparing the spell → unprepare',
+        'Forget the spell → forget',
+        'Unmark as favorite → unfavorite',
+        'Cast the spell → cast',
+      ],
     ],
     [
       'a prepared favourite',
       'prepared',
       EVERYWHERE,
-      ['Stop preparing the spell → unprepare', 'Unmark as favorite → unfavorite'],
+      ['Stop preparing the spell → unprepare', 'Unmark as favorite → unfavorite', 'Cast the spell → cast'],
     ],
     ['a favourite', 'favorites', EVERYWHERE, ['Unmark as favorite → unfavorite']],
     ['a favourite even when the lists lag behind', 'favorites', NOTHING, ['Unmark as favorite → unfavorite']],
   ])('offers for %s', (_name, mode, lists, expected) => {
     expect(texts(mode, lists)).toEqual(expected);
+  });
+
+  it.each<SpellListMode>(['list', 'learned', 'prepared'])('offers no casting of a cantrip in %s', (mode) => {
+    const light = Spell.parse({ id: 11, level: 0, name: 'Light' });
+    expect(sheetChoices(mode, NOTHING, light).map((choice) => choice.action)).not.toContain('cast');
   });
 
   it('colours each entry by what it does', () => {
@@ -66,6 +91,7 @@ describe('the long-press sheet of each list', () => {
       prepare: 'secondary bulb',
       forget: 'danger remove-circle',
       unprepare: 'danger remove-circle',
+      cast: 'secondary flash',
     });
   });
 });

@@ -47,6 +47,7 @@ import {
   sheetChoices,
   tapAction,
 } from './list-actions';
+import { SPELL_CASTING } from '../casting/services';
 
 interface EmptyMessage {
   heading: string;
@@ -109,6 +110,7 @@ export class SpellList implements OnInit {
   readonly mode = input.required<SpellListMode>();
 
   private readonly playerService = inject(PlayerService);
+  private readonly casting = inject(SPELL_CASTING);
   private readonly spellService = inject(SpellService);
   private readonly navigation = inject(Navigation);
   private readonly dialogs = inject(DIALOGS);
@@ -291,6 +293,8 @@ export class SpellList implements OnInit {
         if (deck) this.deck.set(await store.unpickSpell(player, spell, deck));
         return;
       }
+      case 'cast':
+        return this.casting.castSpell(player, spell);
     }
   }
 

@@ -8,6 +8,7 @@ import { attemptWrite, tellWriteRefused, WRITTEN, WriteResult } from '../core/wr
 import { AlertRequest, Dialogs, notice } from '../platform/dialogs';
 import { KeyValueStore } from '../platform/key-value-store';
 import { Log } from '../platform/log';
+import { ClassDetail } from './casting-record';
 import { CharacterClass } from './character-class';
 import { CharacterLists, Player } from './player';
 import { SpellSource } from './spell-source';
@@ -106,12 +107,17 @@ export class PlayerService {
     });
   }
 
-  /** Resolves true once the new character is stored. */
-  createPlayer(classes: readonly CharacterClass[], name: string): Promise<boolean> {
+  /** Resolves true once the new character is stored; levels left out are level 1. */
+  createPlayer(
+    classes: readonly CharacterClass[],
+    name: string,
+    levels: readonly ClassDetail[] = [],
+  ): Promise<boolean> {
     const created = new StoredPlayer();
     // Stored as the form stores it: without the spaces a keyboard leaves at its ends.
     created.name = name.trim();
     created.class = [...classes];
+    if (levels.length > 0) created.classLevels = levels.map((d) => ({ ...d }));
     created.id = nextId(this.players, 1);
     return this.settle(this.write([...this.players, created]));
   }
@@ -261,7 +267,7 @@ export class PlayerService {
       if (!stored) continue;
       try {
         const latest = await Player.fromStorage(stored, this.spellSource);
-        Object.assign(player, latest.lists(), { name: latest.name, class: latest.class });
+        Object.assign(player, latest.lists(), { name: latest.name, class: latest.class, casting: latest.casting });
         this.publish(player);
       } catch (error) {
         this.log.warn('A character changed in another window could not be read again', error);

@@ -1,5 +1,6 @@
 import { keepUnknownFields, withUnknownFields } from '../core/unknown-fields';
 import { Log } from '../platform/log';
+import { ClassDetail, ConcentrationReference, parseCasting, storedCasting, StoredSpellSlots } from './casting-record';
 import { CharacterClass, getClassLine, isCharacterClass } from './character-class';
 
 /** What the stored form keeps of a spell: enough to find it again in the shown catalogue. */
@@ -65,6 +66,10 @@ export class StoredPlayer {
   name = '';
   class: CharacterClass[] = [];
   importGuid?: string;
+  /** Each absent on a character that never had them: a level of 1 in each class, every slot free. */
+  classLevels?: ClassDetail[];
+  spellSlots?: StoredSpellSlots;
+  concentration?: ConcentrationReference;
 
   /**
    * A stored character from a plain record of the store or of a data file the user chose. Only
@@ -90,6 +95,7 @@ export class StoredPlayer {
     for (const list of SPELL_LIST_KEYS) player[list] = parseReferences(source[list], list, player.name, log);
     const importGuid = source['importGuid'];
     if (typeof importGuid === 'string') player.importGuid = importGuid;
+    Object.assign(player, storedCasting(parseCasting(source)));
     return player;
   }
 
@@ -103,7 +109,17 @@ export class StoredPlayer {
   }
 }
 
-const KNOWN_FIELDS: ReadonlySet<string> = new Set([...SPELL_LIST_KEYS, 'id', 'name', 'class', 'importGuid']);
+// The casting fields are this version's own: kept as unknown, a stale copy would win over what the character holds.
+const KNOWN_FIELDS: ReadonlySet<string> = new Set([
+  ...SPELL_LIST_KEYS,
+  'id',
+  'name',
+  'class',
+  'importGuid',
+  'classLevels',
+  'spellSlots',
+  'concentration',
+]);
 
 function parseClasses(value: unknown, owner: string, log: Log | undefined): CharacterClass[] {
   if (value === undefined) return [];
