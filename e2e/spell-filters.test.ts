@@ -79,7 +79,7 @@ test('filtering to rituals only leaves cards that carry the ritual mark, Alarm a
 
   const alarm = spellCard(grid, 'Alarm');
   await expect(alarm.getByRole('img', { name: 'Ritual' })).toBeVisible();
-  await expect(alarm.locator('.tap-area')).toHaveAccessibleDescription('Ritual');
+  await expect(alarm.locator('.card-open')).toHaveAccessibleDescription('Ritual');
   const cards = await shownCards(grid);
   for (const card of await cards.all()) await expect(card.locator('.ritual-mark')).toHaveCount(1);
   await expect(spellCard(grid, 'Acid Splash')).toHaveCount(0);
