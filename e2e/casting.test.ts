@@ -38,7 +38,7 @@ function tray(page: Page): Locator {
 
 /** Opens the tray's panel, where the slots are listed by level. */
 async function openTray(page: Page): Promise<Locator> {
-  await tap(tray(page).getByRole('button', { name: 'Spell slots', exact: true }));
+  await tap(tray(page).getByRole('button', { name: /^Spell slots/ }));
   const panel = tray(page).locator('.tray-panel');
   await expect(panel).toBeVisible();
   return panel;

@@ -76,6 +76,15 @@ export class CastingTray {
   protected readonly rows = computed(() => this.slotRows(this.adjusting()));
   /** The levels the line sums up: only those that have slots. */
   protected readonly summary = computed(() => this.slotRows(false));
+  /**
+   * The toggle's name: what it is, then the levels its summary shows, so that the name holds the words seen on it
+   * (a voice command says what it sees).
+   */
+  protected readonly toggleLabel = computed(() => {
+    const rows = this.summary();
+    if (rows.length === 0) return `${this.texts.spellSlots}: ${this.texts.noSlots}`;
+    return `${this.texts.spellSlots}: ${rows.map((row) => (row.level === null ? 'P' : row.level)).join(' ')}`;
+  });
 
   private slotRows(everyLevel: boolean): SlotRow[] {
     const sheet = this.sheet();
