@@ -244,7 +244,7 @@ test('a data file round trip keeps levels, slots and concentration', async ({ br
   await (await chooser).setFiles({ name: 'backup.qrn', mimeType: 'text/plain', buffer: Buffer.from(text) });
   await expect(importer.locator('ion-item.character .name')).toHaveText(['Vex']);
   await tap(importer.getByRole('button', { name: 'Import' }));
-  const done = other.locator('ion-alert', { hasText: 'Succesfully Imported' });
+  const done = other.locator('ion-alert', { hasText: 'Import finished' });
   await tap(done.getByRole('button', { name: 'Continue' }));
 
   await expect(importer).toHaveCount(0);
