@@ -12,11 +12,12 @@ import { createNodeResolver, importX } from 'eslint-plugin-import-x';
  */
 const IMPORT_MAP = `
   app            home catalogue characters browsing custom_spells transfer settings news messages tours core environments platform
-  home           browsing custom_spells transfer settings news messages tours characters catalogue core environments platform
+  home           browsing casting custom_spells transfer settings news messages tours characters catalogue core environments platform
   settings       transfer catalogue core environments platform
   transfer       characters catalogue core environments platform
   custom_spells  browsing characters catalogue core environments platform
-  browsing       tours characters catalogue core environments platform
+  browsing       tours casting characters catalogue core environments platform
+  casting        characters catalogue core environments platform
   characters     catalogue core environments platform
   catalogue      core environments platform
   news           core environments platform

@@ -6,13 +6,16 @@ import {
   createCharacter,
   doubleTap,
   longPress,
+  openCatalogue,
   openCharacter,
   openFullDeck,
   openSection,
   openWithStore,
   pressAndHold,
+  searchSpells,
   spellCard,
   spellList,
+  StoredCharacter,
   storedPlayers,
   tap,
   tapWhereShown,
@@ -39,9 +42,9 @@ async function chooseFromSheet(page: Page, mode: Parameters<typeof spellList>[1]
 
 /** Switches the picker's "Exclude my Class Spells" off, through its filters dialog. */
 async function includeOwnClassSpells(page: Page, picker: Locator) {
-  await tap(picker.getByRole('button', { name: 'Filters' }));
+  await tap(picker.getByRole('button', { name: /^Filters/ }));
   const filters = page.locator('app-filters-modal');
-  await tap(filters.locator('ion-toggle'));
+  await tap(filters.getByRole('switch', { name: 'Exclude my Class Spells' }));
   await tap(filters.getByRole('button', { name: 'Accept' }));
 }
 
@@ -65,7 +68,9 @@ test('the first character gets id 2 and empty lists, shows as a badge and opens 
   await expect(page.locator('player-page ion-item[aria-current="page"]')).toHaveText('Spells');
 });
 
-test('the dialog refuses a character without a class or a name, and takes a name of spaces', async ({ page }) => {
+test('the dialog refuses a character without a class or a name, also a name of spaces, and trims the name', async ({
+  page,
+}) => {
   await page.goto('/');
   await tap(page.locator('#addPlayerBtn'));
   const dialog = page.locator('create-player-modal');
@@ -75,24 +80,42 @@ test('the dialog refuses a character without a class or a name, and takes a name
   await tap(dialog.getByRole('button', { name: 'Confirm' }));
   await expect(alert.locator('.alert-title')).toHaveText('Error');
   await expect(alert.locator('.alert-message')).toHaveText(
-    'You must to select at least one class and enter a character name',
+    'You must select at least one class and enter a character name',
   );
   await tap(alert.getByRole('button', { name: 'OK' }));
   expect(await storedPlayers(page)).toEqual([]);
 
   await chooseClasses(page, ['Bard', 'Wizard']);
   await expect(dialog.locator('.class-picture img')).toHaveAttribute('src', 'assets/imgs/rgb.svg');
-  await dialog.locator('ion-input input').fill('');
-  await tap(dialog.getByRole('button', { name: 'Confirm' }));
-  await expect(alert.locator('.alert-title')).toHaveText('Error');
-  await tap(alert.getByRole('button', { name: 'OK' }));
-  expect(await storedPlayers(page)).toEqual([]);
+  for (const blank of ['', '   ']) {
+    await dialog.locator('ion-input input').fill(blank);
+    await tap(dialog.getByRole('button', { name: 'Confirm' }));
+    await expect(alert.locator('.alert-title')).toHaveText('Error');
+    await tap(alert.getByRole('button', { name: 'OK' }));
+    await expect(alert).toHaveCount(0);
+    expect(await storedPlayers(page)).toEqual([]);
+  }
 
-  await dialog.locator('ion-input input').fill('   ');
+  await dialog.locator('ion-input input').fill('  Mira ');
   await tap(dialog.getByRole('button', { name: 'Confirm' }));
   await expect(dialog).toHaveCount(0);
   // Chosen as Bard then Wizard, stored in the order the dialog offers them.
-  expect(await storedPlayers(page)).toEqual([character(2, '   ', [8, 1])]);
+  expect(await storedPlayers(page)).toEqual([character(2, 'Mira', [8, 1])]);
+  await expect(page.getByRole('button', { name: 'Delete Mira' })).toBeVisible();
+});
+
+test('an edit to a name of spaces is refused and the character keeps its name', async ({ page }) => {
+  await openWithStore(page, { players: JSON.stringify([character(2, 'Mira', [1])]) });
+  await tap(badge(page, 'Mira').getByRole('button', { name: 'Edit Mira' }));
+  const dialog = page.locator('create-player-modal');
+  await expect(dialog.locator('ion-title')).toHaveText('Editing Character');
+  await dialog.locator('ion-input input').fill('    ');
+  await tap(dialog.getByRole('button', { name: 'Confirm' }));
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText('Error');
+  await tap(alert.getByRole('button', { name: 'OK' }));
+  await expect(dialog).toBeVisible();
+  expect((await storedPlayers(page))[0].name).toBe('Mira');
 });
 
 test('a spell learned by its icon and one by a long press are learned once, and the learned list shows both', async ({
@@ -111,15 +134,69 @@ test('a spell learned by its icon and one by a long press are learned once, and 
   await expect(spellCard(deck, 'Light').locator('.learn-icon')).toHaveAttribute('aria-pressed', 'true');
   expect((await storedPlayers(page))[0].learnedSpells).toEqual([DANCING_LIGHTS, LIGHT]);
 
-  await chooseFromSheet(page, 'list', 'Light', 'Learn the spell');
-  const refusal = page.locator('ion-alert');
-  await expect(refusal.locator('.alert-title')).toHaveText('Spell already learned');
-  await tap(refusal.getByRole('button', { name: 'Ok' }));
-  expect((await storedPlayers(page))[0].learnedSpells).toEqual([DANCING_LIGHTS, LIGHT]);
-
   await openSection(page, 'Learned');
   await expect(spellList(page, 'learned').locator('.card-name')).toHaveText(['Dancing Lights', 'Light']);
 });
+
+// The sheet follows the state as the card's icons do: it never offers what is done already, only its undoing.
+interface Undoing {
+  list: 'list' | 'learned';
+  label: string;
+  spell: string;
+  stored: Pick<StoredCharacter, 'learnedSpells' | 'preparedSpells'>;
+  offered: string[];
+  undo: string;
+  after: Pick<StoredCharacter, 'learnedSpells' | 'preparedSpells'>;
+  icon: string;
+}
+
+const UNDOING: Undoing[] = [
+  {
+    list: 'list',
+    label: 'deck',
+    spell: 'Light',
+    stored: { learnedSpells: [DANCING_LIGHTS, LIGHT], preparedSpells: [LIGHT] },
+    offered: ['Cancel', 'Forget the spell', 'Mark as favorite'],
+    undo: 'Forget the spell',
+    // Forgetting a spell also stops preparing it; the deck keeps its card.
+    after: { learnedSpells: [DANCING_LIGHTS], preparedSpells: [] },
+    icon: '.learn-icon',
+  },
+  {
+    list: 'learned',
+    label: 'learned list',
+    spell: 'Light',
+    stored: { learnedSpells: [DANCING_LIGHTS, LIGHT], preparedSpells: [LIGHT] },
+    offered: ['Cancel', 'Stop preparing the spell', 'Forget the spell', 'Mark as favorite'],
+    undo: 'Stop preparing the spell',
+    after: { learnedSpells: [DANCING_LIGHTS, LIGHT], preparedSpells: [] },
+    icon: '.prepare-icon',
+  },
+];
+
+for (const { list, label, spell, stored, offered, undo, after, icon } of UNDOING) {
+  test(`on the ${label} a card's sheet offers "${undo}" for what it holds, and it undoes it`, async ({ page }) => {
+    await openWithStore(page, { players: JSON.stringify([character(2, 'Mira', [1], stored)]) });
+    await openCharacter(page, 'Mira');
+    if (list === 'learned') await openSection(page, 'Learned');
+    const shown = spellList(page, list);
+    const sheet = page.locator('ion-action-sheet');
+    await pressAndHold(spellCard(shown, spell), sheet);
+    await expect(sheet.getByRole('button')).toHaveText(offered);
+    // Drawn as the undoing entries of the other lists are: red, with the remove icon.
+    const entry = sheet.getByRole('button', { name: undo });
+    await expect(entry).toHaveClass(/sheet-entry-danger/);
+    expect(await entry.locator('ion-icon').evaluate((icon: HTMLIonIconElement) => icon.icon)).toBe('remove-circle');
+
+    await tap(entry);
+    await expect(sheet).toHaveCount(0);
+    await expect(spellCard(shown, spell).locator(icon)).toHaveAttribute('aria-pressed', 'false');
+    // Neither list loses the card: the spell is still learned, or still on the deck.
+    await expect(spellCard(shown, spell)).toBeVisible();
+    const mira = (await storedPlayers(page))[0];
+    expect({ learnedSpells: mira.learnedSpells, preparedSpells: mira.preparedSpells }).toEqual(after);
+  });
+}
 
 test('a learned spell prepared by its wand shows in the prepared list', async ({ page }) => {
   await openWithStore(page, {
@@ -184,7 +261,7 @@ test('a spell taken from the full deck joins the deck, and removing it drops it 
   const question = page.locator('ion-alert');
   await expect(question.locator('.alert-title')).toHaveText('Take Spell');
   await expect(question.locator('.alert-message')).toHaveText(
-    'Do you want to take this spell and add it on your spell list?',
+    'Do you want to take this spell and add it to your spell list?',
   );
   await tap(question.getByRole('button', { name: 'Yes!' }));
   await expect(question).toHaveCount(0);
@@ -312,19 +389,37 @@ test('forgetting a spell and stopping its preparation take its card off those li
   expect((await storedPlayers(page))[0].learnedSpells).toEqual([DANCING_LIGHTS]);
 });
 
-test('taking a spell the deck already holds is refused, and the deck stays as it was', async ({ page }) => {
-  await withMira(page);
+test('the full deck marks the spells the deck holds and does not offer them again; one taken is marked at once', async ({
+  page,
+}) => {
+  await openWithStore(page, { players: JSON.stringify([character(2, 'Mira', [1], { pickedSpells: [FIRE_BOLT] })]) });
   await openCharacter(page, 'Mira');
   const picker = await openFullDeck(page);
   await includeOwnClassSpells(page, picker);
-  await picker.locator('ion-searchbar input').fill('Vicious Mockery');
-  await tap(spellCard(picker, 'Vicious Mockery').locator('.tap-area'));
+  const search = picker.locator('ion-searchbar input');
   const alert = page.locator('ion-alert');
+
+  // Of her own class, and taken before: both are in her deck.
+  for (const held of ['Vicious Mockery', 'Fire Bolt']) {
+    await search.fill(held);
+    const card = spellCard(picker, held);
+    await expect(card.locator('.card-mark')).toHaveText('In your deck');
+    await tap(card.locator('.tap-area'));
+    // Shown, not offered: no question, and nothing stored.
+    await expect(page.locator('spell-card-page ion-title')).toHaveText(held);
+    await expect(alert).toHaveCount(0);
+    await page.goBack();
+    await expect(page.locator('spell-card-page')).toHaveCount(0);
+  }
+
+  await search.fill('Acid Splash');
+  const acidSplash = spellCard(picker, 'Acid Splash');
+  await expect(acidSplash.locator('.card-mark')).toHaveCount(0);
+  await tap(acidSplash.locator('.tap-area'));
   await tap(alert.getByRole('button', { name: 'Yes!' }));
-  await expect(alert.locator('.alert-title')).toHaveText('Action Aborted!');
-  await expect(alert.locator('.alert-message')).toHaveText('The spell is already on your list');
-  await tap(alert.getByRole('button', { name: 'Accept' }));
-  expect((await storedPlayers(page))[0].pickedSpells).toEqual([]);
+  await expect(alert).toHaveCount(0);
+  await expect(acidSplash.locator('.card-mark')).toHaveText('In your deck');
+  expect((await storedPlayers(page))[0].pickedSpells).toEqual([FIRE_BOLT, { id: 2, name: 'Acid Splash' }]);
 });
 
 test("a card's sheet begins with Cancel, and Cancel or a tap beside the sheet changes nothing", async ({ page }) => {
@@ -501,6 +596,15 @@ test.describe('on a small phone, 360 px by 640 px', () => {
     const mending = spellCard(spellList(page, 'list'), 'Mending');
     await expect(mending.locator('.caps')).toHaveText(/^\s*transmutation\s*cantrip\s*$/i);
     expect(await schoolAndLevelLine(mending)).toEqual(ON_ONE_LINE);
+  });
+
+  test('"TRANSMUTATION" and a level with the concentration mark stand on one line of the card', async ({ page }) => {
+    await page.goto('/');
+    const grid = await openCatalogue(page);
+    await searchSpells(page, 'alter self');
+    const alterSelf = spellCard(grid, 'Alter Self');
+    await expect(alterSelf.getByRole('img', { name: 'Concentration' })).toBeVisible();
+    expect(await schoolAndLevelLine(alterSelf)).toEqual(ON_ONE_LINE);
   });
 });
 

@@ -1,6 +1,7 @@
 import { expect, Locator, Page, test } from '@playwright/test';
 import {
   character,
+  expectAtRest,
   openCharacter,
   openHomeMenu,
   openSection,
@@ -76,7 +77,10 @@ async function openDeckEditor(page: Page): Promise<Locator> {
 
 /** Opens the picker of "Edit / Remove" and waits for its cards. */
 async function openEditRemove(page: Page): Promise<Locator> {
-  await tap(deckEditor(page).getByRole('button', { name: 'Edit / Remove' }));
+  const button = deckEditor(page).getByRole('button', { name: 'Edit / Remove' });
+  // A tap while the editor is still sliding in would be ignored: one tap, one screen.
+  await expectAtRest(button);
+  await tap(button);
   await expect(spellGrid(page).locator('spell-card').first()).toBeVisible();
   return spellGrid(page);
 }
@@ -295,7 +299,7 @@ test.describe('restoring the spell deck', () => {
       await openWithStore(page, stored);
       await openDeckEditor(page);
       await tap(deckEditor(page).getByRole('button', { name: 'Restore Spells' }));
-      await answerAlert(page, 'Restore Spell DataBase', choice);
+      await answerAlert(page, 'Restore Spell Database', choice);
       await expect(page.locator('ion-loading')).toHaveCount(0);
 
       const list = await storedCustomList(page);
@@ -401,4 +405,29 @@ test('the floating buttons leave the last field clear, also with the keyboard op
   await description.fill('One line\nand another');
   await expect.poll(overlapsAButton).toBe(false);
   await expect(description).toBeInViewport({ ratio: 0.5 });
+});
+
+test('the editor’s Ritual and Concentration switches are stored and marked on the card', async ({ page }) => {
+  await page.goto('/');
+  await openDeckEditor(page);
+  const grid = await openEditRemove(page);
+  await searchSpells(page, 'alarm');
+  await tap(spellCard(grid, 'Alarm').locator('.tap-area'));
+  const ritual = spellEditor(page).getByRole('switch', { name: 'Ritual' });
+  const concentration = spellEditor(page).getByRole('switch', { name: 'Concentration' });
+  // The catalogue's type line says "(ritual)", and its duration is no concentration.
+  await expect(ritual).toBeChecked();
+  await expect(concentration).not.toBeChecked();
+
+  await tap(ritual);
+  await tap(concentration);
+  await saveSpell(page);
+  await expect(spellEditor(page)).toHaveCount(0);
+
+  expect(await storedCustomList(page)).toEqual([
+    expect.objectContaining({ id: 4, name: 'Alarm', ritual: false, concentration: true }),
+  ]);
+  const card = spellCard(grid, 'Alarm');
+  await expect(card.getByRole('img', { name: 'Concentration' })).toBeVisible();
+  await expect(card.getByRole('img', { name: 'Ritual' })).toHaveCount(0);
 });

@@ -1,6 +1,18 @@
 import { readFile } from 'node:fs/promises';
 import { Browser, expect, Locator, Page, test } from '@playwright/test';
-import { badge, character, openOptions, openWithStore, storedPlayers, storedText, tap } from './helpers';
+import {
+  badge,
+  character,
+  expectAtRest,
+  openCatalogue,
+  openOptions,
+  openWithStore,
+  searchSpells,
+  spellCard,
+  storedPlayers,
+  storedText,
+  tap,
+} from './helpers';
 
 const FIREBALL = { id: 116, name: 'Fire Bolt' };
 const MIRA = character(2, 'Mira', [1], { learnedSpells: [{ id: 71, name: 'Dancing Lights' }] });
@@ -26,6 +38,8 @@ function withCharacters(page: Page): Promise<void> {
 
 async function openExport(page: Page): Promise<Locator> {
   const options = await openOptions(page);
+  // A tap while the options are still sliding in would be ignored: one tap, one screen.
+  await expectAtRest(options.locator('#exportDataBtn'));
   await tap(options.locator('#exportDataBtn'));
   const screen = page.locator('page-export-data');
   await expect(screen.locator('ion-title')).toHaveText('Export Data');
@@ -34,6 +48,8 @@ async function openExport(page: Page): Promise<Locator> {
 
 async function openImport(page: Page): Promise<Locator> {
   const options = await openOptions(page);
+  // A tap while the options are still sliding in would be ignored: one tap, one screen.
+  await expectAtRest(options.locator('#importDataBtn'));
   await tap(options.locator('#importDataBtn'));
   const screen = page.locator('page-import-data');
   await expect(screen.locator('ion-title')).toHaveText('Import Data');
@@ -49,6 +65,11 @@ async function exportFile(page: Page, names: string[], fileName: string): Promis
   await tap(screen.getByRole('button', { name: 'Export Data' }));
   const file = await download;
   expect(file.suggestedFilename()).toBe(`${fileName}.qrn`);
+  // The screen says where the file went, and the export is over.
+  const saved = page.locator('ion-alert', { hasText: 'File created successfully' });
+  await expect(saved.locator('.alert-message')).toHaveText(`Saved as ${fileName}.qrn in your downloads`);
+  await tap(saved.getByRole('button', { name: 'Accept' }));
+  await expect(screen).toHaveCount(0);
   return readFile(await file.path(), 'utf8');
 }
 
@@ -82,9 +103,10 @@ async function importAll(page: Page, content: string, withSpells: boolean): Prom
   return screen;
 }
 
-async function continueAfterImport(page: Page): Promise<void> {
-  const done = page.locator('ion-alert', { hasText: 'Succesfully Imported' });
-  await expect(done).toContainText('The character was imported succesfully!');
+/** The closing report, which says how many characters (and, with the spells, custom spells) came in. */
+async function continueAfterImport(page: Page, report?: string): Promise<void> {
+  const done = page.locator('ion-alert', { hasText: 'Import finished' });
+  await expect(done.locator('.alert-message')).toContainText(report ?? 'Characters imported:');
   await tap(done.getByRole('button', { name: 'Continue' }));
   await expect(page.locator('page-import-data')).toHaveCount(0);
 }
@@ -97,7 +119,8 @@ test('an export downloads the chosen characters in the order switched on, and th
   const stored = await storedPlayers(page);
   const [mira, nox] = stored;
   expect(mira.importGuid).toMatch(/^[0-9a-f]{8}(-[0-9a-f]{4}){3}-[0-9a-f]{12}$/);
-  expect(text).toBe(`${JSON.stringify([nox, mira])}\n${CUSTOM_SPELLS}`);
+  // Line 3 says the language of line 2; a reader of two lines passes over it.
+  expect(text).toBe(`${JSON.stringify([nox, mira])}\n${CUSTOM_SPELLS}\n{"language":"en"}`);
 });
 
 test('an exported file imported into a fresh profile brings the characters and spells back equal', async ({
@@ -112,7 +135,7 @@ test('an exported file imported into a fresh profile brings the characters and s
   const screen = await importAll(other, text, true);
   await expect(screen.locator('ion-item.character .name')).toHaveText(['Mira', NOX.name]);
   await expect(screen.locator('ion-item.character .classes')).toHaveText(['Bard', 'Wizard | Cleric']);
-  await continueAfterImport(other);
+  await continueAfterImport(other, 'Characters imported: 2 Custom spells imported: 2');
 
   await expect(badge(other, 'Mira')).toBeVisible();
   const imported = await storedPlayers(other);
@@ -126,7 +149,6 @@ test('importing a file again asks about each character; "Create New" adds a copy
 }) => {
   await withCharacters(page);
   const text = await exportFile(page, ['Mira', 'Nox'], 'backup');
-  await tap(page.locator('page-export-data').getByRole('button', { name: 'Cancel' }));
   await tap(page.locator('page-options').getByRole('button', { name: 'Cancel' }));
   const before = await storedPlayers(page);
 
@@ -163,13 +185,13 @@ for (const [kind, name, content, reason] of [
     'a file that is not JSON',
     'notes.txt',
     'Dear diary,\nthe dragon came back.',
-    /^Error processing file: line 1: SyntaxError/,
+    'This is not a Quorrin data file, or it is damaged.',
   ],
   [
     'a 6 MB file',
     'huge.qrn',
     Buffer.alloc(6 * 1024 * 1024, 0x20),
-    /^Error processing file: the file is larger than 5 MB$/,
+    'This file is larger than 5 MB, more than any Quorrin data file holds, so it is not read.',
   ],
 ] as const) {
   test(`${kind} shows the error, keeps nothing read and stores nothing`, async ({ page }) => {
@@ -189,3 +211,99 @@ for (const [kind, name, content, reason] of [
     expect(await page.evaluate(() => JSON.stringify(localStorage))).toBe(before);
   });
 }
+
+test('a file with nothing to import keeps Import disabled, even with the spells switch on', async ({ page }) => {
+  await page.goto('/');
+  const screen = await openImport(page);
+  await chooseFile(page, screen, 'empty.qrn', '   ');
+  await expect(screen.locator('ion-badge')).toHaveText('empty.qrn');
+  await tap(screen.locator('ion-toggle'));
+  await expect(screen.getByRole('button', { name: 'Import' })).toBeDisabled();
+});
+
+test('records a file holds without a name or a class are told on the screen and in the report', async ({ page }) => {
+  await page.goto('/');
+  const text = JSON.stringify([MIRA, { name: 'Classless', class: [] }, { class: [8] }]);
+  const screen = await openImport(page);
+  await chooseFile(page, screen, 'hand-made.qrn', text);
+  await expect(screen.locator('ion-item.character .name')).toHaveText(['Mira']);
+  await expect(screen.locator('.skipped li')).toHaveText([
+    'Characters without a name, skipped: 1',
+    'Characters without a class, skipped: 1',
+  ]);
+  await tap(screen.getByRole('button', { name: 'Import' }));
+  await continueAfterImport(
+    page,
+    'Characters imported: 1 Characters without a name, skipped: 1 Characters without a class, skipped: 1',
+  );
+});
+
+test('a file of a thousand characters lists and imports them; a file of one more is refused at once', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const many = (n: number) => JSON.stringify(Array.from({ length: n }, (_, i) => character(i + 1, 'a', [8])));
+  const screen = await openImport(page);
+  await chooseFile(page, screen, 'many.qrn', many(1_001));
+  await expect(page.locator('ion-alert .alert-message')).toHaveText(
+    'This file holds more than 1000 characters, more than the app reads from one file, so it is not read.',
+  );
+  await tap(page.locator('ion-alert').getByRole('button', { name: 'OK' }));
+  await chooseFile(page, screen, 'many.qrn', many(1_000));
+  await expect(screen.locator('ion-badge')).toHaveText('many.qrn');
+  await tap(screen.getByRole('button', { name: 'Import' }));
+  await continueAfterImport(page, 'Characters imported: 1000');
+  expect(await storedPlayers(page)).toHaveLength(1_000);
+});
+
+test('an English file imported on a device set to Spanish keeps its edit and hide in the English list', async ({
+  page,
+}) => {
+  const edited = { id: 116, level: 0, name: 'Fire Bolt', displayName: 'Fire Bolt+', customGuid: 'e-1', active: true };
+  const hidden = { id: 180, name: 'Light', classes: [], customGuid: 'e-2', active: false };
+  await openWithStore(page, { spellLang: 'es' });
+  const screen = page.locator('page-import-data');
+  const options = await openOptions(page);
+  await tap(options.locator('#importDataBtn'));
+  await expect(screen).toBeVisible();
+  await chooseFile(page, screen, 'english.qrn', `[]\n${JSON.stringify([edited, hidden])}\n{"language":"en"}`);
+  await expect(screen.locator('.spell-count')).toBeVisible();
+  await tap(screen.locator('ion-toggle'));
+  await tap(screen.locator('#importBtn'));
+  await tap(page.locator('ion-alert button').last());
+  await expect(screen).toHaveCount(0);
+  expect(await storedText(page, 'custom-spells-es')).toBeNull();
+  expect(JSON.parse((await storedText(page, 'custom-spells-en')) ?? 'null')).toEqual([
+    { ...edited, classes: [] },
+    hidden,
+  ]);
+});
+
+test('imported spells whose ids name no catalogue spell of theirs show in the catalogue as spells of their own', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const spells = [
+    { id: 116, level: 0, name: 'Ember Lash', displayName: 'Ember Lash', customGuid: 'i-1', active: true },
+    { id: 320, level: 1, name: 'Far Shot', displayName: 'Far Shot', customGuid: 'i-2', active: true },
+    { id: -1, level: 2, name: 'Minus Ray', displayName: 'Minus Ray', customGuid: 'i-3', active: true },
+  ];
+  const screen = await openImport(page);
+  await chooseFile(page, screen, 'spells.qrn', `[]\n${JSON.stringify(spells)}`);
+  await expect(screen.locator('ion-badge')).toHaveText('spells.qrn');
+  await tap(screen.locator('ion-toggle'));
+  await tap(screen.getByRole('button', { name: 'Import' }));
+  const done = page.locator('ion-alert', { hasText: 'Import finished' });
+  await expect(done.locator('.alert-message')).toContainText('Custom spells imported: 3');
+  await tap(done.getByRole('button', { name: 'Continue' }));
+  await tap(page.locator('page-options').getByRole('button', { name: 'Cancel' }));
+  await expect(page.locator('page-options')).toHaveCount(0);
+  const grid = await openCatalogue(page);
+  for (const { name } of spells) {
+    await searchSpells(page, name);
+    await expect(spellCard(grid, name)).toBeVisible();
+  }
+  // Fire Bolt, whose id the first one borrowed, is still there as the catalogue has it.
+  await searchSpells(page, 'Fire Bolt');
+  await expect(spellCard(grid, 'Fire Bolt')).toBeVisible();
+});

@@ -30,14 +30,25 @@ export async function markToursSeen(page: Page): Promise<void> {
 
 /** The text the app stored under `key`, or null. */
 export function storedText(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((k) => localStorage.getItem(k), key);
+  return page.evaluate((k) => {
+    // Past a store made to fail its reads of the app: the test reads what is really there.
+    const w = window as { readingForTest?: boolean };
+    w.readingForTest = true;
+    try {
+      return localStorage.getItem(k);
+    } finally {
+      w.readingForTest = false;
+    }
+  }, key);
 }
 
 /**
- * What the browser's store lets the app do: keep texts, refuse every write as a full store does, or refuse to be
- * opened at all, as a browser does that blocks storage for the site.
+ * What the browser's store lets the app do: keep texts, refuse every write as a full store does, refuse to be
+ * opened at all, as a browser does that blocks storage for the site; refuse every write for security
+ * (`refusing`); keep texts but have no room left for a copy of one (`no-room-for-copies`); or fail to read
+ * "players" (`players-unanswered`).
  */
-export type StoreCondition = 'working' | 'full' | 'blocked';
+export type StoreCondition = 'working' | 'full' | 'blocked' | 'refusing' | 'no-room-for-copies' | 'players-unanswered';
 
 /**
  * Starts the app with the given store contents, as if left there by an earlier run, and with the store in the
@@ -57,6 +68,24 @@ export async function openWithStore(
       if (condition === 'full') {
         Storage.prototype.setItem = () => {
           throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        };
+      } else if (condition === 'refusing') {
+        Storage.prototype.setItem = () => {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        };
+      } else if (condition === 'no-room-for-copies') {
+        const setItem = Storage.prototype.setItem;
+        Storage.prototype.setItem = function (key: string, value: string) {
+          if (key.includes('.unreadable')) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+          setItem.call(this, key, value);
+        };
+      } else if (condition === 'players-unanswered') {
+        const getItem = Storage.prototype.getItem;
+        Storage.prototype.getItem = function (key: string) {
+          if (key === 'players' && !(window as { readingForTest?: boolean }).readingForTest) {
+            throw new DOMException('The operation failed.', 'UnknownError');
+          }
+          return getItem.call(this, key);
         };
       } else if (condition === 'blocked') {
         Object.defineProperty(window, 'localStorage', {
@@ -324,7 +353,8 @@ export async function openSection(page: Page, label: 'Spells' | 'Learned' | 'Pre
   await tap(page.locator('player-page spell-list #btn').last());
   const menu = page.locator('player-page ion-menu');
   const entry = menu.locator('ion-item').filter({ hasText: label });
-  await expect(entry).toBeVisible();
+  // A menu still sliding open does not close: a tap before it stands open would leave it over the new list.
+  await expectAtRest(entry);
   await tap(entry);
   await expect(entry).toHaveAttribute('aria-current', 'page');
   await expect(menu).not.toBeVisible();

@@ -226,3 +226,21 @@ test('with the store stopped the app says nothing of it, shows no news count, an
   await expect(menu.locator('.menu-entry', { hasText: 'Rate us!' })).toHaveCount(0);
   await expect(page.locator('ion-alert, ion-toast')).toHaveCount(0);
 });
+
+test('a store with ten thousand items and untitled ones lists a bounded list, and an item without text says so', async ({
+  page,
+}) => {
+  await useRemoteStore(page);
+  const brief: Record<string, unknown> = { untitled: { subtitle: 'Nothing to read', order: 0 } };
+  for (let i = 1; i <= 10_000; i++) brief[`item-${i}`] = { title: `Item ${i}`, subtitle: 'Subtitle', order: i };
+  await page.route('**/free/news/en/brief.json', (route) => route.fulfill({ json: brief }));
+  await page.route('**/free/news/en/full/item-1.json', (route) => route.fulfill({ json: { title: 'Item 1' } }));
+  await page.goto('/');
+  await expect(menuButtonBadge(page)).toHaveText('100');
+  const list = await openNewsList(page);
+  await expect(list.locator('ion-item').first()).toContainText('Item 1');
+  await expect(list.locator('ion-item')).toHaveCount(100);
+  await expect(list.locator('ion-item', { hasText: 'Nothing to read' })).toHaveCount(0);
+  await tap(newsListEntry(page, 'Item 1').first());
+  await expect(newsItemScreen(page).locator('.unavailable')).toHaveText("This news item can't be shown.");
+});

@@ -1,12 +1,16 @@
 import { expect, test } from '@playwright/test';
 import {
+  character,
   doubleTap,
   longPress,
   openCatalogue,
+  openCharacter,
+  openFullDeck,
   openWithStore,
   scrollToEnd,
   searchSpells,
   spellCard,
+  spellList,
   tap,
 } from './helpers';
 
@@ -130,4 +134,22 @@ test('without the catalogue the catalogue button explains it and the home screen
   await expect(page.locator('app-spell-list-modal')).toHaveCount(0);
   await tap(page.locator('#openSpells'));
   await expect(alert.locator('.alert-message')).toHaveText('The spell catalogue could not be loaded.');
+});
+
+test("the picker in a wide window's dialog takes fewer cards per row, never narrower than on a phone", async ({
+  page,
+}) => {
+  test.skip(page.viewportSize()!.width < 992, 'a window wide enough for four cards a row');
+  await openWithStore(page, { players: JSON.stringify([character(2, 'Mira', [1])]) });
+  await openCharacter(page, 'Mira');
+  const picker = await openFullDeck(page);
+  const cards = picker.locator('spell-card-content .spell-row').first().locator('spell-card');
+  await expect(cards.first()).toBeVisible();
+
+  const widths = await cards.evaluateAll((shown) => shown.map((card) => card.getBoundingClientRect().width));
+  expect(widths.length).toBeLessThan(4);
+  // The width of a card on a 360 px phone.
+  for (const width of widths) expect(width).toBeGreaterThanOrEqual(165);
+  // The deck behind it, as wide as the window, keeps its four.
+  await expect(spellList(page, 'list').locator('.spell-row').first().locator('spell-card')).toHaveCount(4);
 });

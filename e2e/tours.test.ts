@@ -110,7 +110,9 @@ test('the tutorial button runs the seven-step tour even with tutorials disabled'
     await expect(stepTitle(page)).toHaveText(title);
     await tap(tourBox(page).getByRole('button', { name: 'Next' }));
   }
-  await expect(tourBox(page)).toContainText("Xanathar's Guide to Everything");
+  await expect(tourBox(page)).toContainText('In this case it will be indicated here.');
+  // The catalogue holds no book's spells but the rules' own: the tour names none.
+  await expect(tourBox(page)).not.toContainText('Guide');
   await tap(tourBox(page).getByRole('button', { name: 'Next' }));
   await expect(stepTitle(page)).toHaveText(DECK_TOUR[5]!);
   await tap(tourBox(page).getByRole('button', { name: 'Next' }));

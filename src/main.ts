@@ -4,6 +4,7 @@ import { App } from './app/app';
 import { provideIonic } from './app/ionic-providers';
 import { appProviders } from './app/providers';
 import { provideAppUpdates } from './app/updates/provide-app-updates';
+import { systemReducesMotion } from './platform/appearance';
 import { choosePlatformAdapters } from './platform/platform-adapters';
 import { ConsoleLog } from './platform/log';
 import { loadInterfaceLanguage } from './core/interface-language';
@@ -29,6 +30,9 @@ choosePlatformAdapters(log)
           scrollPadding: false,
           mode: 'md',
           useSetInputAPI: true,
+          // Less motion, when the system asks for it: no sliding screens and dialogs, no ripples.
+          animated: !systemReducesMotion(),
+          rippleEffect: !systemReducesMotion(),
         }),
         ...appProviders(platform),
         provideAppUpdates(),

@@ -31,6 +31,7 @@ export class App implements AfterViewInit {
   private readonly sharedStore = inject(SharedStore);
   private readonly rootNav = viewChild.required('rootNav', { read: ElementRef<HTMLIonNavElement> });
   private stackLength = 1;
+  private keyboardHelped = false;
   /** Pushes under way, each already counted in `stackLength`. */
   private pushing = 0;
 
@@ -50,6 +51,23 @@ export class App implements AfterViewInit {
       if (event.target === nav && this.pushing === 0) void this.followStack(nav);
     });
     this.startUp.whenPlatformReady();
+    nav.addEventListener('ionNavDidChange', () => this.helpTheKeyboard(), { once: true });
+    for (const type of ['keydown', 'focusin']) document.addEventListener(type, () => this.helpTheKeyboard(), true);
+  }
+
+  /**
+   * For the keyboard: the focus comes back after a menu or dialog closes, and Enter presses every button. Its code
+   * comes once the home screen is shown or at the first key or focus, whichever is first, out of the first download.
+   */
+  private helpTheKeyboard(): void {
+    if (this.keyboardHelped) return;
+    this.keyboardHelped = true;
+    void Promise.all([import('../platform/focus-return'), import('../platform/enter-on-alert-buttons')]).then(
+      ([focus, enter]) => {
+        focus.returnFocusOnClose();
+        enter.letEnterPressAlertButtons();
+      },
+    );
   }
 
   /**

@@ -4,6 +4,7 @@ import { PlayerService } from '../characters/player-service';
 import { Environment } from '../core/environment';
 import { Guid } from '../core/guid';
 import {
+  APPEARANCE,
   DEVICE,
   DIALOGS,
   EXTERNAL_LINKS,
@@ -18,9 +19,11 @@ import {
 import { PreferencesService } from '../core/preferences-service';
 import { ScreenService } from '../core/screen-service';
 import { SharedStore } from '../core/shared-store';
+import { ThemeService } from '../core/theme-service';
 import { UnsavedInput } from '../core/unsaved-input';
 import { StorageHelper } from '../core/storage-helper';
 import { VersionService } from '../core/version-service';
+import { WebAppearance } from '../platform/appearance';
 import { BrowserFiles } from '../platform/browser-files';
 import { BrowserExternalLinks } from '../platform/external-links';
 import { FetchHttpJson } from '../platform/http-json';
@@ -57,6 +60,7 @@ export const appProviders = (platform: PlatformAdapters): (Provider | Environmen
   { provide: HTTP_JSON, useFactory: () => new FetchHttpJson() },
   { provide: DIALOGS, useExisting: IonicDialogs },
   { provide: DEVICE, useFactory: () => platform.device(inject(WebDevice)) },
+  { provide: APPEARANCE, useFactory: () => platform.appearance(new WebAppearance()) },
   { provide: FILES, useFactory: () => platform.files(new BrowserFiles()) },
   { provide: SHARE, useFactory: () => platform.share(new WebShare()) },
   { provide: EXTERNAL_LINKS, useFactory: () => new BrowserExternalLinks() },
@@ -69,6 +73,7 @@ export const appProviders = (platform: PlatformAdapters): (Provider | Environmen
   },
   { provide: VersionService, useFactory: () => new VersionService(inject(KEY_VALUE_STORE), inject(LOG)) },
   { provide: ScreenService, useFactory: () => new ScreenService() },
+  { provide: ThemeService, useFactory: () => new ThemeService(inject(PreferencesService), inject(APPEARANCE)) },
   { provide: UnsavedInput, useFactory: () => new UnsavedInput() },
   {
     provide: SpellService,

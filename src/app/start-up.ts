@@ -1,11 +1,11 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { SpellService } from '../catalogue/spell-service';
 import { PlayerService } from '../characters/player-service';
-import { DEVICE, DIALOGS, KEY_VALUE_STORE, STORE_IS_PERSISTENT } from '../core/ports';
+import { DEVICE, DIALOGS, FILES, KEY_VALUE_STORE, LOG, STORE_IS_PERSISTENT } from '../core/ports';
 import { ScreenService } from '../core/screen-service';
+import { ThemeService } from '../core/theme-service';
 import { VersionService } from '../core/version-service';
 import { WriteResult } from '../core/write-result';
-import { notice } from '../platform/dialogs';
 import { followOtherWindows } from './follow-other-windows';
 
 /**
@@ -22,14 +22,18 @@ export class StartUp {
   private readonly persistent = inject(STORE_IS_PERSISTENT);
   private readonly dialogs = inject(DIALOGS);
   private readonly version = inject(VersionService);
+  private readonly theme = inject(ThemeService);
   private readonly spellService = inject(SpellService);
   private readonly playerService = inject(PlayerService);
   private readonly injector = inject(Injector);
+
   private results: WriteResult[] = [];
   private started = false;
 
   /** Run before the first screen is made. */
   beforeFirstScreen(): void {
+    // Drawn in its theme from the first frame: a dark page must not flash light first.
+    this.theme.start();
     this.results = [this.version.recordRunningVersion(), this.spellService.settleLanguage(), this.playerService.load()];
   }
 
@@ -39,6 +43,8 @@ export class StartUp {
     void this.store.askToPersist();
     void this.device.ready().then(() => {
       this.device.setStatusBarDefault();
+      // The bar's colour is the theme's: the default style above gives it the light theme's.
+      this.theme.show();
       this.device.hideSplash();
       // In the background: start-up never waits for the network, nor for the module's code.
       void this.connectMessages();
@@ -49,26 +55,28 @@ export class StartUp {
     });
   }
 
+  /** Once per run: what happened to the stored characters, and what the store refused, each told as it is. */
   private async tellStoreProblems(): Promise<void> {
-    if (!this.persistent) {
-      await this.dialogs.alert(
-        notice(
-          $localize`Storage unavailable`,
-          $localize`This browser does not let the app keep data: changes last only until the app is closed.`,
-          $localize`OK`,
-        ),
-      );
-      return;
+    const characters = this.playerService.storedAtStart;
+    const nothingToTell = this.persistent && characters.state === 'read' && this.results.every((result) => result.ok);
+    if (nothingToTell) return;
+    // The messages' code comes only when there is something to tell: most starts never need it.
+    const { startNotices } = await import('./start-notices');
+    const notices = startNotices({
+      persistent: this.persistent,
+      characters,
+      characterCount: this.playerService.players.length,
+      writes: this.results,
+    });
+    for (const request of notices) {
+      const answer = await this.dialogs.alert(request);
+      if (answer.button === 'save' && characters.state === 'set-aside') {
+        const { saveUnreadableText } = await import('./unreadable-text-file');
+        const files = this.injector.get(FILES);
+        const ports = { files, device: this.device, dialogs: this.dialogs, log: this.injector.get(LOG) };
+        await saveUnreadableText(ports, characters.text, new Date());
+      }
     }
-    const refused = this.results.find((result) => !result.ok);
-    if (refused)
-      await this.dialogs.alert(
-        notice(
-          $localize`Storage full`,
-          $localize`The device's storage is full: changes cannot be saved until some space is freed. Your characters are safe.`,
-          $localize`OK`,
-        ),
-      );
   }
 
   private async connectMessages(): Promise<void> {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Spell } from '../catalogue/spell';
-import { buttonLabel, CardButton, iconFor, isButtonActive } from './card-button';
+import { buttonLabel, CardButton, iconFor, iconShown, isButtonActive } from './card-button';
 
 const button = (fields: Partial<CardButton>): CardButton => ({ callback: () => undefined, ...fields });
 const shield = Spell.parse({ name: 'Shield', level: 1 });
@@ -32,6 +32,21 @@ describe('iconFor', () => {
     [{}, undefined],
   ])('draws %j as %j', (fields, icon) => {
     expect(iconFor(button(fields))).toBe(icon);
+  });
+});
+
+describe('iconShown', () => {
+  it.each([
+    [{ iconName: 'star' }, true, 'star'],
+    [{ iconName: 'star' }, false, 'star-outline'],
+    [{ iconName: 'school' }, false, 'school-outline'],
+    [{ iconName: 'color-wand' }, false, 'color-wand-outline'],
+    [{ iconClass: 'fa fa-trash' }, false, 'trash-outline'],
+    [{ iconName: 'star-outline' }, false, 'star-outline'],
+    [{ iconName: 'book' }, false, 'book'],
+    [{ iconClass: 'learn-icon' }, false, undefined],
+  ])('draws %j, active %s, as %j', (fields, active, icon) => {
+    expect(iconShown(button(fields), active)).toBe(icon);
   });
 });
 

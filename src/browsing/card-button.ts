@@ -42,6 +42,24 @@ export function iconFor(button: CardButton): string | undefined {
   return Object.hasOwn(ICON_CLASS_ICONS, fontName) ? ICON_CLASS_ICONS[fontName] : fontName;
 }
 
+/** The outline drawing of each filled icon, which an inactive button shows. */
+const OUTLINE_ICONS: Readonly<Record<string, string>> = {
+  star: 'star-outline',
+  school: 'school-outline',
+  'color-wand': 'color-wand-outline',
+  trash: 'trash-outline',
+};
+
+/**
+ * The icon drawn for a button in its state: an inactive one in outline, an active one filled, so that the two are
+ * told apart by their shape and not by a faint colour alone. An icon without an outline drawing is drawn as named.
+ */
+export function iconShown(button: CardButton, active: boolean): string | undefined {
+  const icon = iconFor(button);
+  if (active || icon === undefined || !Object.hasOwn(OUTLINE_ICONS, icon)) return icon;
+  return OUTLINE_ICONS[icon];
+}
+
 /** What each icon does, for screen readers: the icons carry no text of their own. */
 function iconLabel(icon: string): string | undefined {
   switch (icon) {

@@ -1,4 +1,6 @@
-import { ChangeDetectionStrategy, Component, inject, input, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -11,20 +13,23 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { SelectChangeEventDetail, ToggleChangeEventDetail } from '@ionic/core/components';
 import { addIcons } from 'ionicons/components';
-import { funnel, thermometer } from 'ionicons/icons';
+import { funnel, handLeft, hourglass, thermometer } from 'ionicons/icons';
 import { DialogFooter } from '../core/dialog-footer';
 import { Navigation } from '../core/navigation';
 import { Spell } from '../catalogue/spell';
 import { CHARACTER_CLASSES, classDisplayNameOf } from '../characters/character-class';
 import { schoolOptions } from './school';
-import { FilterChoices, SpellFilter } from './spell-filter';
+import { castingTimeOptions, missingComponentOptions } from './filter-options';
+import { clearedFilters, FilterChoices, MarkChoice, SpellFilter } from './spell-filter';
 import { getSpellLevelsArray, SpellLevelOption } from './spell-levels';
 import { SWORD_ICON } from './sword-icon';
+import { ThreeWayChoice } from './three-way-choice';
 
 /**
  * The filters dialog. It works on a copy of the caller's filter: each field writes the user's choice into the copy
  * as soon as it is confirmed. "Accept" hands the copy back as the caller's new filter; "Cancel" hands nothing back,
- * and the caller's filter is as it was.
+ * and the caller's filter is as it was. "Clear" empties every section of the copy at once (the search text stays, as
+ * does whether it looks into descriptions).
  */
 @Component({
   selector: 'app-filters-modal',
@@ -33,6 +38,8 @@ import { SWORD_ICON } from './sword-icon';
     IonHeader,
     IonToolbar,
     IonTitle,
+    IonButtons,
+    IonButton,
     IonIcon,
     IonContent,
     IonList,
@@ -40,6 +47,7 @@ import { SWORD_ICON } from './sword-icon';
     IonSelect,
     IonSelectOption,
     IonToggle,
+    ThreeWayChoice,
   ],
   templateUrl: './filters-modal.html',
   styleUrl: './filters-modal.scss',
@@ -59,6 +67,14 @@ export class FiltersModal implements OnInit {
     accept: $localize`Accept`,
     filters: $localize`Filters`,
     excludeMyClassSpells: $localize`Exclude my Class Spells`,
+    clear: $localize`Clear`,
+    castingTime: $localize`Casting Time`,
+    anyCastingTime: $localize`Any casting time`,
+    components: $localize`Components`,
+    anyComponents: $localize`Any components`,
+    concentration: $localize`Concentration`,
+    ritual: $localize`Ritual`,
+    searchDescriptions: $localize`Search descriptions too`,
   };
 
   readonly spells = input.required<readonly Spell[]>();
@@ -71,38 +87,74 @@ export class FiltersModal implements OnInit {
     value,
     label: classDisplayNameOf(value) ?? String(value),
   }));
+  protected readonly castingTimeOptions = castingTimeOptions();
+  protected readonly componentOptions = missingComponentOptions();
   protected levelOptions: SpellLevelOption[] = [];
   /** The caller's filter as the user changes it; the caller's own stays as it is until "Accept" hands this back. */
-  private draft: FilterChoices = {};
+  protected readonly shown = signal<FilterChoices>({});
 
   constructor() {
-    addIcons({ funnel, thermometer, sword: SWORD_ICON });
+    addIcons({ funnel, thermometer, sword: SWORD_ICON, hourglass, 'hand-left': handLeft });
   }
 
   ngOnInit(): void {
     // Worked out once, when the dialog opens; an absent `level` becomes the empty list here.
-    this.draft = { ...this.filters() };
-    this.levelOptions = getSpellLevelsArray(this.spells(), this.draft);
+    const draft: FilterChoices = { ...this.filters() };
+    this.levelOptions = getSpellLevelsArray(this.spells(), draft);
+    this.shown.set(draft);
   }
 
   protected setLevels(event: CustomEvent<SelectChangeEventDetail>): void {
-    this.draft.level = numbersOf(event.detail.value);
+    this.change({ level: numbersOf(event.detail.value) });
   }
 
   protected setSchools(event: CustomEvent<SelectChangeEventDetail>): void {
-    this.draft.schoolTypes = textsOf(event.detail.value);
+    this.change({ schoolTypes: textsOf(event.detail.value) });
   }
 
   protected setClasses(event: CustomEvent<SelectChangeEventDetail>): void {
-    this.draft.spellClass = numbersOf(event.detail.value);
+    this.change({ spellClass: numbersOf(event.detail.value) });
   }
 
   protected setExclusion(event: CustomEvent<ToggleChangeEventDetail>): void {
-    this.draft.excludeMySpellClass = event.detail.checked;
+    this.change({ excludeMySpellClass: event.detail.checked });
+  }
+
+  protected setConcentration(choice: MarkChoice): void {
+    this.change({ concentration: choice });
+  }
+
+  protected setRitual(choice: MarkChoice): void {
+    this.change({ ritual: choice });
+  }
+
+  protected setCastingTimes(event: CustomEvent<SelectChangeEventDetail>): void {
+    const chosen = textsOf(event.detail.value);
+    this.change({ castingTimes: this.castingTimeOptions.map((o) => o.value).filter((kind) => chosen.includes(kind)) });
+  }
+
+  protected setMissingComponents(event: CustomEvent<SelectChangeEventDetail>): void {
+    const chosen = textsOf(event.detail.value);
+    this.change({
+      withoutComponents: this.componentOptions.map((o) => o.value).filter((letter) => chosen.includes(letter)),
+    });
+  }
+
+  protected setSearchDescriptions(event: CustomEvent<ToggleChangeEventDetail>): void {
+    this.change({ searchDescriptions: event.detail.checked });
+  }
+
+  protected clear(): void {
+    this.change(clearedFilters());
+  }
+
+  /** Into the copy, replaced whole so that every field follows (a "Clear" redraws them all). */
+  private change(fields: FilterChoices): void {
+    this.shown.update((draft) => ({ ...draft, ...fields }));
   }
 
   protected accept(): void {
-    void this.navigation.closeModal(new SpellFilter({ ...this.filters(), ...this.draft }));
+    void this.navigation.closeModal(new SpellFilter({ ...this.filters(), ...this.shown() }));
   }
 
   protected cancel(): void {

@@ -21,24 +21,50 @@ const texts = (mode: SpellListMode, lists: CharacterLists) =>
 
 describe('the long-press sheet of each list', () => {
   it.each<[string, SpellListMode, CharacterLists, string[]]>([
-    ['a deck spell of the classes', 'list', NOTHING, ['Learn the spell → learn', 'Mark as favorite → favorite']],
     [
-      'a deck spell taken from another class, already a favourite',
+      'a deck spell of the classes',
+      'list',
+      NOTHING,
+      ['Learn the spell → learn', 'Mark as favorite → favorite', 'Cast the spell → cast'],
+    ],
+    [
+      'a deck spell taken from another class, learned and a favourite: never learned again',
       'list',
       EVERYWHERE,
-      ['Learn the spell → learn', 'Unmark as favorite → unfavorite', 'Remove the spell card from my deck → unpick'],
+      [
+        'Forget the spell → forget',
+        'Unmark as favorite → unfavorite',
+        'Remove the spell card from my deck → unpick',
+        'Cast the spell → cast',
+      ],
     ],
     [
       'a learned spell',
       'learned',
       NOTHING,
-      ['Prepare the spell → prepare', 'Forget the spell → forget', 'Mark as favorite → favorite'],
+      [
+        'Prepare the spell → prepare',
+        'Forget the spell → forget',
+        'Mark as favorite → favorite',
+        'Cast the spell → cast',
+      ],
+    ],
+    [
+      'a learned spell already prepared: never prepared again',
+      'learned',
+      EVERYWHERE,
+      [
+        'Stop preparing the spell → unprepare',
+        'Forget the spell → forget',
+        'Unmark as favorite → unfavorite',
+        'Cast the spell → cast',
+      ],
     ],
     [
       'a prepared favourite',
       'prepared',
       EVERYWHERE,
-      ['Stop preparing the spell → unprepare', 'Unmark as favorite → unfavorite'],
+      ['Stop preparing the spell → unprepare', 'Unmark as favorite → unfavorite', 'Cast the spell → cast'],
     ],
     ['a favourite', 'favorites', EVERYWHERE, ['Unmark as favorite → unfavorite']],
     ['a favourite even when the lists lag behind', 'favorites', NOTHING, ['Unmark as favorite → unfavorite']],
@@ -46,19 +72,26 @@ describe('the long-press sheet of each list', () => {
     expect(texts(mode, lists)).toEqual(expected);
   });
 
+  it.each<SpellListMode>(['list', 'learned', 'prepared'])('offers no casting of a cantrip in %s', (mode) => {
+    const light = Spell.parse({ id: 11, level: 0, name: 'Light' });
+    expect(sheetChoices(mode, NOTHING, light).map((choice) => choice.action)).not.toContain('cast');
+  });
+
   it('colours each entry by what it does', () => {
     const colours = Object.fromEntries(
       (['list', 'learned', 'prepared'] as const)
-        .flatMap((mode) => sheetChoices(mode, EVERYWHERE, fireball))
+        .flatMap((mode) => [NOTHING, EVERYWHERE].flatMap((lists) => sheetChoices(mode, lists, fireball)))
         .map((choice) => [choice.action, `${choice.color} ${choice.icon}`]),
     );
     expect(colours).toEqual({
       learn: 'secondary school',
+      favorite: 'warning star',
       unfavorite: 'warning star-outline',
       unpick: 'danger trash',
       prepare: 'secondary bulb',
       forget: 'danger remove-circle',
       unprepare: 'danger remove-circle',
+      cast: 'secondary flash',
     });
   });
 });

@@ -5,7 +5,7 @@ import { SpellListMode } from './spell-list-mode';
 import { CARD_BUTTON_MARKS } from './spell-list-targets';
 
 /** A change to a character's lists that a sheet entry or a card button asks the store for. */
-export type ListAction = 'learn' | 'forget' | 'prepare' | 'unprepare' | 'favorite' | 'unfavorite' | 'unpick';
+export type ListAction = 'learn' | 'forget' | 'prepare' | 'unprepare' | 'favorite' | 'unfavorite' | 'unpick' | 'cast';
 
 /** One entry of a card's long-press sheet, after the "Cancel" that always comes first. */
 export interface SheetChoice {
@@ -28,19 +28,29 @@ export function holds(list: readonly Spell[], spell: Spell): boolean {
 }
 
 /**
- * The entries of the long-press sheet of `spell` in `mode`, in order. The deck offers to remove only a spell taken
- * into it, and every list but the favourites offers the favourite entry that undoes the spell's state.
+ * The entries of the long-press sheet of `spell` in `mode`, in order. The sheet follows the state as the card's icons
+ * do: it never offers what is done already, only its undoing (a learned spell is offered to be forgotten on the deck,
+ * a prepared one to stop preparing it on the learned list). The deck offers to remove only a spell taken into it. The
+ * deck, learned and prepared lists end with casting a spell of level 1 or higher; a cantrip has no slot to spend.
  */
 export function sheetChoices(mode: SpellListMode, lists: CharacterLists, spell: Spell): SheetChoice[] {
+  const choices = listChoices(mode, lists, spell);
+  if (mode !== 'favorites' && (spell.level ?? 0) > 0) {
+    choices.push({ text: $localize`Cast the spell`, color: 'secondary', icon: 'flash', action: 'cast' });
+  }
+  return choices;
+}
+
+function listChoices(mode: SpellListMode, lists: CharacterLists, spell: Spell): SheetChoice[] {
   const favorite: SheetChoice = holds(lists.favorites, spell)
     ? { text: $localize`Unmark as favorite`, color: 'warning', icon: 'star-outline', action: 'unfavorite' }
     : { text: $localize`Mark as favorite`, color: 'warning', icon: 'star', action: 'favorite' };
   switch (mode) {
     case 'list': {
-      const choices: SheetChoice[] = [
-        { text: $localize`Learn the spell`, color: 'secondary', icon: 'school', action: 'learn' },
-        favorite,
-      ];
+      const learn: SheetChoice = holds(lists.learnedSpells, spell)
+        ? { text: $localize`Forget the spell`, color: 'danger', icon: 'remove-circle', action: 'forget' }
+        : { text: $localize`Learn the spell`, color: 'secondary', icon: 'school', action: 'learn' };
+      const choices: SheetChoice[] = [learn, favorite];
       if (holds(lists.pickedSpells, spell)) {
         choices.push({
           text: $localize`Remove the spell card from my deck`,
@@ -53,7 +63,9 @@ export function sheetChoices(mode: SpellListMode, lists: CharacterLists, spell: 
     }
     case 'learned':
       return [
-        { text: $localize`Prepare the spell`, color: 'secondary', icon: 'bulb', action: 'prepare' },
+        holds(lists.preparedSpells, spell)
+          ? { text: $localize`Stop preparing the spell`, color: 'danger', icon: 'remove-circle', action: 'unprepare' }
+          : { text: $localize`Prepare the spell`, color: 'secondary', icon: 'bulb', action: 'prepare' },
         { text: $localize`Forget the spell`, color: 'danger', icon: 'remove-circle', action: 'forget' },
         favorite,
       ];

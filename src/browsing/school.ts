@@ -76,13 +76,6 @@ export const SCHOOL_COLOURS: Readonly<Record<School, string>> = {
  */
 export const UNKNOWN_SCHOOL_COLOUR = '#4d4d4d';
 
-/**
- * The dimmed icon on the black necromancy card, where 75 % of black would be black and the icon would vanish.
- * #404040 stands to black about as the other dimmed icons stand to their cards (a contrast of about 2:1), so it
- * still almost blends in.
- */
-export const NECROMANCY_INACTIVE_ICON_COLOUR = '#404040';
-
 export function isSchool(value: string | undefined): value is School {
   return value !== undefined && Object.hasOwn(SCHOOL_COLOURS, value);
 }
@@ -91,23 +84,54 @@ export function cardColour(school: string | undefined): string {
   return isSchool(school) ? SCHOOL_COLOURS[school] : UNKNOWN_SCHOOL_COLOUR;
 }
 
-/** An inactive action icon: the card's own colour at 75 % brightness, so that it almost blends into the card. */
+/** The contrast an inactive action icon keeps against its card: enough to be seen, as a control must be. */
+export const INACTIVE_ICON_CONTRAST = 3.2;
+
+/**
+ * An inactive action icon: the card's own colour moved just far enough to stand out from the card, so that it reads
+ * as "off" beside the white of an active icon while it can still be seen. Lightened on the dark cards; darkened on
+ * the light ones (abjuration, illusion, transmutation), where a lightened icon would be all but white. The outline
+ * drawing of an inactive icon tells the two states apart as well.
+ */
 export function inactiveIconColour(school: string | undefined): string {
-  if (school === 'necromancy') return NECROMANCY_INACTIVE_ICON_COLOUR;
-  return scaleBrightness(cardColour(school), 0.75);
+  const card = cardColour(school);
+  const towards = contrastRatio('#ffffff', card) >= 4.5 ? '#ffffff' : '#000000';
+  for (let step = 1; step <= 20; step++) {
+    const colour = mix(card, towards, step / 20);
+    if (contrastRatio(colour, card) >= INACTIVE_ICON_CONTRAST) return colour;
+  }
+  return towards;
 }
 
-/** Scales each channel of a "#rrggbb" colour, rounding to the nearest step. */
-function scaleBrightness(colour: string, factor: number): string {
-  const channels = [1, 3, 5].map((start) => parseInt(colour.slice(start, start + 2), 16));
+/** The contrast ratio of two "#rrggbb" colours, from 1 (the same) to 21 (black and white), as WCAG counts it. */
+export function contrastRatio(a: string, b: string): number {
+  const [lighter, darker] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (lighter + 0.05) / (darker + 0.05);
+}
+
+function luminance(colour: string): number {
+  const [r, g, b] = channels(colour).map((c) => {
+    const s = c / 255;
+    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** `from` moved `share` of the way towards `to`, channel by channel, rounded to the nearest step. */
+function mix(from: string, to: string, share: number): string {
+  const target = channels(to);
   return (
     '#' +
-    channels
-      .map((c) =>
-        Math.round(c * factor)
+    channels(from)
+      .map((c, i) =>
+        Math.round(c + (target[i] - c) * share)
           .toString(16)
           .padStart(2, '0'),
       )
       .join('')
   );
+}
+
+function channels(colour: string): number[] {
+  return [1, 3, 5].map((start) => parseInt(colour.slice(start, start + 2), 16));
 }

@@ -15,6 +15,7 @@ import {
   viewChildren,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { injectVirtualizer } from '@tanstack/angular-virtual';
 import { Navigation } from '../core/navigation';
@@ -24,7 +25,8 @@ import { CardButton } from './card-button';
 import { LongPress } from './long-press';
 import { SpellCard } from './spell-card';
 import { SpellCardScreen } from './screens';
-import { FilterCharacter, filterSpells, SpellFilter } from './spell-filter';
+import { activeFilterCount, FilterCharacter, SpellFilter } from './spell-filter';
+import { filterSpells } from './spell-matching';
 import { buildRows, cardsPerRowFor, SpellRow } from './spell-row';
 import { estimateRowHeight, RowKeys } from './spell-row-layout';
 
@@ -51,7 +53,7 @@ const OVERSCAN_DELAY_MS = 150;
  */
 @Component({
   selector: 'spell-card-content',
-  imports: [SpellCard, LongPress, IonSpinner],
+  imports: [SpellCard, LongPress, IonSpinner, IonButton],
   templateUrl: './spell-card-grid.html',
   styleUrl: './spell-card-grid.scss',
   host: {
@@ -67,6 +69,9 @@ export class SpellCardGrid {
   /** What the screen says, in the language of the interface. */
   protected readonly texts = {
     loadingSpells: $localize`Loading spells`,
+    noMatchFilters: $localize`No spells match the filters`,
+    noMatch: $localize`No spells match`,
+    clearFilters: $localize`Clear filters`,
   };
 
   protected readonly regionLabel = $localize`Spell cards`;
@@ -77,14 +82,19 @@ export class SpellCardGrid {
   readonly buttons = input<readonly CardButton[]>();
   /** True when the user listens to `cardClicked`; a tap then raises it instead of opening the spell card page. */
   readonly handleCardClicks = input(false);
+  /** The mark a card carries (`mark` of the spell card), asked of each spell as its card is drawn. */
+  readonly markOf = input<(spell: Spell) => string | undefined>();
   readonly cardPressed = output<Spell>();
   readonly cardClicked = output<Spell>();
+  /** "Clear filters" of the message shown when the filters hide every spell: the user clears the filter. */
+  readonly filtersCleared = output<void>();
 
   private readonly device = inject(DEVICE);
   private readonly navigation = inject(Navigation);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
-  readonly cardsPerRow = signal(cardsPerRowFor(this.device.innerWidth()));
+  /** From the window at first; from the grid's own width too once it is laid out (at the first filtering). */
+  readonly cardsPerRow = signal(cardsPerRowFor(this.device.innerWidth(), this.device.innerWidth(), typeSize()));
   /** True while a filtering is pending; the spinner shows meanwhile. */
   readonly isLoading = signal(false);
   /** Set by a filtering, cleared by the first scroll after it that finds the keyboard open. */
@@ -97,6 +107,22 @@ export class SpellCardGrid {
     const cards = this.cards();
     const filter = this.applied();
     return cards && filter ? filterSpells(cards, filter, this.player()) : [];
+  });
+  /** How many filters the filter in force applies: the screens' Filters controls show it. */
+  readonly activeFilters = computed(() => {
+    const filter = this.applied();
+    return filter ? activeFilterCount(filter) : 0;
+  });
+  /**
+   * Set when the filters hide every spell of a list that has some: the grid says so in its own place, rather than
+   * stay blank, with the search text as the user sees it. An empty list is its screen's to explain. It stays while
+   * the next keystroke is filtered, so that typing on through a search that finds nothing never flickers.
+   */
+  protected readonly noMatch = computed(() => {
+    const filter = this.applied();
+    const cards = this.cards();
+    if (!filter || !cards || cards.length === 0 || this.filteredCards().length > 0) return undefined;
+    return { text: (filter.name ?? '').trim().replace(/\s+/g, ' '), filters: activeFilterCount(filter) };
   });
   private readonly rows = computed(() => buildRows(this.filteredCards(), this.cardsPerRow()));
   /** The rows drawn; empty until the first filtering. */
@@ -146,6 +172,11 @@ export class SpellCardGrid {
       for (const row of this.rowElements()) this.virtualizer.measureElement(row.nativeElement);
     });
     this.device.resize.pipe(takeUntilDestroyed()).subscribe((width) => this.resize(width));
+    // A grid in a dialog gets its width only once the dialog is laid out, after its first filtering, and changes it
+    // with the dialog's: the cards per row follow the grid's own width.
+    const sized = new ResizeObserver(() => this.resize(this.device.innerWidth()));
+    sized.observe(this.host.nativeElement);
+    inject(DestroyRef).onDestroy(() => sized.disconnect());
     inject(DestroyRef).onDestroy(() => clearTimeout(this.overscanTimer));
     const element = this.host.nativeElement;
     const onScroll = (event: Event): void => this.followScroll(event);
@@ -187,6 +218,10 @@ export class SpellCardGrid {
     this.host.nativeElement.scrollTop = 0;
   }
 
+  protected clearFilters(): void {
+    this.filtersCleared.emit();
+  }
+
   protected pressCard(spell: Spell): void {
     this.cardPressed.emit(spell);
   }
@@ -210,7 +245,7 @@ export class SpellCardGrid {
 
   /** The card width follows at once, and the rows with it, so that they never hold more cards than fit. */
   private resize(width: number): void {
-    this.cardsPerRow.set(cardsPerRowFor(width));
+    this.cardsPerRow.set(this.columns(width));
   }
 
   /** Scrolling the list with the keyboard open closes it, except for the scroll that a filtering causes itself. */
@@ -220,10 +255,20 @@ export class SpellCardGrid {
     else this.device.closeKeyboard();
   }
 
+  /** The cards per row for the window, and for the grid itself where it is narrower (a dialog's). */
+  private columns(windowWidth = this.device.innerWidth()): 1 | 2 | 3 | 4 {
+    return cardsPerRowFor(windowWidth, this.host.nativeElement.clientWidth || windowWidth, typeSize());
+  }
+
   private cardWidth(perRow: number): number {
     const width = this.host.nativeElement.clientWidth || this.device.innerWidth();
     return width / perRow;
   }
+}
+
+/** The size of the page's type in pixels: the system's text size, as the browser gives it to the page. */
+function typeSize(): number {
+  return parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
 }
 
 function sameSpells(a: readonly Spell[], b: readonly Spell[]): boolean {

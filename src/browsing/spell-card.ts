@@ -1,10 +1,21 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { colorWand, school, star, starOutline, trash, trashOutline } from 'ionicons/icons';
+import {
+  checkmarkCircle,
+  colorWand,
+  colorWandOutline,
+  school,
+  schoolOutline,
+  star,
+  starOutline,
+  trash,
+  trashOutline,
+} from 'ionicons/icons';
 import { Spell } from '../catalogue/spell';
+import { isConcentration, isRitual } from '../catalogue/spell-facts';
 import { maskPicture } from '../core/mask-picture';
 import { PlainIcon } from '../core/plain-icon';
-import { buttonLabel, CardButton, iconFor, isButtonActive } from './card-button';
+import { buttonLabel, CardButton, iconShown, isButtonActive } from './card-button';
 import { getCardClassLine } from './card-class-line';
 import { parseDescriptionMarkup } from './description-markup';
 import { cardColour, inactiveIconColour, schoolLabel } from './school';
@@ -21,16 +32,21 @@ import { SPELL_CARD_MARKS } from './spell-list-targets';
 const CARD_PICTURES: Readonly<Record<string, string>> = {
   star,
   'star-outline': maskPicture(starOutline),
+  'school-outline': maskPicture(schoolOutline),
   school,
   'color-wand': colorWand,
+  'color-wand-outline': maskPicture(colorWandOutline),
   trash: maskPicture(trash),
   'trash-outline': maskPicture(trashOutline),
 };
 
-function pictureFor(button: CardButton): string | undefined {
-  const name = iconFor(button);
+/** The picture of a button in its state: an inactive one in outline. */
+function pictureFor(button: CardButton, active: boolean): string | undefined {
+  const name = iconShown(button, active);
   return name !== undefined && Object.hasOwn(CARD_PICTURES, name) ? CARD_PICTURES[name] : undefined;
 }
+
+let nextCardId = 1;
 
 /**
  * One spell as a card coloured by its school. The upper part (everything but the bottom row) is the tap area and
@@ -52,6 +68,8 @@ export class SpellCard {
     duration: $localize`DURATION`,
     components: $localize`COMPONENTS`,
     materials: $localize`MATERIALS`,
+    concentration: $localize`Concentration`,
+    ritual: $localize`Ritual`,
   };
 
   readonly card = input.required<Spell>();
@@ -59,6 +77,10 @@ export class SpellCard {
   readonly player = input<FilterCharacter>();
   readonly descriptionMode = input<boolean>();
   readonly addClassAsIdForWalkthrough = input<boolean>();
+  /** A short text the card carries under its title, such as that the spell is in the character's deck already. */
+  readonly mark = input<string>();
+  /** False where a tap on the card does nothing (the spell card page): its name is then no button. */
+  readonly tappable = input(true);
   protected readonly marks = SPELL_CARD_MARKS;
   readonly cardClicked = output<void>();
   /** The keyboard's way to what a long press does: the ContextMenu key, or Shift+F10. */
@@ -71,6 +93,10 @@ export class SpellCard {
     const level = this.card().level;
     return level === undefined ? '' : levelLabel(level);
   });
+  protected readonly concentration = computed(() => isConcentration(this.card()));
+  protected readonly ritual = computed(() => isRitual(this.card()));
+  /** The marks describe the card's button, whose own name is the spell's: a screen reader says both. */
+  protected readonly marksId = `spell-marks-${nextCardId++}`;
   protected readonly classLine = computed(() => getCardClassLine(this.card(), this.player()));
   protected readonly descriptionRuns = computed(() =>
     parseDescriptionMarkup(
@@ -78,8 +104,9 @@ export class SpellCard {
     ),
   );
 
-  protected readonly iconFor = iconFor;
+  protected readonly iconShown = iconShown;
   protected readonly pictureFor = pictureFor;
+  protected readonly markPicture = checkmarkCircle;
   protected readonly buttonLabel = buttonLabel;
 
   /** Asked at every redraw, so an icon shows the effect of its own action at once. */
@@ -88,13 +115,7 @@ export class SpellCard {
   }
 
   protected tapCard(): void {
-    this.cardClicked.emit();
-  }
-
-  protected activateWithSpace(event: Event): void {
-    // The page would scroll instead: a button takes Space as Enter.
-    event.preventDefault();
-    this.tapCard();
+    if (this.tappable()) this.cardClicked.emit();
   }
 
   protected askForActions(event: Event): void {

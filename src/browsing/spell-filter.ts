@@ -1,13 +1,17 @@
-import { Spell } from '../catalogue/spell';
+import { CastingTimeKind, ComponentLetter } from '../catalogue/spell-facts';
 
 /** What the matching rule needs of a character: its class numbers. A `Player` fits. */
 export interface FilterCharacter {
   readonly class: readonly number[];
 }
 
+/** A three-way choice on a mark of the spell: "only" keeps the spells that have it, "none" those that do not. */
+export type MarkChoice = 'any' | 'only' | 'none';
+
 /**
  * Which spells of a list a screen shows: a value, replaced whole by the search field and by the filters dialog's
- * "Accept", and applied by the card grid with `filterSpells`.
+ * "Accept", and applied by the card grid with `filterSpells`. Every field may be absent, and an absent field lets
+ * every spell through, so a filter of an older shape matches as it always did.
  */
 export class SpellFilter<P extends FilterCharacter = FilterCharacter> {
   readonly name?: string;
@@ -15,6 +19,13 @@ export class SpellFilter<P extends FilterCharacter = FilterCharacter> {
   readonly schoolTypes?: string[];
   readonly spellClass?: number[];
   readonly excludeMySpellClass?: boolean;
+  readonly concentration?: MarkChoice;
+  readonly ritual?: MarkChoice;
+  readonly castingTimes?: CastingTimeKind[];
+  /** Components the caster cannot give (silenced, hands bound): a spell needing any of them is left out. */
+  readonly withoutComponents?: ComponentLetter[];
+  /** The search text is looked for in the rules text too, higher levels included, not only in the name. */
+  readonly searchDescriptions?: boolean;
   /** Only decides whether the filters dialog offers the exclusion switch; matching uses the grid's character. */
   readonly player?: P;
 
@@ -27,45 +38,55 @@ export class SpellFilter<P extends FilterCharacter = FilterCharacter> {
 export type FilterChoices = { -readonly [K in keyof SpellFilter]: SpellFilter[K] };
 
 /**
- * Whether a spell passes the filter for `character` (the grid's character, not the record's `player`): its name
- * contains the search text case-blind, and its level, school and classes are among those chosen, and, when asked,
- * it is none of the character's own classes.
+ * How many of the dialog's sections hold a choice: what the Filters control shows. The search text and whether it
+ * looks into the descriptions are the search, not filters. The exclusion of the character's own classes counts only
+ * where the dialog offers it, on a record made for a character.
  */
-export function spellMatches(spell: Spell, filter: SpellFilter, character?: FilterCharacter): boolean {
-  return matcherFor(filter, character)(spell);
+export function activeFilterCount(filter: SpellFilter): number {
+  const sections = [
+    nonEmpty(filter.level),
+    nonEmpty(filter.schoolTypes),
+    nonEmpty(filter.spellClass),
+    filter.excludeMySpellClass === true && filter.player !== undefined,
+    isChosen(filter.concentration),
+    isChosen(filter.ritual),
+    nonEmpty(filter.castingTimes),
+    nonEmpty(filter.withoutComponents),
+  ];
+  return sections.filter(Boolean).length;
 }
 
-/** The spells of `spells` that match, in their order; one pass, and a new list (the input is left as it is). */
-export function filterSpells<S extends Spell>(
-  spells: readonly S[],
-  filter: SpellFilter,
-  character?: FilterCharacter,
-): S[] {
-  return spells.filter(matcherFor(filter, character));
-}
-
-/** Prepares the filter once so that a pass over the whole catalogue lowers the search text and builds sets once. */
-function matcherFor(filter: SpellFilter, character?: FilterCharacter): (spell: Spell) => boolean {
-  // toLowerCase applies Unicode's default case mapping, so "É" lowers to "é" without locale rules.
-  const text = (filter.name ?? '').toLowerCase();
-  const levels = nonEmptySet(filter.level);
-  const schools = nonEmptySet(filter.schoolTypes);
-  // Class ids are compared as numbers: a hand-edited data file can carry "2" where the catalogue has 2.
-  const classes = nonEmptySet(filter.spellClass?.map(Number));
-  const ownClasses = filter.excludeMySpellClass && character ? new Set(character.class.map(Number)) : undefined;
-
-  return (spell) => {
-    if (text && !(spell.name ?? '').toLowerCase().includes(text)) return false;
-    if (levels && (spell.level === undefined || !levels.has(spell.level))) return false;
-    if (schools && (spell.school === undefined || !schools.has(spell.school))) return false;
-    const spellClasses = spell.classes ?? [];
-    if (classes && !spellClasses.some((c) => classes.has(Number(c.id)))) return false;
-    if (ownClasses && spellClasses.some((c) => ownClasses.has(Number(c.id)))) return false;
-    return true;
+/**
+ * The values that clear every section of the dialog, to lay over a filter for a new one. The search text, the
+ * search's reach and the filter's character stay.
+ */
+export function clearedFilters(): Pick<
+  SpellFilter,
+  | 'level'
+  | 'schoolTypes'
+  | 'spellClass'
+  | 'excludeMySpellClass'
+  | 'concentration'
+  | 'ritual'
+  | 'castingTimes'
+  | 'withoutComponents'
+> {
+  return {
+    level: [],
+    schoolTypes: [],
+    spellClass: [],
+    excludeMySpellClass: false,
+    concentration: 'any',
+    ritual: 'any',
+    castingTimes: [],
+    withoutComponents: [],
   };
 }
 
-/** Absent and empty lists both mean "every value", so both give no set. */
-function nonEmptySet<T>(values: readonly T[] | undefined): Set<T> | undefined {
-  return values && values.length > 0 ? new Set(values) : undefined;
+function nonEmpty(values: readonly unknown[] | undefined): boolean {
+  return values !== undefined && values.length > 0;
+}
+
+function isChosen(choice: MarkChoice | undefined): boolean {
+  return choice === 'only' || choice === 'none';
 }

@@ -35,7 +35,7 @@ function deckStepsBeforeClasses(): DeckStep[] {
     },
     {
       title: $localize`Learn Spells`,
-      body: $localize`Tap on learns icons to learn or forget the spells. When the icon is highlighted, the spell is learned. You can also press and hold a spell card to learn it.`,
+      body: $localize`Tap on the learn icons to learn or forget the spells. When the icon is highlighted, the spell is learned. You can also press and hold a spell card to learn it.`,
       target: `.${CARD_BUTTON_MARKS.learn}`,
     },
     {
@@ -46,6 +46,15 @@ function deckStepsBeforeClasses(): DeckStep[] {
   ];
 }
 
+/** The class line names a class's specialization where a spell needs one; it names no book, and neither does this. */
+function classStep(): DeckStep {
+  return {
+    title: $localize`Class Specialization`,
+    body: $localize`Some spells may require a specific class specialization. In this case it will be indicated here.`,
+    target: `.${SPELL_CARD_MARKS.classes}`,
+  };
+}
+
 function filtersStep(): DeckStep {
   return {
     title: $localize`Filter spells or take spells from full deck of cards`,
@@ -54,28 +63,15 @@ function filtersStep(): DeckStep {
   };
 }
 
-/** The first deck's tour keeps the expansion's name as it was first written. */
 function firstDeckSteps(): DeckStep[] {
-  return [
-    ...deckStepsBeforeClasses(),
-    {
-      title: $localize`Class Specialization`,
-      body: $localize`Some spells may require a specific class specialization. In this case it will be indicated here. Also, when you read (XGE) or (TE) this indicates that the spell is from the Xanathar Guide of Everithing expansion`,
-      target: `.${SPELL_CARD_MARKS.classes}`,
-    },
-    filtersStep(),
-  ];
+  return [...deckStepsBeforeClasses(), classStep(), filtersStep()];
 }
 
 /** The tour the tutorial button runs: the same, with the lists' book icon at the end. */
 function deckTourSteps(): DeckStep[] {
   return [
     ...deckStepsBeforeClasses(),
-    {
-      title: $localize`Class Specialization`,
-      body: $localize`Some spells may require a specific class specialization. In this case it will be indicated here. Also, when you read (XGE) or (TE) this indicates that the spell is from the Xanathar's Guide to Everything expansion`,
-      target: `.${SPELL_CARD_MARKS.classes}`,
-    },
+    classStep(),
     filtersStep(),
     {
       title: $localize`Spell Lists`,

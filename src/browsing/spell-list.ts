@@ -32,10 +32,10 @@ import { CharacterLists, Player } from '../characters/player';
 import { PlayerService } from '../characters/player-service';
 import { CardButton } from './card-button';
 import { SpellCardGrid } from './spell-card-grid';
-import { SpellFilter } from './spell-filter';
+import { clearedFilters, SpellFilter } from './spell-filter';
 import { SpellListMode } from './spell-list-mode';
 import { PICKER_HEADER_ID, SpellPickerParams } from './spell-picker-params';
-import { FiltersScreen, SpellPickerScreen } from './screens';
+import { FiltersScreen, SpellCardScreen, SpellPickerScreen } from './screens';
 import { SpellListTours } from './spell-list-tours';
 import { SPELL_LIST_TARGETS } from './spell-list-targets';
 import {
@@ -47,6 +47,7 @@ import {
   sheetChoices,
   tapAction,
 } from './list-actions';
+import { SPELL_CASTING } from '../casting/services';
 
 interface EmptyMessage {
   heading: string;
@@ -123,6 +124,7 @@ export class SpellList implements OnInit {
   readonly mode = input.required<SpellListMode>();
 
   private readonly playerService = inject(PlayerService);
+  private readonly casting = inject(SPELL_CASTING);
   private readonly spellService = inject(SpellService);
   private readonly navigation = inject(Navigation);
   private readonly dialogs = inject(DIALOGS);
@@ -196,6 +198,16 @@ export class SpellList implements OnInit {
     if (chosen) this.filter.set(chosen as SpellFilter<Player>);
   }
 
+  /** The Filters entry's name while filters are on; without any, its own text names it. */
+  protected filtersLabel(count: number): string {
+    return $localize`Filters (${count}:count: on)`;
+  }
+
+  /** "Clear filters" of the grid's message: every section of the dialog cleared, the search text kept. */
+  protected clearFilters(): void {
+    this.filter.set(new SpellFilter<Player>({ ...this.filter(), ...clearedFilters() }));
+  }
+
   /** Lets the user take spells of other classes into the deck from the whole catalogue. */
   protected async getSpellsFromCompleteList(): Promise<void> {
     const player = this.player();
@@ -207,11 +219,19 @@ export class SpellList implements OnInit {
       if (!this.deck()) return undefined;
       const catalogue = await readCatalogue(this.dialogs, () => this.spellService.getAllSpells());
       if (!catalogue) return undefined;
+      // Read from the deck as it is now: a spell taken is marked at once.
+      const inDeck = (spell: Spell): boolean => holds(this.deck() ?? [], spell);
+      const inDeckMark = $localize`In your deck`;
       const params = new SpellPickerParams({
         player,
         spellCards: catalogue,
         filters: new SpellFilter<Player>({ excludeMySpellClass: true, player }),
-        spellPressing: (spell: Spell) => void this.offerSpell(spell),
+        // A spell the deck holds already is marked, and is not offered again: a tap shows it instead.
+        spellPressing: (spell: Spell) =>
+          inDeck(spell)
+            ? void this.navigation.openModal(SpellCardScreen, { card: spell })
+            : void this.offerSpell(spell),
+        markOf: (spell) => (inDeck(spell) ? inDeckMark : undefined),
       });
       return { params };
     };
@@ -250,7 +270,7 @@ export class SpellList implements OnInit {
   private async offerSpell(spell: Spell): Promise<void> {
     const answer = await this.dialogs.alert({
       title: $localize`Take Spell`,
-      message: $localize`Do you want to take this spell and add it on your spell list?`,
+      message: $localize`Do you want to take this spell and add it to your spell list?`,
       buttons: [
         { text: $localize`Cancel`, value: 'keep', role: 'cancel' },
         { text: $localize`Yes!`, value: 'take' },
@@ -287,6 +307,8 @@ export class SpellList implements OnInit {
         if (deck) this.deck.set(await store.unpickSpell(player, spell, deck));
         return;
       }
+      case 'cast':
+        return this.casting.castSpell(player, spell);
     }
   }
 

@@ -27,6 +27,11 @@ export class SpellPickerParams {
   spellPressing?: (spell: Spell) => void;
   /** Action icons shown on every card. */
   buttons?: CardButton[];
+  /**
+   * A short text drawn on the card of each spell it gives one for: the spells already in the character's deck when
+   * it takes spells. Asked as each card is drawn; what it reads as signals draws the marks again when it changes.
+   */
+  markOf?: (spell: Spell) => string | undefined;
 
   constructor(init: Partial<SpellPickerParams> = {}) {
     Object.assign(this, init);

@@ -10,25 +10,38 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { SearchbarInputEventDetail } from '@ionic/core/components';
 import { addIcons } from 'ionicons/components';
 import { arrowBack, funnel } from 'ionicons/icons';
+import { CloseButton } from '../core/close-button';
 import { Navigation } from '../core/navigation';
 import { Spell } from '../catalogue/spell';
 import { FiltersScreen } from './screens';
 import { SpellCardGrid } from './spell-card-grid';
-import { SpellFilter } from './spell-filter';
+import { clearedFilters, SpellFilter } from './spell-filter';
 import { offeredSpells, PICKER_HEADER_ID, SpellPickerParams } from './spell-picker-params';
 
 /**
  * The spell picker: a search field and a filters button over the card grid. What picking a spell means is the
  * caller's `spellPressing`; the picker hands nothing back. Pushed on the stack it shows a back button; as a modal
- * screen the back action closes it.
+ * screen a close button. Either does what the back action does.
  */
 @Component({
   selector: 'app-spell-list-modal',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonSearchbar, IonContent, SpellCardGrid],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonSearchbar,
+    IonContent,
+    SpellCardGrid,
+    CloseButton,
+  ],
   template: `
     <ion-header [id]="headerId">
       <ion-toolbar color="primary">
-        @if (!inModal) {
+        @if (inModal) {
+          <app-close-button />
+        } @else {
           <ion-buttons slot="start">
             <ion-button [attr.aria-label]="texts.back" (click)="back()">
               <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
@@ -43,25 +56,59 @@ import { offeredSpells, PICKER_HEADER_ID, SpellPickerParams } from './spell-pick
           (ionInput)="changeFilter($event)"
         ></ion-searchbar>
         <ion-buttons slot="end">
-          <ion-button [attr.aria-label]="texts.filters" (click)="openFilters()">
+          <ion-button
+            class="filters-button"
+            [attr.aria-label]="filtersLabel(grid.activeFilters())"
+            (click)="openFilters()"
+          >
             <ion-icon slot="icon-only" name="funnel" aria-hidden="true"></ion-icon>
           </ion-button>
+          <!-- Beside the button, not in it: the button's name says the count, and its content would not match it. -->
+          @if (grid.activeFilters(); as count) {
+            <span class="filter-count" aria-hidden="true">{{ count }}</span>
+          }
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
     <ion-content [scrollY]="false">
       <spell-card-content
+        #grid
         [cards]="cards()"
         [filter]="filters()"
         [player]="params().player"
         [buttons]="params().buttons"
         [handleCardClicks]="true"
+        [markOf]="params().markOf"
         (cardPressed)="cardPressed($event)"
         (cardClicked)="cardPressed($event)"
+        (filtersCleared)="clearFilters()"
       />
     </ion-content>
   `,
   styles: `
+    ion-buttons {
+      position: relative;
+      overflow: visible;
+    }
+    /* How many filters are on, at a glance, on the funnel. */
+    .filter-count {
+      position: absolute;
+      top: 2px;
+      right: -4px;
+      min-width: 18px;
+      height: 18px;
+      box-sizing: border-box;
+      padding: 0 4px;
+      border: 2px solid var(--ion-color-primary);
+      border-radius: 9px;
+      background: var(--ion-color-danger);
+      color: #ffffff;
+      font-size: 10px;
+      font-weight: 700;
+      line-height: 14px;
+      text-align: center;
+      pointer-events: none;
+    }
     .picker-search {
       --border-radius: 10px;
       padding-top: 6px;
@@ -81,7 +128,7 @@ export class SpellPicker implements OnInit {
   readonly params = input.required<SpellPickerParams>();
 
   private readonly navigation = inject(Navigation);
-  /** Only a screen opened as a modal gets the modal element; a pushed one shows its own back button. */
+  /** Only a screen opened as a modal gets the modal element: a back arrow for a pushed picker, a close one else. */
   protected readonly inModal = inject(IonModalToken, { optional: true }) !== null;
   protected readonly headerId = PICKER_HEADER_ID;
   /** The caller's filter, or one of the picker's own when it gave none; replaced whole by every change. */
@@ -119,6 +166,16 @@ export class SpellPicker implements OnInit {
   private useFilter(filter: SpellFilter): void {
     this.filters.set(filter);
     this.params().filtersChanged?.(filter);
+  }
+
+  /** The funnel's name: how many filters are on, when any are. */
+  protected filtersLabel(count: number): string {
+    return count > 0 ? $localize`Filters (${count}:count: on)` : $localize`Filters`;
+  }
+
+  /** "Clear filters" of the grid's message: a new filter, which the caller hears of as of any other. */
+  protected clearFilters(): void {
+    this.useFilter(new SpellFilter({ ...this.filters(), ...clearedFilters() }));
   }
 
   protected back(): void {

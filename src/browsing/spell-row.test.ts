@@ -58,4 +58,31 @@ describe('cardsPerRowFor', () => {
   ])('puts %i px wide windows at %i cards per row', (width, cards) => {
     expect(cardsPerRowFor(width)).toBe(cards);
   });
+
+  it.each([
+    [1280, 600, 3],
+    [1280, 540, 3],
+    [1280, 530, 2],
+    [1280, 500, 2],
+    [900, 500, 2],
+    [1280, 1280, 4],
+    [1280, 710, 4],
+    [1280, 700, 3],
+    [320, 320, 2],
+  ])(
+    'puts a %i px window with a %i px grid at %i cards per row, never narrower than on a phone',
+    (window, grid, cards) => {
+      expect(cardsPerRowFor(window, grid)).toBe(cards);
+    },
+  );
+
+  it.each([
+    ['a 360 px phone zoomed to 200 %', 180, 16, 1],
+    ['a 390 px phone zoomed to 200 %', 195, 16, 1],
+    ['a 360 px phone with its text at 200 %', 360, 32, 1],
+    ['a 360 px phone with its text at 115 %', 360, 18.4, 2],
+    ['a 300 px window', 300, 16, 2],
+  ])('puts %s (%i px wide, %s px type) at %i cards per row', (_, width, type, cards) => {
+    expect(cardsPerRowFor(width, width, type)).toBe(cards);
+  });
 });

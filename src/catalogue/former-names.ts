@@ -4,7 +4,7 @@
  * and a catalogue spell is found by its id and name: without this table those spells would drop out of every list
  * that holds them. A reference found this way is written back under the current name at the next save.
  */
-const CURRENT_NAMES: ReadonlyMap<string, string> = new Map([
+export const CURRENT_NAMES: ReadonlyMap<string, string> = new Map([
   ['Commune With Nature', 'Commune with Nature'],
   ['Meld Into Stone', 'Meld into Stone'],
   ['Pass Without Trace', 'Pass without Trace'],

@@ -423,6 +423,16 @@ describe('changes to the custom list', () => {
     expect(storedList(store)).toEqual(expected);
   });
 
+  it('keeps the fields a newer version stored with a custom spell when the editor saves it', () => {
+    const { service, store } = setup({
+      'custom-spells-en': customText({ level: 1, name: 'Zap', customGuid: 'z', higher_levels: 'More.' } as SpellRecord),
+    });
+    const [entry] = service.getCustomSpells();
+    service.createOrUpdateCustomSpell(Spell.parse({ level: 2, name: 'Zap', displayName: 'Zap II', customGuid: 'z' }));
+    expect(storedList(store)).toEqual([expect.objectContaining({ displayName: 'Zap II', higher_levels: 'More.' })]);
+    expect(JSON.parse(JSON.stringify(entry))).toMatchObject({ higher_levels: 'More.' });
+  });
+
   describe('importCustomSpells', () => {
     const stored = customText(
       { level: 0, name: 'Zap', displayName: 'Zap', customGuid: 'z' },
@@ -434,9 +444,9 @@ describe('changes to the custom list', () => {
       custom({ id: 3, name: 'Bless', level: 1, displayName: 'Imported Bless', customGuid: 'other', active: true }),
     ];
 
-    it('with override false adds only created spells not stored yet and changes no stored entry', () => {
+    it('with override false adds only created spells not stored yet and changes no stored entry', async () => {
       const { service } = setup({ 'custom-spells-en': stored });
-      service.importCustomSpells(false, imported);
+      await service.importCustomSpells(false, imported);
       expect(service.getCustomSpells().map((entry) => [entry.customGuid, entry.getDisplayName()])).toEqual([
         ['z', 'Zap'],
         ['m', 'Bless'],
@@ -444,9 +454,9 @@ describe('changes to the custom list', () => {
       ]);
     });
 
-    it('with override true puts each entry in the place of the same stored spell, or appends it', () => {
+    it('with override true puts each entry in the place of the same stored spell, or appends it', async () => {
       const { service } = setup({ 'custom-spells-en': stored });
-      service.importCustomSpells(true, imported);
+      await service.importCustomSpells(true, imported);
       expect(
         service.getCustomSpells().map((entry) => [entry.customGuid, entry.getDisplayName(), entry.active]),
       ).toEqual([
@@ -456,20 +466,78 @@ describe('changes to the custom list', () => {
       ]);
     });
 
-    it('gives an imported entry without a customGuid a new one, so it can be deleted later', () => {
+    it('gives an imported entry without a customGuid a new one, so it can be deleted later', async () => {
       const { service } = setup();
-      service.importCustomSpells(false, [custom({ level: 1, name: 'Anonymous' })]);
+      await service.importCustomSpells(false, [custom({ level: 1, name: 'Anonymous' })]);
       const [entry] = service.getCustomSpells();
       expect(entry.customGuid).toHaveLength(36);
       service.deleteSpell(entry);
       expect(service.getCustomSpells()).toEqual([]);
     });
 
-    it('goes into the list of the current language only', () => {
+    it('goes into the list of the current language when no other is named', async () => {
       const { service, store } = setup({ spellLang: 'es', 'custom-spells-en': stored });
-      service.importCustomSpells(true, imported);
+      await service.importCustomSpells(true, imported);
       expect(store.get('custom-spells-en')).toBe(stored);
       expect(storedList(store, 'es')).toHaveLength(3);
+    });
+
+    it('goes into the list of the language named, which need not be the one in use', async () => {
+      const { service, store } = setup({ spellLang: 'es' });
+      await service.importCustomSpells(
+        true,
+        [custom({ id: 1, name: 'Magic Missile', displayName: 'Dart', customGuid: 'r' })],
+        'en',
+      );
+      expect(store.get('custom-spells-es')).toBeNull();
+      service.changueLanguage('en');
+      expect(names(await service.getAllSpells())).toContain('Dart');
+    });
+
+    it.each([
+      ['a catalogue id with another name', { id: 3, name: 'Not Bless' }],
+      ['a negative id', { id: -1, name: 'Minus' }],
+      ['a fractional id', { id: 2.5, name: 'Half' }],
+      ['a huge id', { id: 1e15, name: 'Huge' }],
+      ['an id the catalogue does not have', { id: 320, name: 'Far' }],
+    ])('shows an imported spell with %s as a created spell of its own', async (_, fields) => {
+      const { service } = setup();
+      const result = await service.importCustomSpells(true, [
+        custom({ level: 1, ...fields, customGuid: 'g', active: true }),
+      ]);
+      expect(result.taken).toBe(1);
+      const shown = (await service.getAllSpells()).find((spell) => spell.customGuid === 'g');
+      expect(shown?.name).toBe(fields.name);
+      expect(shown?.id).toBeUndefined();
+      expect(names(await service.getAllSpells())).toEqual(expect.arrayContaining(SORTED_EN));
+    });
+
+    it('overlays the catalogue spell an entry really is, and takes no hide marker that would hide nothing', async () => {
+      const { service } = setup();
+      const result = await service.importCustomSpells(true, [
+        custom({ id: 3, name: 'Bless', level: 1, displayName: 'Blessing', customGuid: 'r', active: true }),
+        custom({ id: 99, name: 'Gone', customGuid: 'h', active: false }),
+      ]);
+      expect(result).toMatchObject({ taken: 1, skipped: 1 });
+      expect(names(await service.getAllSpells())).toEqual([
+        'Guidance',
+        'light',
+        'Blessing',
+        'charm person',
+        'Magic Missile',
+      ]);
+      expect(service.getCustomSpells().map((entry) => entry.customGuid)).toEqual(['r']);
+    });
+
+    it('answers with the refusal, changing nothing, when the store refuses the write', async () => {
+      const { service, store } = setup({
+        'custom-spells-en': customText({ id: 4, name: 'Guidance', customGuid: 'r' }),
+      });
+      const before = store.get('custom-spells-en');
+      store.failWrites = true;
+      const { result } = await service.importCustomSpells(true, [custom({ level: 0, name: 'I', customGuid: 'i' })]);
+      expect(result).toEqual({ ok: false, reason: 'quota' });
+      expect(store.get('custom-spells-en')).toBe(before);
     });
   });
 
@@ -492,7 +560,6 @@ describe('changes to the custom list', () => {
     ['deleteSpell', (s) => s.deleteSpell(Spell.parse(EN[0]))],
     ['restoreSpell', (s) => s.restoreSpell(custom({ id: 4, name: 'Guidance', customGuid: 'r' }))],
     ['restoreDataBase', (s) => s.restoreDataBase(true)],
-    ['importCustomSpells', (s) => s.importCustomSpells(true, [custom({ level: 0, name: 'I', customGuid: 'i' })])],
     ['changueLanguage', (s) => s.changueLanguage('es')],
   ])('answers %s with the refusal, changing nothing, when the store refuses the write', (_, operation) => {
     const { service, store } = setup({ 'custom-spells-en': customText({ id: 4, name: 'Guidance', customGuid: 'r' }) });

@@ -1,4 +1,5 @@
 import { Guid } from '../core/guid';
+import { addUnknownFieldsOf } from '../core/unknown-fields';
 import { StorageHelper } from '../core/storage-helper';
 import { StorageKeys } from '../core/storage-keys';
 import { attemptWrite, WRITTEN, WriteResult } from '../core/write-result';
@@ -6,7 +7,7 @@ import { KeyValueStore } from '../platform/key-value-store';
 import { Log } from '../platform/log';
 import { ShippedFiles } from '../platform/shipped-files';
 import { CustomSpell } from './custom-spell';
-import { hasCatalogueId, isReplacement, layOver, mergeImported } from './custom-overlay';
+import { hasCatalogueId, isReplacement, layOver } from './custom-overlay';
 import { Spell } from './spell';
 import { isSpellLanguage, SpellLanguage } from '../core/spell-language';
 import { compareCodeUnits, compareLevels } from './spell-order';
@@ -21,6 +22,14 @@ export class CatalogueUnavailableError extends Error {
     super(`The spell catalogue "${path}" could not be read`, options);
     this.name = 'CatalogueUnavailableError';
   }
+}
+
+/** What an import of custom spells did: the write, how many entries it took, and how many it left out. */
+export interface SpellImport {
+  readonly result: WriteResult;
+  readonly taken: number;
+  /** Hide markers for spells this language's catalogue does not have: they would hide nothing. */
+  readonly skipped: number;
 }
 
 /** What the deck of a character needs from it; the character is given a new picked list when it changes. */
@@ -136,9 +145,19 @@ export class SpellService {
     return this.readList(this.language);
   }
 
+  /** The custom list of `language`, in use or not, as new objects on every call. */
+  getCustomSpellsOf(language: SpellLanguage): CustomSpell[] {
+    return this.readList(language);
+  }
+
   /** Writes `list` as the custom list of the current language. */
   saveCustomSpell(list: readonly CustomSpell[]): WriteResult {
     return this.writeList(this.language, list);
+  }
+
+  /** Writes `list` as the custom list of `language`; only an import or its undoing writes another language's. */
+  saveCustomSpellsOf(language: SpellLanguage, list: readonly CustomSpell[]): WriteResult {
+    return this.writeList(language, list);
   }
 
   /** Switches the catalogue and custom list in use; the other language's list stays as stored. */
@@ -149,22 +168,33 @@ export class SpellService {
     }
     // Written first, so a refused write leaves the service in the language the store still holds.
     const result = attemptWrite(this.log, 'Could not store the language of the catalogue.', () =>
-      this.store.set(StorageKeys.spellLang, language),
+      this.storageHelper.set(StorageKeys.spellLang, language),
     );
     if (result.ok) this.language = language;
     return result;
   }
 
   /**
-   * Merges entries read from a data file into the custom list of the current language.
+   * Merges entries read from a data file into the custom list of `language` (by default the one in use).
    * `override` true: each entry takes the place of the stored entry that is the same spell, or is
    * appended. `override` false: only created spells whose `customGuid` is not stored yet are added.
    * An entry without a `customGuid` gets a new one: without it the spell could never be changed
-   * or deleted again.
+   * or deleted again. An entry with a catalogue id must really be that catalogue spell (same id and name in this
+   * language's file): a replacement that is not becomes a created spell of its own, so it shows, and a hide marker
+   * that hides nothing is not taken. Rejects with `CatalogueUnavailableError` when the file cannot be read.
    */
-  importCustomSpells(override: boolean, spells: readonly CustomSpell[]): WriteResult {
-    const imported = spells.map((spell) => this.withCustomGuid(CustomSpell.parse(spell)));
-    return this.saveCustomSpell(mergeImported(this.getCustomSpells(), imported, override));
+  async importCustomSpells(
+    override: boolean,
+    spells: readonly CustomSpell[],
+    language: SpellLanguage = this.language,
+  ): Promise<SpellImport> {
+    // The merge's code comes with the first import: most runs never import.
+    const [{ mergeImportedSpells }, catalogue] = await Promise.all([
+      import('./imported-spells'),
+      this.catalogueRecords(language),
+    ]);
+    const merged = mergeImportedSpells(this.readList(language), catalogue, override, spells, () => this.guid.create());
+    return { result: this.writeList(language, merged.list), taken: merged.taken, skipped: merged.skipped };
   }
 
   /**
@@ -183,7 +213,10 @@ export class SpellService {
         this.log.warn(`There is no custom spell with the customGuid "${spell.customGuid}"; nothing is stored.`);
         return WRITTEN;
       }
-      list[index] = CustomSpell.parse(spell, list[index].active);
+      const updated = CustomSpell.parse(spell, list[index].active);
+      // What a newer version stored with the entry stays with it, whatever the editor handed back.
+      addUnknownFieldsOf(updated, list[index]);
+      list[index] = updated;
       return this.saveCustomSpell(list);
     }
     const changes: Partial<CustomSpell> = { customGuid: this.guid.create(), active: true };
@@ -243,19 +276,21 @@ export class SpellService {
    * means anyway.
    */
   settleLanguage(): WriteResult {
-    const stored = this.store.get(StorageKeys.spellLang);
-    if (isSpellLanguage(stored)) return WRITTEN;
-    if (stored !== null)
-      this.storageHelper.keepUnreadable(StorageKeys.spellLang, stored, 'is not a language of the catalogue');
+    const stored = this.storageHelper.read(StorageKeys.spellLang);
+    // No answer is not "missing": the run goes on in English and the key is left as it is.
+    if (stored.kind === 'failed') return WRITTEN;
+    if (stored.kind === 'text' && isSpellLanguage(stored.text)) return WRITTEN;
+    if (stored.kind === 'text')
+      this.storageHelper.keepUnreadable(StorageKeys.spellLang, stored.text, 'is not a language of the catalogue');
     this.language = SpellLanguage.English;
     return attemptWrite(this.log, 'Could not store the language of the catalogue.', () =>
-      this.store.set(StorageKeys.spellLang, SpellLanguage.English),
+      this.storageHelper.set(StorageKeys.spellLang, SpellLanguage.English),
     );
   }
 
   private storedLanguage(): SpellLanguage | null {
-    const stored = this.store.get(StorageKeys.spellLang);
-    return isSpellLanguage(stored) ? stored : null;
+    const stored = this.storageHelper.read(StorageKeys.spellLang);
+    return stored.kind === 'text' && isSpellLanguage(stored.text) ? stored.text : null;
   }
 
   private catalogueRecords(language: SpellLanguage): Promise<readonly object[]> {
@@ -299,14 +334,14 @@ export class SpellService {
     const value = this.storageHelper.getStoragedItemOrDefault(key);
     if (value === null) return [];
     if (!Array.isArray(value)) {
-      this.storageHelper.keepUnreadable(key, this.store.get(key) ?? '', 'is not a list of spells');
+      this.storageHelper.keepUnreadable(key, this.storedText(key), 'is not a list of spells');
       return [];
     }
     const records = value.filter(isRecord);
     if (records.length < value.length) {
       this.storageHelper.keepUnreadable(
         key,
-        this.store.get(key) ?? '',
+        this.storedText(key),
         `has ${value.length - records.length} entries that are not spells, which are dropped`,
       );
     }
@@ -317,13 +352,15 @@ export class SpellService {
   private writeList(language: SpellLanguage, list: readonly CustomSpell[] | null): WriteResult {
     this.readList(language);
     const key = StorageKeys.customSpells(language);
-    const result = attemptWrite(this.log, `Could not store "${key}".`, () => this.store.set(key, JSON.stringify(list)));
+    const result = attemptWrite(this.log, `Could not store "${key}".`, () =>
+      this.storageHelper.set(key, JSON.stringify(list)),
+    );
     return result;
   }
 
-  private withCustomGuid(spell: CustomSpell): CustomSpell {
-    if (!spell.customGuid) spell.customGuid = this.guid.create();
-    return spell;
+  private storedText(key: string): string {
+    const stored = this.storageHelper.read(key);
+    return stored.kind === 'text' ? stored.text : '';
   }
 }
 

@@ -58,7 +58,7 @@ describe('CustomSpell.parse', () => {
     expect(CustomSpell.parse({ name: 'Zap' }, false).active).toBe(false);
   });
 
-  it('keeps the spell fields it knows and drops the rest', () => {
+  it("keeps the spell fields it knows with the right types, and a newer version's fields as they came", () => {
     const spell = CustomSpell.parse({ id: 3, name: 'Bless', materials: null, level: '1', extra: 1, customGuid: 'g' });
     expect(JSON.parse(JSON.stringify(spell))).toEqual({
       id: 3,
@@ -67,6 +67,28 @@ describe('CustomSpell.parse', () => {
       classes: [],
       customGuid: 'g',
       active: true,
+      extra: 1,
     });
+  });
+
+  it('carries a newer version\'s fields through every copy, and never a "__proto__" key', () => {
+    const record = JSON.parse('{"name":"Zap","higher_levels":"More.","__proto__":{"polluted":true},"active":false}');
+    const copy = Spell.parse(CustomSpell.parse(CustomSpell.parse(record)));
+    const written = JSON.parse(JSON.stringify(copy));
+    expect(written).toEqual({ name: 'Zap', classes: [], higher_levels: 'More.' });
+    expect(Object.keys(written)).not.toContain('__proto__');
+    expect(({} as { polluted?: unknown }).polluted).toBeUndefined();
+  });
+});
+
+describe('Spell.parse of the ritual and concentration marks', () => {
+  it('takes them when they are booleans and leaves them absent otherwise', () => {
+    const marked = Spell.parse({ name: 'Alarm', ritual: true, concentration: false });
+    expect(marked.ritual).toBe(true);
+    expect(marked.concentration).toBe(false);
+    const unmarked = Spell.parse({ name: 'Alarm', ritual: 'yes', concentration: 1 });
+    expect(unmarked.ritual).toBeUndefined();
+    expect(unmarked.concentration).toBeUndefined();
+    expect(JSON.parse(JSON.stringify(unmarked))).toEqual({ name: 'Alarm', classes: [] });
   });
 });

@@ -1,3 +1,4 @@
+import { keepUnknownFields, withUnknownFields } from '../core/unknown-fields';
 import { isSameSpellName } from './former-names';
 
 /** One class that has a spell: `id` is a CharacterClass number, `name` a display label. */
@@ -24,7 +25,9 @@ export interface SpellRecord {
   customGuid?: string;
   /** The English index ("fireball"), the same on a spell's twin in the other catalogue file; absent on new spells. */
   key?: string;
+  /** Whether the spell can be cast as a ritual; absent on older records, whose type line tells instead. */
   ritual?: boolean;
+  /** Whether the spell needs concentration; absent on older records, whose duration tells instead. */
   concentration?: boolean;
 }
 
@@ -43,6 +46,17 @@ const TEXT_FIELDS = [
 ] as const;
 
 const FLAG_FIELDS = ['ritual', 'concentration'] as const;
+
+/** Every field a spell record of this version reads; `active` belongs to the custom list's entries. */
+const KNOWN_FIELDS: ReadonlySet<string> = new Set([
+  'id',
+  'level',
+  'materials',
+  'classes',
+  'active',
+  ...TEXT_FIELDS,
+  ...FLAG_FIELDS,
+]);
 
 /** One spell of the catalogue or of the user; the one spell record everywhere in the application. */
 export class Spell implements SpellRecord {
@@ -76,6 +90,11 @@ export class Spell implements SpellRecord {
     return this.displayName ? this.displayName : (this.name ?? '');
   }
 
+  /** Its fields, and those of a newer version that it was read with, so that writing it back loses none. */
+  toJSON(): object {
+    return withUnknownFields(this);
+  }
+
   /**
    * The one identity test for spells: same non-zero id and name (a former catalogue name counts as the name), or
    * same non-empty customGuid.
@@ -91,6 +110,7 @@ export class Spell implements SpellRecord {
 export function copySpellFields<T extends Spell>(target: T, record: unknown): T {
   if (typeof record !== 'object' || record === null) return target;
   const source = record as Record<string, unknown>;
+  keepUnknownFields(target, source, KNOWN_FIELDS);
   if (isFiniteNumber(source['id'])) target.id = source['id'];
   if (isFiniteNumber(source['level'])) target.level = source['level'];
   for (const field of TEXT_FIELDS) {

@@ -47,7 +47,9 @@ describe('the class choices of the character form', () => {
 
   it.each([
     ['Mira', [1], true],
-    ['   ', [1], true],
+    [' Mira ', [1], true],
+    ['   ', [1], false],
+    ['\t\n', [1], false],
     ['', [1], false],
     ['Mira', [], false],
   ] as const)('takes the name %j with the classes %j as complete: %s', (name, classes, complete) => {

@@ -28,7 +28,15 @@ export function inOptionOrder(chosen: unknown): CharacterClass[] {
   return CLASS_OPTIONS.map((option) => option.value).filter((value) => values.includes(value));
 }
 
-/** A character needs a name and at least one class. The name is taken as typed: a name of spaces is still a name. */
+/**
+ * A character needs a name and at least one class. A name of spaces alone is no name: its badge would show nothing and
+ * its delete button would say only "Delete".
+ */
 export function isCompleteCharacter(name: string, classes: readonly CharacterClass[]): boolean {
-  return name.length > 0 && classes.length > 0;
+  return characterName(name).length > 0 && classes.length > 0;
+}
+
+/** The name as stored: without the spaces a keyboard leaves at its ends. */
+export function characterName(typed: string): string {
+  return typed.trim();
 }

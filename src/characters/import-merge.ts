@@ -1,13 +1,13 @@
 import { Guid } from '../core/guid';
 import { Dialogs } from '../platform/dialogs';
 import { Log } from '../platform/log';
-import { isUsableId, nextId } from './stored-player-list';
+import { highestId, isUsableId, MAX_CHARACTER_ID, smallestFreeId } from './character-ids';
 import { StoredPlayer } from './stored-player';
 
 /**
- * The list of characters after an import of the records of a data file: taken one after the other, a record that
- * was imported before (the same `importGuid`) asks whether it overrides the character or comes in as a new one.
- * Works on a copy of `current`, which stays as it is, so an import abandoned at an open question changes nothing.
+ * The list of characters once the records of a data file are taken one after the other into a copy of `current`,
+ * asking about each one that was imported before. Nothing is written here, and `current` does not change: a chain
+ * abandoned at an open question leaves the store and the live list untouched.
  */
 export async function mergeImport(
   current: readonly StoredPlayer[],
@@ -17,15 +17,26 @@ export async function mergeImport(
   log: Log,
 ): Promise<StoredPlayer[]> {
   const working = [...current];
+  // Looked up by identifier and numbered from a running highest id, so a file of thousands of characters
+  // costs one pass, not one pass per character.
+  const byGuid = new Map<string, StoredPlayer>();
+  for (const c of working) if (c.importGuid && !byGuid.has(c.importGuid)) byGuid.set(c.importGuid, c);
+  const ids = new Set(working.map((c) => c.id));
+  let highest = highestId(working, 0);
+  const freshId = (): number => {
+    const id = highest < MAX_CHARACTER_ID ? highest + 1 : smallestFreeId(ids);
+    highest = Math.max(highest, id);
+    ids.add(id);
+    return id;
+  };
   for (const record of list) {
     // A copy: the import screen's records stay as read, and no list is shared with them.
     const imported = StoredPlayer.parse(record, log);
-    const match = imported.importGuid
-      ? working.find((c) => !!c.importGuid && c.importGuid === imported.importGuid)
-      : undefined;
+    const match = imported.importGuid ? byGuid.get(imported.importGuid) : undefined;
     if (!match) {
-      imported.id = nextId(working, 0);
+      imported.id = freshId();
       working.push(imported);
+      if (imported.importGuid) byGuid.set(imported.importGuid, imported);
       continue;
     }
     const answer = await dialogs.alert({
@@ -37,14 +48,21 @@ export async function mergeImport(
       ],
     });
     if (answer.button === 'override') {
-      const others = working.filter((c) => c !== match);
-      // The id the file brought may belong to another character here; ids must stay unique.
-      if (!isUsableId(imported.id) || others.some((c) => c.id === imported.id)) imported.id = nextId(others, 0);
+      ids.delete(match.id);
+      // The id the file brought may belong to another character here, or be no id to keep; ids must stay unique.
+      if (isUsableId(imported.id) && !ids.has(imported.id)) {
+        ids.add(imported.id);
+        highest = Math.max(highest, imported.id);
+      } else {
+        imported.id = freshId();
+      }
       working[working.indexOf(match)] = imported;
+      if (imported.importGuid) byGuid.set(imported.importGuid, imported);
     } else {
-      imported.id = nextId(working, 0);
+      imported.id = freshId();
       imported.importGuid = guid.create();
       working.push(imported);
+      byGuid.set(imported.importGuid, imported);
     }
   }
   return working;

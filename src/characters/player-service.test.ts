@@ -1,10 +1,16 @@
 import { describe, expect, it } from 'vitest';
+import { Guid } from '../core/guid';
+import { StorageHelper } from '../core/storage-helper';
+import { MemoryLog } from '../platform/log.testing';
+import { MemoryStore } from '../platform/memory-store.testing';
+import { ScriptedDialogs } from '../platform/scripted-dialogs.testing';
+import { FakeCatalogue } from './fake-catalogue.testing';
 import { memoryApp } from './memory-app.testing';
 import { Spell, SpellRecord } from '../catalogue/spell';
 import { AlertRequest } from '../platform/dialogs';
 import { StorageWriteError } from '../platform/key-value-store';
 import { Player } from './player';
-import { PlayerService } from './player-service';
+import { MAX_CHARACTER_ID, PlayerService } from './player-service';
 import { StoredPlayer } from './stored-player';
 
 const fireball: SpellRecord = { id: 10, level: 3, name: 'Fireball', classes: [{ id: 8, name: 'Wizard ' }] };
@@ -101,7 +107,134 @@ describe('starting the store', () => {
   });
 });
 
+describe('a start that finds characters it cannot use', () => {
+  const unreadable = '[{"id":2,"name":"Mi';
+
+  it('keeps the key untouched and works in memory when there is no room for a copy', async () => {
+    const store = new MemoryStore({ players: unreadable });
+    store.failWritesOf.add('players.unreadable');
+    const log = new MemoryLog();
+    const service = new PlayerService(
+      store,
+      new StorageHelper(store, log),
+      new FakeCatalogue([]),
+      new ScriptedDialogs(),
+      new Guid(),
+      log,
+    );
+    service.load();
+    expect(service.storedAtStart).toEqual({ state: 'untouched' });
+    expect(await service.createPlayer([8], 'Mira')).toBe(true);
+    expect(service.players.map((p) => p.name)).toEqual(['Mira']);
+    expect(store.get('players')).toBe(unreadable);
+  });
+
+  it('writes the list once room for the copy has been freed, the copy first', async () => {
+    const store = new MemoryStore({ players: unreadable });
+    store.failWritesOf.add('players.unreadable');
+    const log = new MemoryLog();
+    const service = new PlayerService(
+      store,
+      new StorageHelper(store, log),
+      new FakeCatalogue([]),
+      new ScriptedDialogs(),
+      new Guid(),
+      log,
+    );
+    service.load();
+    await service.createPlayer([8], 'Mira');
+    store.failWritesOf.clear();
+    await service.createPlayer([1], 'Nox');
+    expect(store.get('players.unreadable')).toBe(unreadable);
+    expect(JSON.parse(store.get('players') ?? '').map((p: StoredPlayer) => p.name)).toEqual(['Mira', 'Nox']);
+  });
+
+  it('takes a failed read for no answer, not for a first start: nothing is written all run', async () => {
+    const store = new MemoryStore({ players: JSON.stringify([mira]) });
+    store.failReadsOf.add('players');
+    const log = new MemoryLog();
+    const service = new PlayerService(
+      store,
+      new StorageHelper(store, log),
+      new FakeCatalogue([]),
+      new ScriptedDialogs(),
+      new Guid(),
+      log,
+    );
+    service.load();
+    expect(service.storedAtStart).toEqual({ state: 'not-read' });
+    expect(store.writes).toBe(0);
+    await service.createPlayer([8], 'Nox');
+    expect(store.writes).toBe(0);
+    expect(store.data.get('players')).toBe(JSON.stringify([mira]));
+  });
+
+  it.each([
+    ['all of it', unreadable, false],
+    ['part of it', '[{"id":2,"name":"Mira","class":[8]},7]', true],
+  ])('says that %s was set aside, and where', (_, text, partly) => {
+    const { service } = setup(text);
+    expect(service.storedAtStart).toEqual({ state: 'set-aside', partly, copyKey: 'players.unreadable', text });
+  });
+});
+
+describe('fields a newer version stored', () => {
+  it("keeps a character's unknown fields through opening, changing and saving it", async () => {
+    const { service, stored } = setup([{ ...mira, notes: 'Owes the innkeeper', portrait: { hue: 3 } }]);
+    const player = await service.getPlayer(2);
+    await service.learnSpell(player, spell(fireball));
+    player.name = 'Mira II';
+    await service.editPlayer(player);
+    expect(stored()[0]).toMatchObject({ name: 'Mira II', notes: 'Owes the innkeeper', portrait: { hue: 3 } });
+  });
+
+  it("keeps them on a character imported from a file, and on one taking an old one's place", async () => {
+    const { service, dialogs, stored } = setup([{ ...mira, importGuid: 'g-1', notes: 'old' }]);
+    dialogs.answerAlert('Override');
+    await service.importPlayers([
+      StoredPlayer.parse({ ...mira, importGuid: 'g-1', notes: 'new' }),
+      StoredPlayer.parse({ ...mira, importGuid: 'g-2', name: 'Nox', notes: 'other' }),
+    ]);
+    expect(stored().map((p) => (p as unknown as { notes: string }).notes)).toEqual(['new', 'other']);
+  });
+});
+
 describe('character ids', () => {
+  it.each([
+    ['the last safe integer', 2 ** 53 - 1],
+    ['a number past it', 2 ** 53 + 2],
+    ['a huge number', 1e15],
+    ['a fraction', 2.5],
+    ['zero', 0],
+  ])('replaces a stored id that is %s, so two characters never share one', async (_, id) => {
+    const { service } = setup([
+      { ...mira, id },
+      { ...mira, id: 3, name: 'Nox' },
+    ]);
+    await service.createPlayer([8], 'Ash');
+    await service.createPlayer([8], 'Bo');
+    const ids = service.players.map((p) => p.id);
+    expect(new Set(ids).size).toBe(4);
+    for (const kept of ids) expect(Number.isSafeInteger(kept) && kept > 0 && kept <= MAX_CHARACTER_ID).toBe(true);
+  });
+
+  it('gives two characters created after an override that brought id 2⁵³−1 two different ids', async () => {
+    const { service, dialogs, stored } = setup([{ ...mira, importGuid: 'g-1' }]);
+    dialogs.answerAlert('Override');
+    await service.importPlayers([record({ id: 2 ** 53 - 1, name: 'Mira', importGuid: 'g-1' })]);
+    await service.createPlayer([8], 'Ash');
+    await service.createPlayer([8], 'Bo');
+    const ids = stored().map((p) => p.id);
+    expect(new Set(ids).size).toBe(3);
+    expect(Math.max(...ids)).toBeLessThanOrEqual(MAX_CHARACTER_ID);
+  });
+
+  it('takes a free id below the bound once the highest id is the bound itself', async () => {
+    const { service } = setup([{ ...mira, id: MAX_CHARACTER_ID }]);
+    await service.createPlayer([8], 'Ash');
+    expect(service.players.map((p) => p.id)).toEqual([MAX_CHARACTER_ID, 1]);
+  });
+
   it('gives the first created character id 2, the next 3, and 3 again once 3 is deleted', async () => {
     const { service, stored } = setup([]);
     await service.createPlayer([8], 'Mira');
@@ -113,6 +246,12 @@ describe('character ids', () => {
       [2, 'Mira', [8]],
       [3, 'Ash', [3]],
     ]);
+  });
+
+  it('stores a created name without the spaces at its ends', async () => {
+    const { service, stored } = setup([]);
+    await service.createPlayer([8], '  Mira Vell \t');
+    expect(stored().map((p) => p.name)).toEqual(['Mira Vell']);
   });
 
   it('gives the first character imported into an empty store id 1', async () => {

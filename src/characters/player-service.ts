@@ -8,12 +8,15 @@ import { attemptWrite, tellWriteRefused, WRITTEN, WriteResult } from '../core/wr
 import { AlertRequest, Dialogs, notice } from '../platform/dialogs';
 import { KeyValueStore } from '../platform/key-value-store';
 import { Log } from '../platform/log';
+import { ClassDetail } from './casting-record';
 import { CharacterClass } from './character-class';
 import { CharacterLists, Player } from './player';
 import { SpellSource } from './spell-source';
 import { StoredPlayer } from './stored-player';
-import { mergeImport } from './import-merge';
-import { nextId, readStoredPlayers } from './stored-player-list';
+import { nextId, readStoredPlayers, StoredCharacters } from './stored-player-list';
+
+export { MAX_CHARACTER_ID } from './character-ids';
+export type { StoredCharacters } from './stored-player-list';
 
 type SaveOutcome = WriteResult | 'not-listed';
 
@@ -61,6 +64,7 @@ export class PlayerService {
   /** The characters handed to screens, held weakly: those still open follow what another window stores. */
   private readonly handedOut = new Set<WeakRef<Player>>();
   private loaded = false;
+  private found: StoredCharacters = { state: 'read' };
 
   constructor(
     private readonly store: KeyValueStore,
@@ -107,11 +111,17 @@ export class PlayerService {
     });
   }
 
-  /** Resolves true once the new character is stored. */
-  createPlayer(classes: readonly CharacterClass[], name: string): Promise<boolean> {
+  /** Resolves true once the new character is stored; levels left out are level 1. */
+  createPlayer(
+    classes: readonly CharacterClass[],
+    name: string,
+    levels: readonly ClassDetail[] = [],
+  ): Promise<boolean> {
     const created = new StoredPlayer();
-    created.name = name;
+    // Stored as the form stores it: without the spaces a keyboard leaves at its ends.
+    created.name = name.trim();
     created.class = [...classes];
+    if (levels.length > 0) created.classLevels = levels.map((d) => ({ ...d }));
     created.id = nextId(this.players, 1);
     return this.settle(this.write([...this.players, created]));
   }
@@ -148,6 +158,8 @@ export class PlayerService {
    * Resolves true when every record has been handled and the result is stored.
    */
   async importPlayers(list: readonly StoredPlayer[]): Promise<boolean> {
+    // The merge's code comes with the first import: most runs never import.
+    const { mergeImport } = await import('./import-merge');
     const working = await mergeImport(this.players, list, this.dialogs, this.guid, this.log);
     return this.settle(this.write(working));
   }
@@ -227,10 +239,16 @@ export class PlayerService {
   load(): WriteResult {
     if (this.loaded) return WRITTEN;
     this.loaded = true;
-    const { players, result } = readStoredPlayers(this.store, this.storageHelper, this.log);
+    const { players, result, found } = readStoredPlayers(this.storageHelper, this.log);
+    this.found = found;
     this.players.push(...players);
     this.listState.set([...this.players]);
     return result;
+  }
+
+  /** What the start found under "players"; `read` before `load`. */
+  get storedAtStart(): StoredCharacters {
+    return this.found;
   }
 
   /**
@@ -239,7 +257,7 @@ export class PlayerService {
    */
   async reloadFromStore(): Promise<void> {
     if (!this.loaded) return;
-    const { players } = readStoredPlayers(this.store, this.storageHelper, this.log);
+    const { players } = readStoredPlayers(this.storageHelper, this.log);
     this.players.splice(0, this.players.length, ...players);
     this.listState.set([...this.players]);
     // The characters open here follow: their screens read their lists from `listsOf`.
@@ -253,7 +271,7 @@ export class PlayerService {
       if (!stored) continue;
       try {
         const latest = await Player.fromStorage(stored, this.spellSource);
-        Object.assign(player, latest.lists(), { name: latest.name, class: latest.class });
+        Object.assign(player, latest.lists(), { name: latest.name, class: latest.class, casting: latest.casting });
         this.publish(player);
       } catch (error) {
         this.log.warn('A character changed in another window could not be read again', error);
@@ -298,11 +316,17 @@ export class PlayerService {
     return outcome;
   }
 
-  /** Writes `next` as the whole list and, only once the store has it, makes it the live list. */
+  /**
+   * Writes `next` as the whole list and, only once the store has it, makes it the live list. While "players" holds
+   * a text that could not be read and has no copy (or could not be read at all), the key stays untouched and the
+   * list lives in memory only: the start has told the user so.
+   */
   private write(next: StoredPlayer[]): WriteResult {
-    const result = attemptWrite(this.log, 'Could not store the list of characters.', () =>
-      this.store.set(StorageKeys.players, JSON.stringify(next)),
-    );
+    const result = this.storageHelper.isWritable(StorageKeys.players)
+      ? attemptWrite(this.log, 'Could not store the list of characters.', () =>
+          this.storageHelper.set(StorageKeys.players, JSON.stringify(next)),
+        )
+      : WRITTEN;
     if (!result.ok) return result;
     this.players.splice(0, this.players.length, ...next);
     this.listState.set([...next]);

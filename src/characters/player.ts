@@ -1,5 +1,7 @@
+import { addUnknownFieldsOf } from '../core/unknown-fields';
 import { Spell } from '../catalogue/spell';
 import { twinIndex } from '../catalogue/spell-service';
+import { CastingRecord, EMPTY_CASTING, parseCasting, storedCasting } from './casting-record';
 import { CharacterClass, getClassLine } from './character-class';
 import { SpellSource } from './spell-source';
 import { SPELL_LIST_KEYS, SpellListKey, SpellReference, StoredPlayer, toSpellReference } from './stored-player';
@@ -24,6 +26,8 @@ export class Player {
   learnedSpells: readonly Spell[] = [];
   preparedSpells: readonly Spell[] = [];
   favorites: readonly Spell[] = [];
+  /** Levels, slots and concentration: an immutable value, replaced whole by each change. */
+  casting: CastingRecord = EMPTY_CASTING;
 
   /**
    * References that found no shown spell when the character was opened: a hidden spell, a
@@ -62,6 +66,9 @@ export class Player {
     // A copy: the working character of an edit must not change the listed record behind it.
     player.class = [...stored.class];
     if (stored.importGuid !== undefined) player.importGuid = stored.importGuid;
+    // A newer version's fields of the character go back into the store with every save.
+    addUnknownFieldsOf(player, stored);
+    player.casting = parseCasting({ ...stored });
     const catalogue = await spellSource.getAllSpells();
     let twinOf: ((reference: SpellReference) => Spell | undefined) | undefined;
     for (const list of SPELL_LIST_KEYS) {
@@ -103,6 +110,8 @@ export class Player {
     stored.name = this.name;
     stored.class = [...this.class];
     if (this.importGuid !== undefined) stored.importGuid = this.importGuid;
+    addUnknownFieldsOf(stored, this);
+    Object.assign(stored, storedCasting(this.casting));
     return stored;
   }
 

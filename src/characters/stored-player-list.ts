@@ -1,38 +1,58 @@
 import { StorageHelper } from '../core/storage-helper';
 import { StorageKeys } from '../core/storage-keys';
 import { attemptWrite, WRITTEN, WriteResult } from '../core/write-result';
-import { KeyValueStore } from '../platform/key-value-store';
 import { Log } from '../platform/log';
+import { isUsableId, nextId } from './character-ids';
 import { StoredPlayer } from './stored-player';
 
-/** The characters read from the store, and whether a first start could write the empty list. */
+export { isUsableId, nextId } from './character-ids';
+
+/**
+ * What the start found under "players": all of it read; some or all of it unreadable and kept in a copy (`partly`:
+ * the readable characters are shown); unreadable with no room for a copy, so the key is left untouched and the run
+ * keeps its characters in memory only; or no answer from the store at all, with the same consequence.
+ */
+export type StoredCharacters =
+  | { readonly state: 'read' }
+  | { readonly state: 'set-aside'; readonly partly: boolean; readonly copyKey: string; readonly text: string }
+  | { readonly state: 'untouched' }
+  | { readonly state: 'not-read' };
+
+/** The characters read from the store, whether a first start could write the empty list, and what was found. */
 export interface StoredPlayers {
   readonly players: StoredPlayer[];
   readonly result: WriteResult;
+  readonly found: StoredCharacters;
 }
 
 /**
- * Reads "players" and repairs what it finds: records without a numeric id are dropped, a second character with a
- * taken id gets a new one, and whenever anything could not be taken the whole text is kept aside first. A first
- * start writes the empty list.
+ * Reads "players" and repairs what it finds: records without a numeric id are dropped, a character with a taken or
+ * unusable id gets a new one, and whenever anything could not be taken the whole text is kept aside first. A first
+ * start writes the empty list; a read the store cannot answer is no first start, and nothing is written.
  */
-export function readStoredPlayers(store: KeyValueStore, storageHelper: StorageHelper, log: Log): StoredPlayers {
+export function readStoredPlayers(storageHelper: StorageHelper, log: Log): StoredPlayers {
   const players: StoredPlayer[] = [];
   const key = StorageKeys.players;
-  const text = store.get(key);
-  if (text === null) {
-    return {
-      players,
-      result: attemptWrite(log, 'Could not create the list of characters.', () => store.set(key, '[]')),
-    };
+  const stored = storageHelper.read(key);
+  const done = (found: StoredCharacters = { state: 'read' }): StoredPlayers => ({ players, result: WRITTEN, found });
+  if (stored.kind === 'failed') return done({ state: 'not-read' });
+  if (stored.kind === 'missing') {
+    const result = attemptWrite(log, 'Could not create the list of characters.', () => storageHelper.set(key, '[]'));
+    return { players, result, found: { state: 'read' } };
   }
-  // Unparseable text reads as null here, and the helper has already kept it aside.
-  const value = storageHelper.getStoragedItemOrDefault(key);
-  if (value === null) return { players, result: WRITTEN };
-  if (!Array.isArray(value)) {
-    storageHelper.keepUnreadable(key, text, 'is not a list');
-    return { players, result: WRITTEN };
+  const text = stored.text;
+  const setAside = (partly: boolean, why: string): StoredCharacters => {
+    const copyKey = storageHelper.keepUnreadable(key, text, why);
+    return copyKey ? { state: 'set-aside', partly, copyKey, text } : { state: 'untouched' };
+  };
+  if (text === '') return done();
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return done(setAside(false, 'is not valid JSON'));
   }
+  if (!Array.isArray(value)) return done(setAside(false, 'is not a list'));
   let dropped = 0;
   const counting: Log = {
     info: (message, ...details) => log.info(message, ...details),
@@ -52,35 +72,25 @@ export function readStoredPlayers(store: KeyValueStore, storageHelper: StorageHe
   }
   giveSharedIdsNewOnes(players, log);
   // Whatever could not be taken would be gone with the next write; keep the whole text first.
-  if (dropped > 0) storageHelper.keepUnreadable(key, text, `had ${dropped} unusable entries`);
-  return { players, result: WRITTEN };
+  if (dropped > 0) return done(setAside(players.length > 0, `had ${dropped} unusable entries`));
+  return done();
 }
 
 /**
- * Characters are found by id: a second one with the same id could never be opened. The later one gets a new id,
- * as an overriding import would give it, and is written with it at the next change.
+ * Characters are found by id: a second one with the same id could never be opened, and an id past the bound could
+ * become the next one's too. Such a character gets a new id, as an overriding import would give it, and is written
+ * with it at the next change.
  */
 function giveSharedIdsNewOnes(players: StoredPlayer[], log: Log): void {
   const seen = new Set<number>();
   for (const player of players) {
-    if (seen.has(player.id)) {
+    if (!isUsableId(player.id) || seen.has(player.id)) {
       const id = nextId(players, 0);
-      log.warn(`Two stored characters have the id ${player.id}; "${player.name}" now has the id ${id}.`);
+      log.warn(`The id ${player.id} of "${player.name}" is taken or cannot be kept; it now has the id ${id}.`);
       player.id = id;
     }
     seen.add(player.id);
   }
-}
-
-/** The highest id in the list plus one; `base` stands in for the highest of an empty list. */
-export function nextId(list: readonly StoredPlayer[], base: number): number {
-  const ids = list.map((p) => p.id).filter((id) => Number.isFinite(id));
-  return (ids.length > 0 ? Math.max(...ids) : base) + 1;
-}
-
-/** An id a character can keep: a positive whole number (0 would read as "no id" to a form). */
-export function isUsableId(id: number): boolean {
-  return Number.isSafeInteger(id) && id > 0;
 }
 
 function hasNumericId(value: unknown): boolean {

@@ -22,7 +22,7 @@ describe('StoredPlayer.parse', () => {
     expect(parsed.preparedSpells).toEqual([]);
     expect(JSON.stringify(parsed)).toBe(
       '{"learnedSpells":[{"id":3,"name":"Fireball"}],"preparedSpells":[],"pickedSpells":[],"favorites":[],' +
-        '"id":4,"name":"Mira","class":[8,1],"importGuid":"g-1"}',
+        '"id":4,"name":"Mira","class":[8,1],"importGuid":"g-1","level":20}',
     );
     expect(log.lines.filter((l) => l.level === 'warn')).toHaveLength(6);
   });

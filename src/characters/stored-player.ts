@@ -1,4 +1,6 @@
+import { keepUnknownFields, withUnknownFields } from '../core/unknown-fields';
 import { Log } from '../platform/log';
+import { ClassDetail, ConcentrationReference, parseCasting, storedCasting, StoredSpellSlots } from './casting-record';
 import { CharacterClass, getClassLine, isCharacterClass } from './character-class';
 
 /** What the stored form keeps of a spell: enough to find it again in the shown catalogue. */
@@ -64,11 +66,16 @@ export class StoredPlayer {
   name = '';
   class: CharacterClass[] = [];
   importGuid?: string;
+  /** Each absent on a character that never had them: a level of 1 in each class, every slot free. */
+  classLevels?: ClassDetail[];
+  spellSlots?: StoredSpellSlots;
+  concentration?: ConcentrationReference;
 
   /**
    * A stored character from a plain record of the store or of a data file the user chose. Only
    * the known fields of the right types are taken, each copied into a new object, so no key of
    * the record (not even "__proto__") reaches anything but plain data. What is dropped is logged.
+   * Fields this version does not know are kept beside the record and written back with it.
    */
   static parse(record: unknown, log?: Log): StoredPlayer {
     const player = new StoredPlayer();
@@ -77,6 +84,7 @@ export class StoredPlayer {
       return player;
     }
     const source = record as Record<string, unknown>;
+    keepUnknownFields(player, source, KNOWN_FIELDS);
     const id = source['id'];
     if (typeof id === 'number' && Number.isFinite(id)) player.id = id;
     const name = source['name'];
@@ -87,13 +95,31 @@ export class StoredPlayer {
     for (const list of SPELL_LIST_KEYS) player[list] = parseReferences(source[list], list, player.name, log);
     const importGuid = source['importGuid'];
     if (typeof importGuid === 'string') player.importGuid = importGuid;
+    Object.assign(player, storedCasting(parseCasting(source)));
     return player;
   }
 
   getClassName(): string {
     return getClassLine(this.class);
   }
+
+  /** Its fields in their order, then those of a newer version it was read with. */
+  toJSON(): object {
+    return withUnknownFields(this);
+  }
 }
+
+// The casting fields are this version's own: kept as unknown, a stale copy would win over what the character holds.
+const KNOWN_FIELDS: ReadonlySet<string> = new Set([
+  ...SPELL_LIST_KEYS,
+  'id',
+  'name',
+  'class',
+  'importGuid',
+  'classLevels',
+  'spellSlots',
+  'concentration',
+]);
 
 function parseClasses(value: unknown, owner: string, log: Log | undefined): CharacterClass[] {
   if (value === undefined) return [];

@@ -161,10 +161,12 @@ export class Navigation {
         component,
         componentProps: params,
         cssClass: options?.cssClass,
-        id: options?.id,
+        // An id given as undefined would be written out as the id "undefined".
+        ...(options?.id === undefined ? {} : { id: options.id }),
       });
+      const naming = nameAfterTitle(created);
+      void created.onDidDismiss().then(() => naming.disconnect());
       await created.present();
-      nameAfterTitle(created);
       options?.presented?.();
       return created;
     });
@@ -201,9 +203,21 @@ async function resolveInputs<C>(
   return inputs === undefined ? null : (inputs as Record<string, unknown>);
 }
 
-/** A dialog is announced by its title: the modal takes the text of its title bar as its accessible name. */
-function nameAfterTitle(modal: HTMLElement): void {
-  if (modal.hasAttribute('aria-label') || modal.hasAttribute('aria-labelledby')) return;
-  const title = modal.querySelector('ion-title, h1, h2')?.textContent?.trim();
-  if (title) modal.setAttribute('aria-label', title);
+/**
+ * A dialog is announced by its title: the modal takes the text of its title bar as its accessible name, also when
+ * the title is drawn or changed after the modal opened. The framework's dialog element lies inside the modal's
+ * shadow root, out of reach of a label outside it, so it is named directly.
+ */
+function nameAfterTitle(modal: HTMLIonModalElement): MutationObserver {
+  const name = (): void => {
+    const title = modal.querySelector('ion-title, h1, h2')?.textContent?.trim();
+    if (!title) return;
+    for (const dialog of [modal, modal.shadowRoot?.querySelector('[role="dialog"]')]) {
+      if (dialog && dialog.getAttribute('aria-label') !== title) dialog.setAttribute('aria-label', title);
+    }
+  };
+  const observer = new MutationObserver(name);
+  observer.observe(modal, { childList: true, subtree: true, characterData: true });
+  name();
+  return observer;
 }

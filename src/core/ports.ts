@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import type { Appearance } from '../platform/appearance';
 import type { Device } from '../platform/device';
 import type { Dialogs } from '../platform/dialogs';
 import type { Files } from '../platform/files';
@@ -17,6 +18,7 @@ export const SHIPPED_FILES = new InjectionToken<ShippedFiles>('ShippedFiles');
 export const HTTP_JSON = new InjectionToken<HttpJson>('HttpJson');
 export const DIALOGS = new InjectionToken<Dialogs>('Dialogs');
 export const DEVICE = new InjectionToken<Device>('Device');
+export const APPEARANCE = new InjectionToken<Appearance>('Appearance');
 export const FILES = new InjectionToken<Files>('Files');
 export const SHARE = new InjectionToken<Share>('Share');
 export const EXTERNAL_LINKS = new InjectionToken<ExternalLinks>('ExternalLinks');

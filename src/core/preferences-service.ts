@@ -26,7 +26,7 @@ export class PreferencesService {
     const stored = this.storageHelper.getStoragedItemOrDefault(StorageKeys.preferences);
     const record = { ...unknownPreferenceFields(stored), ...preferences };
     return attemptWrite(this.log, 'Could not store the preferences.', () =>
-      this.store.set(StorageKeys.preferences, JSON.stringify(record)),
+      this.storageHelper.set(StorageKeys.preferences, JSON.stringify(record)),
     );
   }
 }

@@ -15,6 +15,9 @@ export const StorageKeys = {
   learnedListFlow: 'learned-list-flow',
   offlineAppInfo: 'offline_app_info',
   readNews: 'read_news',
-  /** Where an unparseable text is kept before anything writes over its key. */
-  unreadable: (key: string) => `${key}.unreadable`,
+  /**
+   * Where an unparseable text is kept before anything writes over its key: the first under "{key}.unreadable",
+   * each further distinct text under "{key}.unreadable.2", "{key}.unreadable.3", ...
+   */
+  unreadable: (key: string, n = 1) => (n <= 1 ? `${key}.unreadable` : `${key}.unreadable.${n}`),
 } as const;

@@ -18,7 +18,7 @@ export class VersionService {
   ) {}
 
   versionBefore(): string | null {
-    return this.store.get(StorageKeys.versionBefore);
+    return this.readOrNull(StorageKeys.versionBefore);
   }
 
   /** Whether "versionBefore" is older than `version`, by their first three numeric parts. */
@@ -36,12 +36,28 @@ export class VersionService {
 
   /** The start-up step that records the running version; a refusal is answered, never thrown. */
   recordRunningVersion(): WriteResult {
-    const stored = this.store.get(StorageKeys.currentVersion);
+    let stored: string | null;
+    try {
+      stored = this.store.get(StorageKeys.currentVersion);
+    } catch (error) {
+      // Unknown is not "first start": writing now would lose the version that ran before.
+      this.log.error('Could not read the version that ran before; nothing is written.', error);
+      return WRITTEN;
+    }
     if (stored === this.currentVersion) return WRITTEN;
     return attemptWrite(this.log, 'Could not store the running version.', () => {
       if (stored !== null) this.store.set(StorageKeys.versionBefore, stored);
       this.store.set(StorageKeys.currentVersion, this.currentVersion);
     });
+  }
+
+  private readOrNull(key: string): string | null {
+    try {
+      return this.store.get(key);
+    } catch (error) {
+      this.log.warn(`Could not read "${key}".`, error);
+      return null;
+    }
   }
 }
 

@@ -11,9 +11,14 @@ export type WriteResult = { readonly ok: true } | { readonly ok: false; readonly
 export const WRITTEN: WriteResult = { ok: true };
 
 function refusalMessage(reason: StorageWriteFailure): string {
-  return reason === 'quota'
-    ? $localize`The change could not be saved: the device's storage is full.`
-    : $localize`The change could not be saved: the device's storage is unavailable.`;
+  switch (reason) {
+    case 'quota':
+      return $localize`The change could not be saved: the device's storage is full.`;
+    case 'unavailable':
+      return $localize`The change could not be saved: the device's storage is unavailable.`;
+    case 'held':
+      return $localize`The change could not be saved: what is stored there could not be read, and it is kept as it was.`;
+  }
 }
 
 /** Runs the store writes in `write`; a refusal becomes a result, logged with `what` for the developer. */

@@ -44,8 +44,8 @@ export function removeQuestion(spell: Spell): AlertRequest<RemoveChoice> {
 export type RestoreAllChoice = 'everything' | 'changes-only' | 'cancel';
 
 export const restoreAllQuestion = (): AlertRequest<RestoreAllChoice> => ({
-  title: $localize`Restore Spell DataBase`,
-  message: $localize`Are you sure do you want to restore spelldeck database? You could lose the changes you have made`,
+  title: $localize`Restore Spell Database`,
+  message: $localize`Are you sure you want to restore the spell deck database? You could lose the changes you have made.`,
   buttons: [
     { text: $localize`Delete all changes`, value: 'everything', role: 'destructive' },
     { text: $localize`Keep created spells restoring changes only`, value: 'changes-only' },

@@ -10,6 +10,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons/components';
 import { arrowBack, save } from 'ionicons/icons';
 import { schoolOptions } from '../browsing/school';
@@ -37,6 +38,7 @@ type TextField = 'displayName' | 'casting_time' | 'range' | 'duration' | 'materi
     IonSelect,
     IonSelectOption,
     IonTextarea,
+    IonToggle,
     IonFab,
     IonFabButton,
     IonIcon,
@@ -55,7 +57,9 @@ export class EditSpellModal implements OnInit {
     level: $localize`Level *`,
     spellClasses: $localize`Spell Classes *`,
     castingTimeEx1: $localize`Casting Time (Ex: 1 action)`,
-    rangeEx30Feets: $localize`Range (Ex: 30 feets)`,
+    range: $localize`Range (Ex: 30 feet)`,
+    ritual: $localize`Ritual`,
+    concentration: $localize`Concentration`,
     durationEx1Round: $localize`Duration (Ex: 1 round)`,
     components: $localize`Components`,
     materials: $localize`Materials`,
@@ -109,6 +113,11 @@ export class EditSpellModal implements OnInit {
   protected setText(field: TextField, event: Event): void {
     const value = (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';
     this.draft.update((draft) => ({ ...draft, [field]: value }));
+  }
+
+  protected setSwitch(field: 'ritual' | 'concentration', event: Event): void {
+    const checked = (event as CustomEvent<{ checked: boolean }>).detail.checked;
+    this.draft.update((draft) => ({ ...draft, [field]: checked }));
   }
 
   protected setSchool(event: Event): void {

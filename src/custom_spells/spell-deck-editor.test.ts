@@ -305,7 +305,7 @@ describe('restoring the catalogue', () => {
     const { store, dialogs, editor } = await setup(stored);
     await editor.restoreSpells();
     expect(dialogs.alerts.map((a) => [a.title, a.buttons.map((b) => b.text)])).toEqual([
-      ['Restore Spell DataBase', ['Delete all changes', 'Keep created spells restoring changes only', 'Cancel']],
+      ['Restore Spell Database', ['Delete all changes', 'Keep created spells restoring changes only', 'Cancel']],
     ]);
     expect(store.get('custom-spells-en')).toBe(REPLACED_BLESS);
   });
@@ -316,7 +316,7 @@ describe('restoring the catalogue', () => {
     store.failWrites = true;
     dialogs.answerAlert('Delete all changes');
     await editor.restoreSpells();
-    expect(dialogs.alertTitles).toEqual(['Restore Spell DataBase', 'Error']);
+    expect(dialogs.alertTitles).toEqual(['Restore Spell Database', 'Error']);
     expect(editor.cards).toBe(list);
     expect(store.get('custom-spells-en')).toBe(REPLACED_BLESS);
   });

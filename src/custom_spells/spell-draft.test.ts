@@ -198,6 +198,8 @@ describe('laying the draft over the record', () => {
       classes: [{ id: 8, name: 'Wizard' }],
       components: '',
       description: 'Cold.',
+      ritual: false,
+      concentration: false,
     });
   });
 
@@ -209,5 +211,26 @@ describe('laying the draft over the record', () => {
     const twig = Spell.parse({ ...SHIELD, materials: '(a twig)' });
     const withTwig = openDraft(twig);
     expect(applyDraft(twig, { ...withTwig.draft, materials: '' }, withTwig.classOptions).materials).toBe('');
+  });
+
+  it.each([
+    ['a ritual from its type line', { type: '1st level Abjuration (ritual)' }, { ritual: true, concentration: false }],
+    [
+      'concentration from its duration',
+      { duration: 'Concentración, hasta 1 minuto' },
+      { ritual: false, concentration: true },
+    ],
+    ['the fields it carries', { ritual: true, concentration: true }, { ritual: true, concentration: true }],
+    ['neither', {}, { ritual: false, concentration: false }],
+  ])('opens the switches of a spell from %s', (_, fields, switches) => {
+    expect(openDraft(Spell.parse({ ...SHIELD, ...fields })).draft).toMatchObject(switches);
+  });
+
+  it('stores the switches as chosen, also against what the texts say', () => {
+    const alarm = Spell.parse({ ...SHIELD, type: '1st level Abjuration (ritual)', duration: 'Concentration, 1 hour' });
+    const { draft, classOptions } = openDraft(alarm);
+    const saved = applyDraft(alarm, { ...draft, ritual: false, concentration: false }, classOptions);
+    expect(saved).toMatchObject({ ritual: false, concentration: false });
+    expect(openDraft(saved).draft).toMatchObject({ ritual: false, concentration: false });
   });
 });

@@ -1,4 +1,5 @@
 import { Spell, SpellClass } from '../catalogue/spell';
+import { isConcentration, isRitual } from '../catalogue/spell-facts';
 import { CHARACTER_CLASSES, classDisplayNameOf } from '../characters/character-class';
 
 /** The three component letters, in the order they are offered. */
@@ -9,7 +10,7 @@ export const COMPONENT_LETTERS: readonly ComponentLetter[] = ['V', 'S', 'M'];
 export const EDITOR_MAX_LEVEL = 9;
 
 /**
- * The spell editor's working copy: the ten fields of the form, as the form's controls hold them. The caller's
+ * The spell editor's working copy: the fields of the form, as the form's controls hold them. The caller's
  * record never changes while the user types; only a successful save lays the draft over it.
  */
 export interface SpellDraft {
@@ -23,6 +24,9 @@ export interface SpellDraft {
   duration: string;
   components: ComponentLetter[];
   materials: string;
+  /** The two switches; a spell that never had the fields starts from what its type line and duration say. */
+  ritual: boolean;
+  concentration: boolean;
   /** Line breaks as newlines, as the multi-line field shows them. */
   description: string;
 }
@@ -60,6 +64,8 @@ export function openDraft(spell?: Spell): SpellEditorStart {
     duration: spell?.duration ?? '',
     components: splitComponents(spell?.components),
     materials: spell?.materials ?? '',
+    ritual: spell ? isRitual(spell) : false,
+    concentration: spell ? isConcentration(spell) : false,
     description: breaksToNewlines(spell?.description ?? ''),
   };
   return { draft, classOptions, levelOptions: levelOptions(spell?.level) };
@@ -134,6 +140,9 @@ export function applyDraft<T extends Spell>(card: T, draft: SpellDraft, classOpt
   const noMaterials = card.materials === undefined || card.materials === null;
   setOrDrop(saved, 'materials', draft.materials === '' && noMaterials ? card.materials : draft.materials);
   saved.description = newlinesToBreaks(draft.description);
+  // Stored whatever they say: the switch, not the texts, is what the user chose.
+  saved.ritual = draft.ritual;
+  saved.concentration = draft.concentration;
   return saved;
 }
 

@@ -10,8 +10,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { tellCatalogueUnavailable } from '../catalogue/catalogue-unavailable-alert';
 import { CatalogueUnavailableError, SpellService } from '../catalogue/spell-service';
-import { CharacterClass, getClassEmblem } from '../characters/character-class';
-import { classOptions, inOptionOrder, isCompleteCharacter } from '../characters/class-options';
+import { ClassDetailInput, formDetails, formInputs } from '../characters/class-detail-form';
+import { CharacterClass, getCharacterClassName, getClassEmblem } from '../characters/character-class';
+import { preparesSpells } from '../characters/spell-slots';
+import { characterName, classOptions, inOptionOrder, isCompleteCharacter } from '../characters/class-options';
 import { Player } from '../characters/player';
 import { PlayerService } from '../characters/player-service';
 import { StoredPlayer } from '../characters/stored-player';
@@ -55,6 +57,9 @@ export class CreatePlayerModal implements OnInit {
     editingCharacter: $localize`Editing Character`,
     newCharacter: $localize`New Character`,
     chooseCharacterClass: $localize`Choose character class`,
+    level: $localize`:class level|:Level`,
+    modifier: $localize`Ability modifier`,
+    none: $localize`None`,
   };
 
   /** The listed character to edit; absent to create a new one. */
@@ -72,6 +77,22 @@ export class CreatePlayerModal implements OnInit {
   protected readonly name = signal('');
   protected readonly emblem = computed(() => getClassEmblem(this.classes()));
   protected readonly options = classOptions();
+  /** The level and modifier typed for each class, kept for a class that is chosen away and back. */
+  protected readonly typed = signal<Partial<Record<CharacterClass, ClassDetailInput>>>({});
+  /** One row per chosen class: its level, and its modifier for a class that prepares its spells. */
+  protected readonly classRows = computed(() =>
+    this.classes().map((cls) => {
+      const name = this.options.find((o) => o.value === cls)?.label ?? getCharacterClassName(cls) ?? '';
+      return {
+        cls,
+        name,
+        levelLabel: $localize`${name}:class: level`,
+        modifierLabel: $localize`${name}:class: ability modifier`,
+        prepares: preparesSpells(cls),
+        input: this.typed()[cls] ?? { level: '1', modifier: '' },
+      };
+    }),
+  );
   private saving = false;
 
   constructor() {
@@ -99,16 +120,28 @@ export class CreatePlayerModal implements OnInit {
     this.name.set(value ?? '');
   }
 
+  protected changeLevel(cls: CharacterClass, event: Event): void {
+    this.type(cls, { level: inputValue(event) });
+  }
+
+  protected changeModifier(cls: CharacterClass, event: Event): void {
+    this.type(cls, { modifier: inputValue(event) });
+  }
+
+  private type(cls: CharacterClass, change: Partial<ClassDetailInput>): void {
+    this.typed.update((typed) => ({ ...typed, [cls]: { level: '1', modifier: '', ...typed[cls], ...change } }));
+  }
+
   protected async createClicked(): Promise<void> {
     const player = this.working();
     if (!player || this.saving) return;
     const classes = this.classes();
-    const name = this.name();
+    const name = characterName(this.name());
     if (!isCompleteCharacter(name, classes)) {
       await this.dialogs.alert(
         notice(
           $localize`Error`,
-          $localize`You must to select at least one class and enter a character name`,
+          $localize`You must select at least one class and enter a character name`,
           $localize`OK`,
         ),
       );
@@ -117,12 +150,14 @@ export class CreatePlayerModal implements OnInit {
     this.saving = true;
     try {
       let stored: boolean;
+      const details = formDetails(classes, this.typed(), player.casting.classDetails);
       if (player.id !== undefined) {
         player.name = name;
         player.class = classes;
+        player.casting = { ...player.casting, classDetails: details };
         stored = await this.playerService.editPlayer(player);
       } else {
-        stored = await this.playerService.createPlayer(classes, name);
+        stored = await this.playerService.createPlayer(classes, name, details);
       }
       // A refused write has been told to the user already; the form stays, so nothing typed is lost.
       if (stored) await this.navigation.closeModal(true);
@@ -138,6 +173,7 @@ export class CreatePlayerModal implements OnInit {
   private startWith(player: Player): void {
     this.classes.set([...player.class]);
     this.name.set(player.name);
+    this.typed.set(formInputs(player.casting.classDetails));
     this.working.set(player);
   }
 
@@ -155,4 +191,8 @@ export class CreatePlayerModal implements OnInit {
     }
     await loading.close();
   }
+}
+
+function inputValue(event: Event): string {
+  return (event.target as HTMLInputElement).value;
 }

@@ -3,16 +3,18 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { CloseButton } from '../core/close-button';
 import { EXTERNAL_LINKS } from '../core/ports';
 import { CreditPart, credits } from './credits';
 
-/** Who the spell texts and the pictures come from; no close control of its own, the back action closes it. */
+/** Who the spell texts and the pictures come from; its close button and the back action close it. */
 @Component({
   selector: 'app-credits',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, CloseButton],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
+        <app-close-button />
         <ion-title>{{ texts.credits }}</ion-title>
       </ion-toolbar>
     </ion-header>
@@ -37,7 +39,7 @@ import { CreditPart, credits } from './credits';
     .credits {
       max-width: 640px;
       margin: 0 auto;
-      color: #2f3b47;
+      color: var(--app-text-strong);
       line-height: 1.55;
     }
     p {
@@ -47,7 +49,7 @@ import { CreditPart, credits } from './credits';
       margin-left: 4px;
       padding-left: 12px;
       border-left: 3px solid rgba(51, 92, 129, 0.35);
-      color: #45525e;
+      color: var(--app-text);
       font-style: italic;
     }
     a {

@@ -111,9 +111,11 @@ export class HomePage {
   private readonly newsHost = viewChild.required('newsHost', { read: ViewContainerRef });
   private readonly newsButton = signal<NewsButton | null>(null);
   protected readonly unreadNews = computed(() => this.newsButton()?.getUnreadNews() ?? 0);
-  protected readonly unreadNewsLabel = computed(() => {
-    const count = this.unreadNews();
-    return count === 1 ? $localize`1 unread news` : $localize`${count}:count: unread news`;
+  /** The menu button's name carries the count its badge shows. */
+  protected readonly menuLabel = computed(() => {
+    const unread = this.unreadNews();
+    if (unread === 1) return $localize`Menu, 1 unread news`;
+    return unread > 0 ? $localize`Menu, ${unread}:count: unread news` : this.texts.menu;
   });
   protected readonly appInfo = signal<AppInfo | null>(null);
 

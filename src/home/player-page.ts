@@ -21,6 +21,7 @@ import { addIcons } from 'ionicons/components';
 import { colorWand, flame, school, star } from 'ionicons/icons';
 import { SpellList } from '../browsing/spell-list';
 import { openingMode, SpellListMode } from '../browsing/spell-list-mode';
+import { CastingTray, CountedList } from '../casting/casting-tray';
 import { getClassEmblem } from '../characters/character-class';
 import { Player } from '../characters/player';
 import { Navigation } from '../core/navigation';
@@ -56,7 +57,7 @@ const MENU_ID = 'player-menu';
  */
 @Component({
   selector: 'player-page',
-  imports: [IonMenu, IonContent, IonList, IonItem, IonIcon, IonLabel, IonNav],
+  imports: [IonMenu, IonContent, IonList, IonItem, IonIcon, IonLabel, IonNav, CastingTray],
   templateUrl: './player-page.html',
   styleUrl: './player-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -84,6 +85,11 @@ export class PlayerPage {
     () => new Map(this.sections.map((s) => [s.mode, { player: this.player(), mode: s.mode } as SpellListRecord])),
   );
   protected readonly current = signal<SpellListMode>(this.defaultMode());
+  /** The list whose count the slot tray shows beside the slots. */
+  protected readonly countedList = computed((): CountedList => {
+    const mode = this.current();
+    return mode === 'learned' || mode === 'prepared' ? mode : null;
+  });
   /** The list the stack opens with; later lists are set as roots by `openPage`. */
   protected readonly rootParams = computed(() => ({ ...this.recordOf(untracked(this.current)) }));
 

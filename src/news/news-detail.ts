@@ -24,3 +24,8 @@ export function parseNewsDetail(item: NewsItem, record: unknown): NewsDetail | n
     description: typeof description === 'string' ? description : '',
   };
 }
+
+/** Whether the detail has a text to show; a record without one shows that it can't be shown, not an empty page. */
+export function hasBody(detail: NewsDetail): boolean {
+  return detail.description.trim() !== '';
+}

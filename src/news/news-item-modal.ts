@@ -17,22 +17,24 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons/components';
 import { newspaperOutline } from 'ionicons/icons';
+import { CloseButton } from '../core/close-button';
 import { EXTERNAL_LINKS } from '../core/ports';
 import { shownNewsDate } from './news-date';
-import { NewsDetail } from './news-detail';
+import { hasBody, NewsDetail } from './news-detail';
 import { NewsItem } from './news-item';
 import { NEWS_SERVICE } from './services';
 
-type Shown = { state: 'loading' } | { state: 'shown'; detail: NewsDetail } | { state: 'unavailable' };
+type Shown =
+  { state: 'loading' } | { state: 'shown'; detail: NewsDetail } | { state: 'unavailable' } | { state: 'empty' };
 
 /**
  * One news item with its full text. The text is the maker's HTML from the network: it goes through the
  * framework's sanitiser (no scripts, no event handlers, no `javascript:` links), and its links open outside the
- * app, never in the app's own window. No close control; the back action returns to the list.
+ * app, never in the app's own window. Its close button and the back action return to the list.
  */
 @Component({
   selector: 'orlesk-novelty',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonIcon, IonBadge, IonSpinner],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonIcon, IonBadge, IonSpinner, CloseButton],
   templateUrl: './news-item-modal.html',
   styleUrl: './news-item-modal.scss',
   // The text's own elements come from [innerHTML] and carry no scoping marks: the styles are scoped by hand.
@@ -44,6 +46,7 @@ export class NewsItemModal implements OnInit {
   /** What the screen says, in the language of the interface. */
   protected readonly texts = {
     loading: $localize`Loading`,
+    cantBeShown: $localize`This news item can't be shown.`,
     thisNewsItemCan: $localize`This news item can't be shown right now. Try again later.`,
   };
 
@@ -74,6 +77,7 @@ export class NewsItemModal implements OnInit {
   private async load(): Promise<void> {
     // Opening marks the item as read at once, before its text arrives.
     const detail = await this.news.getNovelty(this.novelty());
-    this.shown.set(detail ? { state: 'shown', detail } : { state: 'unavailable' });
+    if (!detail) this.shown.set({ state: 'unavailable' });
+    else this.shown.set(hasBody(detail) ? { state: 'shown', detail } : { state: 'empty' });
   }
 }

@@ -22,10 +22,18 @@ export function isSafeNewsKey(key: string): boolean {
   return key !== '' && !key.includes('/') && !key.includes('..');
 }
 
-/** The item under `key`, or null when the record is not an object. */
+/**
+ * The most items the list keeps: the first by ascending `order`, which is the list's own order. A store that
+ * answers with tens of thousands of items must not keep the list from opening, nor count them all as unread.
+ */
+export const MAX_NEWS_ITEMS = 100;
+
+/** The item under `key`, or null when the record is not an object or has no title to show. */
 export function parseNewsItem(key: string, record: unknown, read: boolean): NewsItem | null {
   if (record === null || typeof record !== 'object' || Array.isArray(record)) return null;
   const fields = record as Record<string, unknown>;
+  // An entry without a title would show as a blank row marked "Unread" that leads nowhere readable.
+  if (text(fields['title']).trim() === '') return null;
   return {
     $key: key,
     title: text(fields['title']),
@@ -48,9 +56,9 @@ export function briefEntries(document: unknown): [string, unknown][] {
   return Object.entries(document);
 }
 
-/** Ascending `order`; items of equal order keep the document's order. */
+/** Ascending `order`, at most `MAX_NEWS_ITEMS` of them; items of equal order keep the document's order. */
 export function sortNews(items: readonly NewsItem[]): NewsItem[] {
-  return [...items].sort((a, b) => (a.order === b.order ? 0 : a.order < b.order ? -1 : 1));
+  return [...items].sort((a, b) => (a.order === b.order ? 0 : a.order < b.order ? -1 : 1)).slice(0, MAX_NEWS_ITEMS);
 }
 
 function text(value: unknown): string {

@@ -10,16 +10,17 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons/components';
 import { newspaperOutline } from 'ionicons/icons';
+import { CloseButton } from '../core/close-button';
 import { Navigation } from '../core/navigation';
 import { shownNewsDate } from './news-date';
 import { NewsItem } from './news-item';
 import { NEWS_SERVICE } from './services';
 import { NewsItemScreen } from './screens';
 
-/** The maker's news, one entry per item; it has no close control of its own, the back action closes it. */
+/** The maker's news, one entry per item; its close button and the back action close it. */
 @Component({
   selector: 'orlesk-news-modal',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonBadge, IonIcon],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonBadge, IonIcon, CloseButton],
   templateUrl: './news-list-modal.html',
   styleUrl: './news-list-modal.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -3,8 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { HttpJson, HttpJsonError } from '../platform/http-json';
 import { ScriptedHttpJson } from '../platform/http-json.testing';
 import { MemoryStore } from '../platform/memory-store.testing';
-import { NewsItem } from './news-item';
+import { MAX_NEWS_ITEMS, NewsItem } from './news-item';
 import { NewsService } from './news-service';
+import { hasBody } from './news-detail';
 
 const ROOT = 'https://store.test/free';
 const BRIEF = `${ROOT}/news/en/brief.json`;
@@ -60,11 +61,11 @@ describe('loading the news', () => {
   it('lists the items by ascending order, those without one last, equal ones as the document gives them', async () => {
     const brief = {
       none: { title: 'No order' },
-      late: { order: 5 },
-      tieFirst: { order: 1 },
-      early: { order: -1 },
-      tieSecond: { order: 1 },
-      text: { order: '0' },
+      late: { title: 'L', order: 5 },
+      tieFirst: { title: 'T1', order: 1 },
+      early: { title: 'E', order: -1 },
+      tieSecond: { title: 'T2', order: 1 },
+      text: { title: 'X', order: '0' },
     };
     const { service } = setup({ [BRIEF]: brief, [TITLE]: '' });
     await service.initModule(ROOT);
@@ -73,7 +74,7 @@ describe('loading the news', () => {
 
   it('counts an item opened in an earlier run as read, and drops keys of items the maker removed', async () => {
     const { service, store } = setup(
-      { [BRIEF]: { ...TWO_ITEMS, c: { order: 3 } }, [TITLE]: 'News' },
+      { [BRIEF]: { ...TWO_ITEMS, c: { title: 'Third', order: 3 } }, [TITLE]: 'News' },
       { read_news: JSON.stringify(['c', 'gone', 'a', 'removed']) },
     );
     await service.initModule(ROOT);
@@ -106,7 +107,7 @@ describe('loading the news', () => {
   });
 
   it('takes a brief document answered as a list, with keys "0", "1"... and no items for its holes', async () => {
-    const { service } = setup({ [BRIEF]: [{ order: 2 }, null, { order: 1 }], [TITLE]: 'News' });
+    const { service } = setup({ [BRIEF]: [{ title: 'B', order: 2 }, null, { title: 'A', order: 1 }], [TITLE]: 'News' });
     await service.initModule(ROOT);
     expect(keys(service.briefNews)).toEqual(['2', '0']);
   });
@@ -118,6 +119,27 @@ describe('loading the news', () => {
     expect(service.briefNews).toEqual([
       { $key: 'a', title: 'T', subtitle: '', created_date: null, order: 1, read: false },
     ]);
+  });
+
+  it.each([
+    ['a brief list of texts', ['one', 'two']],
+    ['items without a title', { a: { subtitle: 'S', order: 1 }, b: { title: '  ', order: 2 }, c: { title: 7 } }],
+  ])('shows no blank rows for %s', async (_, brief) => {
+    const { service } = setup({ [BRIEF]: brief, [TITLE]: 'News' });
+    await service.initModule(ROOT);
+    expect(service.briefNews).toEqual([]);
+    expect(service.unreadNews).toBe(0);
+  });
+
+  it('keeps only the first items by order of a huge list, and counts only those as unread', async () => {
+    const brief: Record<string, unknown> = {};
+    for (let i = 0; i < 10_000; i++) brief[`k${i}`] = { title: `Item ${i}`, order: 10_000 - i };
+    const { service } = setup({ [BRIEF]: brief, [TITLE]: 'News' });
+    await service.initModule(ROOT);
+    expect(service.briefNews).toHaveLength(MAX_NEWS_ITEMS);
+    expect(service.briefNews?.[0].$key).toBe('k9999');
+    expect(service.briefNews?.[MAX_NEWS_ITEMS - 1].order).toBe(MAX_NEWS_ITEMS);
+    expect(service.unreadNews).toBe(MAX_NEWS_ITEMS);
   });
 
   it('shows nothing and counts nothing until the title has arrived after the list', async () => {
@@ -167,7 +189,10 @@ describe('loading the news', () => {
 
 describe('keys that reach a request path', () => {
   it.each(['../app-info', 'a/b', '..', 'x..y', ''])('skips an item whose key is %j', async (key) => {
-    const { service, log } = setup({ [BRIEF]: { [key]: { order: 1 }, ok: { order: 2 } }, [TITLE]: 'News' });
+    const { service, log } = setup({
+      [BRIEF]: { [key]: { title: 'Bad', order: 1 }, ok: { title: 'Ok', order: 2 } },
+      [TITLE]: 'News',
+    });
     await service.initModule(ROOT);
     expect(keys(service.briefNews)).toEqual(['ok']);
     expect(service.unreadNews).toBe(1);
@@ -288,5 +313,18 @@ describe('a stored list of opened items that cannot be used', () => {
     await service.initModule(ROOT);
     expect(service.unreadNews).toBe(1);
     expect(storedKeys(store)).toEqual(['a']);
+  });
+});
+
+describe('an item whose full record has no text', () => {
+  it.each([
+    ['no description', { title: 'T' }],
+    ['a blank one', { description: '  ' }],
+    ['one that is not text', { description: 7 }],
+  ])('is told apart from one with a text when it has %s', async (_, record) => {
+    const { service } = setup({ [BRIEF]: TWO_ITEMS, [TITLE]: 'News', [full('a')]: record });
+    await service.initModule(ROOT);
+    const detail = await service.getNovelty(service.briefNews?.[0] as NewsItem);
+    expect(detail && hasBody(detail)).toBe(false);
   });
 });

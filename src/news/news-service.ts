@@ -143,7 +143,7 @@ export class NewsService {
    */
   setReadNews(keys: readonly string[] | null): WriteResult {
     return attemptWrite(this.log, 'Could not store the list of read news.', () =>
-      this.store.set(StorageKeys.readNews, JSON.stringify(keys)),
+      this.storageHelper.set(StorageKeys.readNews, JSON.stringify(keys)),
     );
   }
 
@@ -171,7 +171,8 @@ export class NewsService {
     const stored = this.storageHelper.getStoragedItemOrDefault(StorageKeys.readNews);
     if (stored === null) return null;
     if (!Array.isArray(stored)) {
-      const text = this.store.get(StorageKeys.readNews) ?? '';
+      const read = this.storageHelper.read(StorageKeys.readNews);
+      const text = read.kind === 'text' ? read.text : '';
       this.storageHelper.keepUnreadable(StorageKeys.readNews, text, 'is not a list');
       return null;
     }

@@ -46,7 +46,7 @@ export class RemoteInfoProvider {
   /** Stores the members the app reads, and nothing else of the document. */
   setOfflineAppInfo(info: AppInfo): WriteResult {
     return attemptWrite(this.log, 'Could not store the copy of the application information.', () =>
-      this.store.set(StorageKeys.offlineAppInfo, JSON.stringify({ current_version: info.current_version })),
+      this.storageHelper.set(StorageKeys.offlineAppInfo, JSON.stringify({ current_version: info.current_version })),
     );
   }
 

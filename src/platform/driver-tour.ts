@@ -1,4 +1,5 @@
 import type { Config, DriveStep, Driver, PopoverDOM } from 'driver.js';
+import { systemReducesMotion } from './appearance';
 import { RunningTour, TourOptions, TourSetup, TourStep } from './tour-overlay';
 
 /** The overlay's own stylesheet, a bundle of the build that the page does not load until a tour first runs. */
@@ -71,7 +72,7 @@ class DriverTour implements RunningTour {
   private config(): Config {
     return {
       steps: this.steps.map((step) => this.driveStep(step)),
-      animate: true,
+      animate: !systemReducesMotion(),
       duration: 250,
       overlayColor: '#0b1620',
       overlayOpacity: 0.62,
@@ -105,8 +106,12 @@ class DriverTour implements RunningTour {
         align: 'center',
         popoverClass: step.showArrow ? 'tour-popover' : 'tour-popover tour-popover-no-arrow',
       },
-      onHighlightStarted: (_element, _step, { driver }) =>
-        driver.setConfig({ ...driver.getConfig(), stageRadius: step.radius ? ROUND_RADIUS : SQUARE_RADIUS }),
+      onHighlightStarted: (element, _step, { driver }) => {
+        driver.setConfig({ ...driver.getConfig(), stageRadius: step.radius ? ROUND_RADIUS : SQUARE_RADIUS });
+        // The library marks the element once this hook has returned, in the same turn; a step without target is
+        // given the library's stand-in, which the hook is not told of.
+        queueMicrotask(() => dropPopupAttributes(element ?? document.getElementById(STAND_IN_ID) ?? undefined));
+      },
     };
   }
 
@@ -192,6 +197,19 @@ class DriverTour implements RunningTour {
     this.driver?.destroy();
     this.reportClosed();
   }
+}
+
+/** The library marks what it highlights as a control that opened its box. */
+const STAND_IN_ID = 'driver-dummy-element';
+const POPUP_ATTRIBUTES = ['aria-haspopup', 'aria-expanded', 'aria-controls'];
+
+/**
+ * Only a button or a link may say it opened something: on a heading, a plain box or the library's own stand-in for a
+ * step without target the marks are not allowed, and a screen reader would be told nonsense.
+ */
+function dropPopupAttributes(element: Element | undefined): void {
+  if (!element || element.matches('button, a[href], [role="button"], [role="link"]')) return;
+  for (const name of POPUP_ATTRIBUTES) element.removeAttribute(name);
 }
 
 let stylesheet: Promise<void> | undefined;

@@ -1,4 +1,4 @@
-import { KeyValueStore, StorageWriteError } from './key-value-store';
+import { KeyValueStore, StorageReadError, StorageWriteError } from './key-value-store';
 import { VolatileStore } from './volatile-store';
 
 /**
@@ -25,9 +25,9 @@ export class LocalStorageStore implements KeyValueStore {
   get(key: string): string | null {
     try {
       return this.storage.getItem(key);
-    } catch {
-      // Storage disabled by the browser: behave as an empty store rather than fail to start.
-      return null;
+    } catch (error) {
+      // Never "nothing stored": a caller that took it so would write over what is there.
+      throw new StorageReadError(key, { cause: error });
     }
   }
 

@@ -6,7 +6,7 @@ export interface Download {
   mimeType: string;
 }
 
-type Operation = 'externalRoot' | 'createFolder' | 'writeText';
+type Operation = 'externalRoot' | 'createFolder' | 'writeText' | 'offerDownload';
 
 /**
  * Test form: a phone's file system in memory. The root exists; a folder or file cannot be made
@@ -75,6 +75,7 @@ export class MemoryFiles implements Files {
   }
 
   async offerDownload(fileName: string, text: string, mimeType: string): Promise<void> {
+    this.failIfScripted('offerDownload');
     this.downloads.push({ fileName, text, mimeType });
   }
 

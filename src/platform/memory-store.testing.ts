@@ -1,9 +1,15 @@
-import { KeyValueStore, StorageWriteError } from './key-value-store';
+import { KeyValueStore, StorageReadError, StorageWriteError, StorageWriteFailure } from './key-value-store';
 
-/** The tests' store, in memory; `failWrites` makes every write fail as a full store would. */
+/**
+ * The tests' store, in memory. `failWrites` makes every write fail as a full store would (or for the reason
+ * `failReason` names), `failWritesOf` only the writes of those keys; `failReadsOf` makes reading those keys fail.
+ */
 export class MemoryStore implements KeyValueStore {
   readonly data = new Map<string, string>();
   failWrites = false;
+  failReason: StorageWriteFailure = 'quota';
+  readonly failWritesOf = new Set<string>();
+  readonly failReadsOf = new Set<string>();
   writes = 0;
 
   constructor(initial: Record<string, string> = {}) {
@@ -11,11 +17,12 @@ export class MemoryStore implements KeyValueStore {
   }
 
   get(key: string): string | null {
+    if (this.failReadsOf.has(key)) throw new StorageReadError(key);
     return this.data.get(key) ?? null;
   }
 
   set(key: string, value: string): void {
-    if (this.failWrites) throw new StorageWriteError(key, 'quota');
+    if (this.failWrites || this.failWritesOf.has(key)) throw new StorageWriteError(key, this.failReason);
     this.writes++;
     this.data.set(key, value);
   }

@@ -6,6 +6,8 @@ import { Preferences } from '@capacitor/preferences';
 import { Share, type SharePlugin } from '@capacitor/share';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
+import { Appearance } from './appearance';
+import { CapacitorAppearance } from './capacitor-appearance';
 import { CapacitorDevice, DevicePlugins, PhoneSystem } from './capacitor-device';
 import { CapacitorFiles, FilesystemLike } from './capacitor-files';
 import { CapacitorPreferencesStore, PreferencesLike } from './capacitor-preferences-store';
@@ -50,6 +52,7 @@ export async function openPhoneAdapters(
       }
       return device;
     },
+    appearance: (web: Appearance) => new CapacitorAppearance(plugins.statusBar, web, system, log),
     files: (web) => new CapacitorFiles(plugins.filesystem, web),
     share: () => new CapacitorShare(plugins.share, plugins.filesystem),
   };

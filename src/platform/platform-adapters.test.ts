@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Appearance } from './appearance';
 import { Device } from './device';
 import { Files } from './files';
 import { MemoryLog } from './log.testing';
@@ -18,6 +19,8 @@ describe('choosePlatformAdapters', () => {
     const files = {} as Files;
     const share = {} as Share;
     expect(adapters.device(device)).toBe(device);
+    const appearance = {} as Appearance;
+    expect(adapters.appearance(appearance)).toBe(appearance);
     expect(adapters.files(files)).toBe(files);
     expect(adapters.share(share)).toBe(share);
   });

@@ -1,3 +1,4 @@
+import { Appearance } from './appearance';
 import { Device } from './device';
 import { Files } from './files';
 import { KeyValueStore } from './key-value-store';
@@ -15,6 +16,8 @@ export interface PlatformAdapters {
   /** False when the store could not be opened and the run keeps its data in memory only. */
   readonly storeIsPersistent: boolean;
   device(web: Device): Device;
+  /** The phone adds its status bar to what the page shows. */
+  appearance(web: Appearance): Appearance;
   files(web: Files): Files;
   share(web: Share): Share;
 }
@@ -38,6 +41,7 @@ export function webAdapters(): PlatformAdapters {
     keyValueStore: store,
     storeIsPersistent: persistent,
     device: (web) => web,
+    appearance: (web) => web,
     files: (web) => web,
     share: (web) => web,
   };

@@ -1,12 +1,25 @@
 import { addIcons } from 'ionicons/components';
-import { arrowUndo, bulb, colorWand, removeCircle, school, star, starOutline, trash } from 'ionicons/icons';
+import {
+  arrowUndo,
+  book,
+  bulb,
+  colorWand,
+  flash,
+  removeCircle,
+  school,
+  star,
+  starOutline,
+  trash,
+} from 'ionicons/icons';
 
 /** Registers the icons the action sheets show; loaded with the first sheet, not with the first screen. */
 export function addSheetIcons(): void {
   addIcons({
     'arrow-undo': arrowUndo,
+    book,
     bulb,
     'color-wand': colorWand,
+    flash,
     'remove-circle': removeCircle,
     school,
     star,

@@ -15,10 +15,11 @@ import {
 /** Above the overlays (100) and menus (99) of the framework: a takeover gets the back action first. */
 const TAKEOVER_PRIORITY = 1000;
 /**
- * Just above the overlays: the framework would hand the back action to an overlay already on its way out (closed by
- * the Back before), and a quick second Back would be lost.
+ * Just above the overlays: the app closes the top overlay itself. The framework would hand the back action to an
+ * overlay already asked to close by the Back before (its way out starts only once its entrance is over), and a quick
+ * second Back would be lost.
  */
-const PAST_LEAVING_PRIORITY = 101;
+const OVERLAY_PRIORITY = 101;
 /** Below everything: popping a pushed screen is the last thing the back action does. */
 const NAVIGATION_PRIORITY = 0;
 
@@ -43,7 +44,7 @@ export class WebDevice implements Device {
   }
 
   setStatusBarDefault(): void {
-    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', '#335c81');
+    // The page's bar colour (theme-color) is the theme's: the appearance draws it.
   }
 
   hideSplash(): void {
@@ -118,11 +119,15 @@ export class WebDevice implements Device {
    * passes it on to what lies beneath, and with no overlay left the top screen is popped.
    */
   private answerBackButton(history: BackHistory, settled: () => Promise<boolean>): void {
-    this.platform.backButton.subscribeWithPriority(PAST_LEAVING_PRIORITY, (processNextHandler) => {
-      const top = Array.from(document.querySelectorAll<HTMLElement>(OVERLAY_SELECTOR))
+    this.platform.backButton.subscribeWithPriority(OVERLAY_PRIORITY, (processNextHandler) => {
+      // An indicator, or a dialog that asks to be answered, keeps the back action; the handlers below decide. The
+      // framework's own would hand it to an overlay on its way out, and it would be lost: what lies beneath is closed.
+      const top = closableTop();
+      const drawn = Array.from(document.querySelectorAll<HTMLElement>(OVERLAY_SELECTOR))
         .filter((overlay) => !overlay.classList.contains('overlay-hidden'))
         .at(-1);
-      if (top && top.tagName !== 'ION-TOAST' && leaving.has(top)) this.closeTop();
+      if (top) closeOverlay(top);
+      else if (drawn && drawn.tagName !== 'ION-TOAST' && leaving.has(drawn)) this.closeTop();
       else processNextHandler();
     });
     // Reached only when no overlay or menu took the back action. The framework looks at the top
@@ -138,15 +143,17 @@ export class WebDevice implements Device {
     });
   }
 
+  /**
+   * Escape closes the top overlay as the back action does: one already asked to close is passed over, and a toast is
+   * never the top of anything.
+   */
   private escapeUnderToast(event: KeyboardEvent): void {
     if (event.key !== 'Escape') return;
-    const shown = shownOverlays();
-    if (shown.at(-1)?.tagName !== 'ION-TOAST') return;
-    const under = shown.filter((overlay) => overlay.tagName !== 'ION-TOAST').at(-1) as HTMLIonModalElement | undefined;
-    if (!under || under.tagName === 'ION-LOADING' || under.backdropDismiss === false) return;
+    const top = closableTop();
+    if (!top) return;
     event.preventDefault();
     event.stopImmediatePropagation();
-    void under.dismiss(undefined, 'backdrop');
+    closeOverlay(top);
   }
 
   private closeTop(): void {
@@ -155,7 +162,7 @@ export class WebDevice implements Device {
     const top = shownOverlays()
       .filter((overlay) => overlay.tagName !== 'ION-LOADING' && overlay.tagName !== 'ION-TOAST')
       .at(-1) as HTMLIonModalElement | undefined;
-    if (top) void top.dismiss(undefined, 'backdrop');
+    if (top) closeOverlay(top);
     else void this.popTopScreen();
   }
 
@@ -196,5 +203,26 @@ function goBackOnEscape(history: BackHistory): void {
     if (event.key !== 'Escape' || event.defaultPrevented || history.depth === 0) return;
     if (document.querySelector('ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-menu.show-menu')) return;
     window.history.back();
+  });
+}
+
+/** The top overlay but a toast, when the back action may close it: not an indicator, nor one that must be answered. */
+function closableTop(): HTMLIonModalElement | undefined {
+  const top = shownOverlays()
+    .filter((overlay) => overlay.tagName !== 'ION-TOAST')
+    .at(-1) as HTMLIonModalElement | undefined;
+  if (!top || top.tagName === 'ION-LOADING' || top.backdropDismiss === false) return undefined;
+  return top;
+}
+
+/**
+ * Closes an overlay as the back action does. From this moment it counts as on its way out: one still coming in
+ * starts its way out only once it is in, and a quick second Back must pass over it.
+ */
+function closeOverlay(overlay: HTMLIonModalElement): void {
+  leaving.add(overlay);
+  void overlay.dismiss(undefined, 'backdrop').then((closed) => {
+    // Refused (it was not open after all): it counts as on screen again.
+    if (!closed) leaving.delete(overlay);
   });
 }

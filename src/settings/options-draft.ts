@@ -1,4 +1,4 @@
-import { AppPreferences, SpellListType } from '../core/app-preferences';
+import { AppPreferences, SpellListType, ThemeChoice } from '../core/app-preferences';
 import { SpellLanguage } from '../core/spell-language';
 
 /**
@@ -27,6 +27,15 @@ export class OptionsDraft {
 
   set disableInteractiveTutorial(value: boolean) {
     this.preferences.disableInteractiveTutorial = value;
+  }
+
+  /** A record without the field follows the system. */
+  get theme(): ThemeChoice {
+    return this.preferences.theme ?? ThemeChoice.System;
+  }
+
+  set theme(value: ThemeChoice) {
+    this.preferences.theme = value;
   }
 
   /** The record to store, as edited. */

@@ -12,18 +12,26 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons/components';
-import { cloudDownloadOutline, cloudUploadOutline, language, layersOutline, schoolOutline } from 'ionicons/icons';
-import { SpellListType } from '../core/app-preferences';
+import {
+  cloudDownloadOutline,
+  cloudUploadOutline,
+  contrastOutline,
+  language,
+  layersOutline,
+  schoolOutline,
+} from 'ionicons/icons';
+import { isThemeChoice, SpellListType, ThemeChoice } from '../core/app-preferences';
 import { DialogFooter } from '../core/dialog-footer';
 import { Navigation } from '../core/navigation';
 import { DIALOGS } from '../core/ports';
 import { isSpellLanguage, SpellLanguage } from '../core/spell-language';
+import { ThemeService } from '../core/theme-service';
 import { tellWriteRefused } from '../core/write-result';
 import { ExportDataScreen, ImportDataScreen } from '../transfer/screens';
 import { OPTIONS_SERVICE, RESTART_APP } from './services';
 
 /**
- * The options: the catalogue language, the list a character opens on, the tutorial, and the way to
+ * The options: the catalogue language, the list a character opens on, the tutorial, the theme, and the way to
  * export and import data. Edits a working copy that only "Accept" stores; "Cancel" and the back
  * action leave everything as it was.
  */
@@ -62,8 +70,9 @@ export class OptionsPage {
     idiomaDeHechizos: $localize`Idioma de Hechizos`,
     disableInteractiveTutorial: $localize`Disable Interactive Tutorial`,
     appData: $localize`App Data`,
+    theme: $localize`Theme`,
     exportData: $localize`Export Data`,
-    exportCharacterDataTo: $localize`Export character data to import it into another device or make a back up.`,
+    exportCharacterDataTo: $localize`Export character data to import it into another device or make a backup.`,
     importData: $localize`Import Data`,
     importCharacterDataFrom: $localize`Import character data from .qrn file to restore your data.`,
   };
@@ -71,6 +80,7 @@ export class OptionsPage {
   private readonly options = inject(OPTIONS_SERVICE);
   private readonly navigation = inject(Navigation);
   private readonly dialogs = inject(DIALOGS);
+  private readonly theme = inject(ThemeService);
   private readonly restartApp = inject(RESTART_APP);
 
   /** Filled once, when the screen is created: every opening starts from what is stored. */
@@ -83,16 +93,23 @@ export class OptionsPage {
     { value: SpellLanguage.Spanish, label: 'Español' },
   ];
   protected readonly spellsListTypes: readonly SpellListType[] = Object.values(SpellListType);
+  protected readonly themes: readonly { value: ThemeChoice; label: string }[] = [
+    { value: ThemeChoice.System, label: $localize`:theme choice|:System` },
+    { value: ThemeChoice.Light, label: $localize`:theme choice|:Light` },
+    { value: ThemeChoice.Dark, label: $localize`:theme choice|:Dark` },
+  ];
 
   protected readonly spellLang = signal(this.draft.spellLang);
   protected readonly defaultCharacterSpellList = signal(this.draft.defaultCharacterSpellList);
   protected readonly disableInteractiveTutorial = signal(this.draft.disableInteractiveTutorial);
+  protected readonly themeChoice = signal(this.draft.theme);
 
   constructor() {
     addIcons({
       language,
       'layers-outline': layersOutline,
       'school-outline': schoolOutline,
+      'contrast-outline': contrastOutline,
       'cloud-upload-outline': cloudUploadOutline,
       'cloud-download-outline': cloudDownloadOutline,
     });
@@ -131,6 +148,13 @@ export class OptionsPage {
     this.disableInteractiveTutorial.set(checked);
   }
 
+  protected chooseTheme(event: Event): void {
+    const value = (event as CustomEvent<{ value: unknown }>).detail.value;
+    if (!isThemeChoice(value)) return;
+    this.draft.theme = value;
+    this.themeChoice.set(value);
+  }
+
   /** The export and import screens open over this one, which keeps its unsaved edits meanwhile. */
   protected async exportData(): Promise<void> {
     await this.navigation.openModal(ExportDataScreen);
@@ -144,6 +168,7 @@ export class OptionsPage {
     const saved = this.options.save(this.draft);
     // A refusal keeps the screen open with the edits, so the user can try again once there is room.
     if (!saved.ok) return tellWriteRefused(this.dialogs, saved);
+    this.theme.show();
     await this.navigation.closeModal();
     if (this.draft.spellLang !== this.languageAtStart) this.restartApp();
   }

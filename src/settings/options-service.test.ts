@@ -77,10 +77,29 @@ describe('the options working copy', () => {
     expect(Object.keys(t.preferences())).not.toContain('__proto__');
   });
 
-  it('drops a shown field of the wrong kind rather than write it back', () => {
-    const t = setup({ preferences: '{"defaultCharacterSpellList":5,"disableInteractiveTutorial":"yes"}' });
+  it('shows "system" for a record without a theme and stores a theme only once one is chosen', () => {
+    const t = setup({ preferences: '{"defaultCharacterSpellList":"Learned"}' });
     const draft = t.options.openDraft();
-    expect([draft.defaultCharacterSpellList, draft.disableInteractiveTutorial]).toEqual(['All Spells', false]);
+    expect(draft.theme).toBe('system');
+    t.options.save(draft);
+    expect(t.preferences()).toEqual({ defaultCharacterSpellList: 'Learned' });
+    const next = t.options.openDraft();
+    next.theme = 'dark';
+    t.options.save(next);
+    expect(t.preferences()).toEqual({ defaultCharacterSpellList: 'Learned', theme: 'dark' });
+    expect(t.options.openDraft().theme).toBe('dark');
+  });
+
+  it('drops a shown field of the wrong kind rather than write it back', () => {
+    const t = setup({
+      preferences: '{"defaultCharacterSpellList":5,"disableInteractiveTutorial":"yes","theme":"sepia"}',
+    });
+    const draft = t.options.openDraft();
+    expect([draft.defaultCharacterSpellList, draft.disableInteractiveTutorial, draft.theme]).toEqual([
+      'All Spells',
+      false,
+      'system',
+    ]);
     t.options.save(draft);
     expect(t.preferences()).toEqual({});
   });

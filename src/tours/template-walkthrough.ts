@@ -25,14 +25,14 @@ import type { StepContent } from '../platform/tour-overlay';
     }
     .title {
       margin: 0 0 6px;
-      color: #335c81;
+      color: var(--ion-color-primary, #335c81);
       font-size: 1.15rem;
       font-weight: 700;
       line-height: 1.3;
     }
     .body {
       margin: 0;
-      color: #2c3844;
+      color: var(--app-text, #2c3844);
       font-size: 0.95rem;
       line-height: 1.45;
     }

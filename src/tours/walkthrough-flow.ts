@@ -107,7 +107,13 @@ export class WalkthroughFlow {
     if (this.ports.storeKeepsData === false) return false;
     if (this.ports.preferences.getAppPreferences().disableInteractiveTutorial) return false;
     const key = this.options.storageKey;
-    return !key || this.ports.store.get(key) !== 'true';
+    if (!key) return true;
+    try {
+      return this.ports.store.get(key) !== 'true';
+    } catch {
+      // A store that cannot say whether the tour was seen could not remember it either.
+      return false;
+    }
   }
 
   private async checkTargets(): Promise<void> {

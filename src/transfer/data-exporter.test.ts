@@ -171,10 +171,13 @@ describe('exporting on a phone', () => {
 });
 
 describe('exporting in a browser', () => {
-  it('offers the file text as a UTF-8 plain-text download named after the file, and stays open', async () => {
+  it('offers the file text as a UTF-8 plain-text download named after the file, says so and is done', async () => {
     const t = setup({ device: false, canShare: false });
     t.choose('Bo', 'Ana');
-    expect(await t.exporter.export('backup', t.selection)).toBe('stay');
+    expect(await t.exporter.export('backup', t.selection)).toBe('done');
+    expect(t.dialogs.alerts).toEqual([
+      notice('File created successfully', 'Saved as backup.qrn in your downloads', 'Accept'),
+    ]);
     expect(t.files.downloads).toEqual([
       { fileName: 'backup.qrn', text: t.exporter.fileText(t.selection), mimeType: 'text/plain;charset=utf-8' },
     ]);
@@ -193,13 +196,22 @@ describe('exporting in a browser', () => {
     expect(t.files.downloads.map((d) => d.fileName)).toEqual(['backup.qrn']);
   });
 
+  it('tells a download the browser refused, and stays open for another try', async () => {
+    const t = setup({ device: false, canShare: false });
+    t.files.failNext('offerDownload', new FileError('blocked', SECURITY));
+    t.choose('Ana');
+    expect(await t.exporter.export('backup', t.selection)).toBe('stay');
+    expect(t.messages()).toEqual(['Error']);
+    expect(t.dialogs.alerts[0].message).toMatch(/^The file could not be downloaded/);
+  });
+
   it('still downloads when the share sheet is closed without sharing', async () => {
     const t = setup({ device: false });
     t.share.outcome = 'cancelled';
     t.choose('Ana');
     await t.exporter.export('backup', t.selection);
     expect(t.files.downloads.map((d) => d.fileName)).toEqual(['backup.qrn']);
-    expect(t.dialogs.alerts).toEqual([]);
+    expect(t.messages()).toEqual(['File created successfully']);
   });
 });
 

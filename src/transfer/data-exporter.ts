@@ -1,4 +1,5 @@
 import { CustomSpell } from '../catalogue/custom-spell';
+import { SpellLanguage } from '../core/spell-language';
 import { AlertRequest, Dialogs, LoadingHandle, notice } from '../platform/dialogs';
 import { Delay } from '../platform/delay';
 import { Device } from '../platform/device';
@@ -34,9 +35,10 @@ export interface ExportedPlayers {
   savePlayers(): Promise<boolean>;
 }
 
-/** What the export needs of the catalogue: the custom spells of the language in use. */
+/** What the export needs of the catalogue: the custom spells of each language, and which is in use. */
 export interface ExportedSpells {
-  getCustomSpells(): CustomSpell[];
+  readonly spellLang: SpellLanguage;
+  getCustomSpellsOf(language: SpellLanguage): CustomSpell[];
 }
 
 function nameAlert(problem: FileNameProblem): AlertRequest<'ok'> {
@@ -51,7 +53,8 @@ function nameAlert(problem: FileNameProblem): AlertRequest<'ok'> {
 
 /**
  * Writes data files: on a phone into the "quorrin" folder of the shared storage, then offers the
- * share sheet; on a browser as a download (and the share sheet where the browser can share files).
+ * share sheet; on a browser as a download (and the share sheet where the browser can share files), then says
+ * where the file went.
  * Writes nothing but the file, and the character list when a character has just been given its
  * import identifier, so that the store and the file agree on it. Every failure is told to the user.
  */
@@ -62,9 +65,19 @@ export class DataExporter {
     private readonly spells: ExportedSpells,
   ) {}
 
-  /** The file's text, built from the selection as it is now. */
+  /**
+   * The file's text, built from the selection as it is now. With the spells, the list of the language in use is
+   * line 2, as every reader expects, and the other language's list follows marked with its language, so a backup
+   * holds both.
+   */
   fileText(selection: ExportSelection): string {
-    return buildDataFileText(selection.players, selection.exportSpells ? this.spells.getCustomSpells() : null);
+    if (!selection.exportSpells) return buildDataFileText(selection.players, null);
+    const inUse = this.spells.spellLang;
+    const others = Object.values(SpellLanguage)
+      .filter((language) => language !== inUse)
+      .map((language) => ({ language, spells: this.spells.getCustomSpellsOf(language) }))
+      .filter((other) => other.spells.length > 0);
+    return buildDataFileText(selection.players, this.spells.getCustomSpellsOf(inUse), inUse, others);
   }
 
   async export(fileName: string, selection: ExportSelection): Promise<ExportEnd> {
@@ -119,8 +132,17 @@ export class DataExporter {
           $localize`OK`,
         ),
       );
+      return 'stay';
     }
-    return 'stay';
+    // As on a phone, the user is told where the file went, and the export is over.
+    await dialogs.alert(
+      notice(
+        $localize`File created successfully`,
+        $localize`Saved as ${downloadName}:fileName: in your downloads`,
+        $localize`Accept`,
+      ),
+    );
+    return 'done';
   }
 
   private async toDevice(loading: LoadingHandle, fileName: string, selection: ExportSelection): Promise<ExportEnd> {

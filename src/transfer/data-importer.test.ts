@@ -6,6 +6,7 @@ import { MemoryFiles } from '../platform/memory-files.testing';
 import { MemoryShare } from '../platform/memory-share.testing';
 import { WatchedDialogs } from './watched-dialogs.testing';
 import { DataExporter } from './data-exporter';
+import { MAX_FILE_CHARACTERS } from './data-file';
 import { DataImporter, ReadDataFile } from './data-importer';
 import { ExportSelection } from './export-selection';
 
@@ -15,6 +16,18 @@ const ana = { id: 4, name: 'Ana', class: [8], importGuid: 'aaaaaaaa-0000-0000-00
 const bo = { id: 7, name: 'Bo', class: [1, 2], importGuid: 'bbbbbbbb-0000-0000-0000-000000000002' };
 const frost = { name: 'Frost', displayName: 'Frost', customGuid: 'cccccccc-0000-0000-0000-000000000003', active: true };
 const FILE_TEXT = `${JSON.stringify([ana, bo])}\n${JSON.stringify([frost])}`;
+
+/** Small catalogues of both languages: an entry of a file overlays only a spell they really have. */
+const CATALOGUES = {
+  'assets/data/spells-en.json': [
+    { id: 3, level: 0, name: 'Light', classes: [{ id: 2, name: 'Cleric ' }] },
+    { id: 10, level: 0, name: 'Fire Bolt', classes: [{ id: 8, name: 'Wizard ' }] },
+  ],
+  'assets/data/spells-es.json': [
+    { id: 3, level: 0, name: 'Luz', classes: [{ id: 2, name: 'Clérigo' }] },
+    { id: 10, level: 0, name: 'Descarga de fuego', classes: [{ id: 8, name: 'Mago' }] },
+  ],
+};
 
 /** A device with the given store, and the import screen's services over it. */
 let watched: WatchedDialogs | undefined;
@@ -30,6 +43,7 @@ function device(stored: Record<string, string> = {}) {
     stored: { players: '[]', spellLang: 'en', ...stored },
     dialogs: new WatchedDialogs(),
     shown: [],
+    files: CATALOGUES,
   });
   const { store, log, dialogs, guid, spells, players, snapshot } = app;
   watched = dialogs;
@@ -73,23 +87,29 @@ describe('choosing a file', () => {
   });
 
   it.each([
-    ['a file that is not JSON', { text: 'Dear diary' }, /^Error processing file: line 1: SyntaxError: /],
-    ['a first line that is not a list', { text: '{"name":"Ana"}' }, /^Error processing file: line 1 is not a list$/],
-    ['a file that cannot be read', { text: '', readError: new Error('gone') }, /^Error processing file: Error: gone$/],
-  ])('tells the user about %s and keeps nothing of it', async (_, file, message) => {
-    const t = device();
-    t.files.choose({ name: 'x.qrn', ...file });
-    expect(await t.importer.chooseFile()).toEqual({ kind: 'failed' });
-    expect(t.dialogs.alerts.map((a) => a.message)).toEqual([expect.stringMatching(message)]);
-    expect(t.dialogs.loadings).toEqual([{ text: 'Please wait...', closed: true }]);
-  });
+    ['a file that is not JSON', { text: 'Dear diary' }, /line 1: SyntaxError: /],
+    ['a first line that is not a list', { text: '{"name":"Ana"}' }, /line 1 is not a list/],
+    ['a file that cannot be read', { text: '', readError: new Error('gone') }, /gone/],
+  ])(
+    'tells the user about %s in words to act on, keeps the detail in the log and nothing of the file',
+    async (_, file, detail) => {
+      const t = device();
+      t.files.choose({ name: 'x.qrn', ...file });
+      expect(await t.importer.chooseFile()).toEqual({ kind: 'failed' });
+      expect(t.dialogs.alerts.map((a) => a.message)).toEqual(['This is not a Quorrin data file, or it is damaged.']);
+      expect(t.log.lines.some((line) => detail.test(line.message))).toBe(true);
+      expect(t.dialogs.loadings).toEqual([{ text: 'Please wait...', closed: true }]);
+    },
+  );
 
   it('refuses a file over 5 MB before reading it', async () => {
     const t = device();
     t.files.choose({ name: 'big.qrn', text: '[]', size: 6 * 1024 * 1024 });
     expect(await t.importer.chooseFile()).toEqual({ kind: 'failed' });
     expect(t.files.wasRead).toBe(false);
-    expect(t.dialogs.alerts.map((a) => a.message)).toEqual(['Error processing file: the file is larger than 5 MB']);
+    expect(t.dialogs.alerts.map((a) => a.message)).toEqual([
+      'This file is larger than 5 MB, more than any Quorrin data file holds, so it is not read.',
+    ]);
   });
 });
 
@@ -104,7 +124,7 @@ describe('importing a file that was read', () => {
     ]);
     expect(JSON.parse(t.store.get('custom-spells-en')!)).toEqual([{ ...frost, classes: [] }]);
     expect(t.dialogs.alerts.at(-1)).toEqual(
-      notice('Succesfully Imported', 'The character was imported succesfully!', 'Continue'),
+      notice('Import finished', 'Characters imported: 2\nCustom spells imported: 1', 'Continue'),
     );
   });
 
@@ -133,7 +153,7 @@ describe('importing a file that was read', () => {
         'Ana was imported before. Do you want to override the current character or create new?',
       ],
       ['Duplicate or Override', 'Bo was imported before. Do you want to override the current character or create new?'],
-      ['Succesfully Imported', 'The character was imported succesfully!'],
+      ['Import finished', 'Characters imported: 2\nCustom spells imported: 1'],
     ]);
   });
 
@@ -190,7 +210,7 @@ describe('importing a file that was read', () => {
     expect(t.players.players).toEqual([]);
     expect(JSON.parse(t.store.get('custom-spells-en')!)).toEqual([{ ...frost, displayName: 'Old Frost', classes: [] }]);
     expect(t.store.get('players')).toBe(before['players']);
-    expect(t.dialogs.alertTitles).not.toContain('Succesfully Imported');
+    expect(t.dialogs.alertTitles).not.toContain('Import finished');
   });
 
   it('tells the user and writes nothing when the store refuses the spells', async () => {
@@ -221,8 +241,8 @@ describe('importing a file that was read', () => {
     expect(t.store.get('players')).toBe(before['players']);
     expect(t.dialogs.alerts.at(-1)).toEqual(
       notice(
-        'An error was occured!',
-        `Please, Be sure to use the native file browser to select the file. If the error persist, write us to ${SUPPORT}`,
+        'An error occurred!',
+        `Please be sure to use the native file browser to select the file. If the error persists, write to us at ${SUPPORT}`,
         'Accept',
       ),
     );
@@ -230,6 +250,16 @@ describe('importing a file that was read', () => {
 });
 
 describe('a file carried to another device', () => {
+  it("keeps the fields of a newer version's file in the store, for characters and for spells", async () => {
+    const t = device();
+    const text = `${JSON.stringify([{ ...ana, notes: 'Owes the innkeeper' }])}\n${JSON.stringify([
+      { ...frost, higher_levels: 'More cold.' },
+    ])}`;
+    await t.importer.importData(await read(t, text), true);
+    expect(JSON.parse(t.store.get('players')!)[0].notes).toBe('Owes the innkeeper');
+    expect(JSON.parse(t.store.get('custom-spells-en')!)[0].higher_levels).toBe('More cold.');
+  });
+
   it('brings the characters and the custom spells back equal', async () => {
     const spells = JSON.stringify([
       frost,
@@ -256,5 +286,92 @@ describe('a file carried to another device', () => {
     await away.importer.importData(await read(away, download.text), true);
     expect(away.players.players).toEqual(home.players.players);
     expect(away.spells.getCustomSpells()).toEqual(home.spells.getCustomSpells());
+  });
+});
+
+describe('what an import reports', () => {
+  it('says how many records it skipped and why, beside what it imported', async () => {
+    const t = device();
+    const text = `${JSON.stringify([ana, { name: 'Classless' }, { class: [8] }, 7])}\n${JSON.stringify([
+      frost,
+      { id: 99, name: 'Gone', customGuid: 'h', active: false },
+      {},
+    ])}`;
+    expect(await t.importer.importData(await read(t, text), true)).toBe('done');
+    expect(t.dialogs.alerts.at(-1)?.message).toBe(
+      [
+        'Characters imported: 1',
+        'Custom spells imported: 1',
+        'Entries that are not characters, skipped: 1',
+        'Characters without a name, skipped: 1',
+        'Characters without a class, skipped: 1',
+        'Spells without a name, skipped: 1',
+        'Hidden-spell marks for spells this catalogue does not have, skipped: 1',
+      ].join('\n'),
+    );
+  });
+
+  it('says that nothing was imported, never that it succeeded, when nothing was taken', async () => {
+    const t = device();
+    const file = await read(t, `[]\n${JSON.stringify([{ id: 99, name: 'Gone', customGuid: 'h', active: false }])}`);
+    await t.importer.importData(file, true);
+    expect(t.dialogs.alerts.at(-1)?.title).toBe('Nothing imported');
+  });
+
+  it('imports as many characters as a file may hold, each with an id of its own', async () => {
+    const t = device();
+    const many = Array.from({ length: MAX_FILE_CHARACTERS }, (_, i) => ({
+      name: 'a',
+      class: [8],
+      importGuid: `g-${i}`,
+    }));
+    expect(await t.importer.importData(await read(t, JSON.stringify(many)), false)).toBe('done');
+    const ids = t.players.players.map((p) => p.id);
+    expect(new Set(ids).size).toBe(MAX_FILE_CHARACTERS);
+  });
+});
+
+describe('custom spells of both languages', () => {
+  const fireBolt = {
+    id: 10,
+    level: 0,
+    name: 'Fire Bolt',
+    displayName: 'Fire Bolt+',
+    customGuid: 'e-1',
+    active: true,
+    classes: [],
+  };
+  const hideLight = { id: 3, name: 'Light', customGuid: 'e-2', active: false, classes: [] };
+
+  it('puts the spells of a file written in English into the English list on a device set to Spanish', async () => {
+    const t = device({ spellLang: 'es' });
+    const text = `[]\n${JSON.stringify([fireBolt, hideLight])}\n{"language":"en"}`;
+    expect(await t.importer.importData(await read(t, text), true)).toBe('done');
+    expect(t.store.get('custom-spells-es')).toBeNull();
+    expect(JSON.parse(t.store.get('custom-spells-en')!)).toEqual([fireBolt, hideLight]);
+  });
+
+  it('keeps the rule of a file that does not say its language: into the language in use', async () => {
+    const t = device({ spellLang: 'es' });
+    const text = `[]\n${JSON.stringify([{ ...frost, classes: [] }])}`;
+    await t.importer.importData(await read(t, text), true);
+    expect(JSON.parse(t.store.get('custom-spells-es')!)).toEqual([{ ...frost, classes: [] }]);
+  });
+
+  it('carries both languages in a backup and brings each back into its own list', async () => {
+    const rayo = { level: 1, name: 'Rayo', displayName: 'Rayo', customGuid: 's-1', active: true, classes: [] };
+    const home = device({
+      'custom-spells-en': JSON.stringify([fireBolt, hideLight]),
+      'custom-spells-es': JSON.stringify([rayo]),
+    });
+    const selection = new ExportSelection(home.guid);
+    selection.exportSpells = true;
+    await home.exporter.export('backup', selection);
+    const [download] = home.files.downloads;
+
+    const away = device({ spellLang: 'es', 'custom-spells-es': JSON.stringify([{ ...rayo, displayName: 'Old' }]) });
+    await away.importer.importData(await read(away, download.text), true);
+    expect(JSON.parse(away.store.get('custom-spells-en')!)).toEqual([fireBolt, hideLight]);
+    expect(JSON.parse(away.store.get('custom-spells-es')!)).toEqual([rayo]);
   });
 });

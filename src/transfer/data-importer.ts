@@ -1,5 +1,7 @@
 import { CustomSpell } from '../catalogue/custom-spell';
+import type { SpellImport } from '../catalogue/spell-service';
 import { StoredPlayer } from '../characters/stored-player';
+import { SpellLanguage } from '../core/spell-language';
 import { tellWriteRefused, WriteResult } from '../core/write-result';
 import { AlertRequest, Dialogs, notice } from '../platform/dialogs';
 import { closeOnce } from './close-once';
@@ -7,6 +9,7 @@ import { Delay } from '../platform/delay';
 import { Files } from '../platform/files';
 import { Log } from '../platform/log';
 import { DataFileContent, DataFileError, MAX_DATA_FILE_BYTES, parseDataFile } from './data-file';
+import { importReport, problemMessage } from './import-report';
 
 /** A data file read and checked, ready to import; nothing of it is stored yet. */
 export interface ReadDataFile extends DataFileContent {
@@ -32,11 +35,25 @@ export interface ImportedPlayers {
   importPlayers(list: readonly StoredPlayer[]): Promise<boolean>;
 }
 
-/** What the import needs of the catalogue: the merge, and the custom list to put back after a failure. */
+/** What the import needs of the catalogue: the merge, and the custom lists to put back after a failure. */
 export interface ImportedSpells {
-  getCustomSpells(): CustomSpell[];
-  saveCustomSpell(list: readonly CustomSpell[]): WriteResult;
-  importCustomSpells(override: boolean, spells: readonly CustomSpell[]): WriteResult;
+  readonly spellLang: SpellLanguage;
+  getCustomSpellsOf(language: SpellLanguage): CustomSpell[];
+  saveCustomSpellsOf(language: SpellLanguage, list: readonly CustomSpell[]): WriteResult;
+  importCustomSpells(override: boolean, spells: readonly CustomSpell[], language: SpellLanguage): Promise<SpellImport>;
+}
+
+/** The custom-spell lists of a file, each with the language it goes into. */
+export function spellsByLanguage(file: DataFileContent, inUse: SpellLanguage): LanguageList[] {
+  // A file that does not say its language goes into the language in use, as it always did.
+  const lists: LanguageList[] = [{ language: file.spellsLanguage ?? inUse, spells: file.spells }];
+  for (const other of file.otherSpells) lists.push({ language: other.language ?? inUse, spells: other.spells });
+  return lists.filter((list) => list.spells.length > 0);
+}
+
+export interface LanguageList {
+  readonly language: SpellLanguage;
+  readonly spells: readonly CustomSpell[];
 }
 
 /** The merge mode of an import: an imported spell takes the place of the stored entry that is the same spell. */
@@ -69,13 +86,15 @@ export class DataImporter {
     try {
       // The indicator is drawn before the work starts.
       await delay(0);
-      if (chosen.size > MAX_DATA_FILE_BYTES) throw new DataFileError($localize`the file is larger than 5 MB`);
+      if (chosen.size > MAX_DATA_FILE_BYTES) throw new DataFileError('too-big', `${chosen.size} bytes`);
       const content = parseDataFile(await chosen.read(), log);
       return { kind: 'read', file: { fileName: lastPathPart(chosen.name), ...content } };
     } catch (error) {
-      log.warn(`Could not read the data file "${chosen.name}".`, error);
+      // The detail stays here, for whoever mends the file; the user is told what to do.
+      log.warn(`Could not read the data file "${chosen.name}": ${String(error)}`, error);
       await loading.close();
-      await dialogs.alert(notice('', $localize`Error processing file: ${describeError(error)}:error:`, $localize`OK`));
+      const problem = error instanceof DataFileError ? error.problem : 'damaged';
+      await dialogs.alert(notice('', problemMessage(problem), $localize`OK`));
       return { kind: 'failed' };
     } finally {
       await loading.close();
@@ -84,29 +103,38 @@ export class DataImporter {
 
   /**
    * Adds the file's characters (the store asks about each one imported before) and, when
-   * `withSpells` is on, merges its custom spells into the list of the language in use.
+   * `withSpells` is on, merges each custom-spell list of the file into the list of its own language. Ends by
+   * saying what was imported and what was skipped.
    */
   async importData(file: ReadDataFile, withSpells: boolean): Promise<ImportEnd> {
     const { dialogs, log } = this.ports;
     const loading = closeOnce(await dialogs.loading($localize`Please wait...`));
     try {
-      const spellsBefore = withSpells ? this.spells.getCustomSpells() : null;
+      const lists = withSpells ? spellsByLanguage(file, this.spells.spellLang) : [];
+      const before = new Map(lists.map((list) => [list.language, this.spells.getCustomSpellsOf(list.language)]));
       let characters: Promise<boolean>;
+      let spellsTaken = 0;
+      let markersSkipped = 0;
       try {
         // The spells go first: were they merged after a character import that had already stored
         // its list, a refused merge would leave the import half done.
-        const merged = withSpells ? this.spells.importCustomSpells(OVERRIDE_CUSTOM_SPELLS, file.spells) : null;
-        if (merged && !merged.ok) {
-          await loading.close();
-          await tellWriteRefused(dialogs, merged);
-          return 'stay';
+        for (const list of lists) {
+          const merged = await this.spells.importCustomSpells(OVERRIDE_CUSTOM_SPELLS, list.spells, list.language);
+          if (!merged.result.ok) {
+            this.putSpellsBack(before);
+            await loading.close();
+            await tellWriteRefused(dialogs, merged.result);
+            return 'stay';
+          }
+          spellsTaken += merged.taken;
+          markersSkipped += merged.skipped;
         }
         // The store may ask about duplicates at once, and the framework draws an indicator over alerts.
         await loading.close();
         characters = this.players.importPlayers(file.players);
       } catch (error) {
         log.error('The import failed as it started.', error);
-        if (spellsBefore) this.putSpellsBack(spellsBefore);
+        this.putSpellsBack(before);
         await loading.close();
         await dialogs.alert(this.failureAlert());
         return 'stay';
@@ -116,22 +144,22 @@ export class DataImporter {
         stored = await characters;
       } catch (error) {
         log.error('The import of characters failed.', error);
-        if (spellsBefore) this.putSpellsBack(spellsBefore);
+        this.putSpellsBack(before);
         await dialogs.alert(this.failureAlert());
         return 'stay';
       }
       if (!stored) {
         // The store has told the user why; the spells must not stay behind without their characters.
-        if (spellsBefore) this.putSpellsBack(spellsBefore);
+        this.putSpellsBack(before);
         return 'stay';
       }
-      await dialogs.alert(
-        notice(
-          $localize`Succesfully Imported`,
-          $localize`The character was imported succesfully!`,
-          $localize`Continue`,
-        ),
-      );
+      const report = importReport({
+        characters: file.players.length,
+        spells: withSpells ? spellsTaken : null,
+        skipped: file.skipped,
+        markersSkipped,
+      });
+      await dialogs.alert(notice(report.title, report.message, $localize`Continue`));
       return 'done';
     } finally {
       await loading.close();
@@ -139,14 +167,14 @@ export class DataImporter {
   }
 
   /** A refusal here has been logged by the catalogue; the user has been told about the first one already. */
-  private putSpellsBack(list: readonly CustomSpell[]): void {
-    this.spells.saveCustomSpell(list);
+  private putSpellsBack(lists: ReadonlyMap<SpellLanguage, readonly CustomSpell[]>): void {
+    for (const [language, list] of lists) this.spells.saveCustomSpellsOf(language, list);
   }
 
   private failureAlert(): AlertRequest<'ok'> {
     return notice(
-      $localize`An error was occured!`,
-      $localize`Please, Be sure to use the native file browser to select the file. If the error persist, write us to ${this.supportAddress}:address:`,
+      $localize`An error occurred!`,
+      $localize`Please be sure to use the native file browser to select the file. If the error persists, write to us at ${this.supportAddress}:address:`,
       $localize`Accept`,
     );
   }
@@ -156,9 +184,4 @@ export class DataImporter {
 export function lastPathPart(path: string): string {
   const parts = path.split(/[/\\]/);
   return parts[parts.length - 1];
-}
-
-function describeError(error: unknown): string {
-  if (error instanceof DataFileError) return error.message;
-  return String(error);
 }

@@ -5,19 +5,18 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons/components';
-import { cloudDownloadOutline, documentTextOutline } from 'ionicons/icons';
-import { CLASS_EMBLEMS, getClassEmblem, MIXED_CLASSES } from '../characters/character-class';
+import { documentTextOutline } from 'ionicons/icons';
 import { StoredPlayer } from '../characters/stored-player';
 import { DialogFooter } from '../core/dialog-footer';
 import { Navigation } from '../core/navigation';
 import { ReadDataFile } from './data-importer';
+import { ImportCharacterList } from './import-character-list';
+import { skippedLines } from './import-report';
 import { DATA_IMPORTER } from './services';
 
 /**
@@ -37,10 +36,9 @@ import { DATA_IMPORTER } from './services';
     IonBadge,
     IonList,
     IonItem,
-    IonThumbnail,
-    IonLabel,
     IonIcon,
     IonToggle,
+    ImportCharacterList,
   ],
   templateUrl: './import-data-page.html',
   styleUrl: './import-data-page.scss',
@@ -63,8 +61,13 @@ export class ImportDataPage {
   protected readonly file = signal<ReadDataFile | null>(null);
   protected readonly fileName = computed(() => this.file()?.fileName ?? null);
   protected readonly playersToImport = computed<readonly StoredPlayer[]>(() => this.file()?.players ?? []);
+  /** Every custom spell of the file, of whichever language. */
+  private readonly spellTotal = computed(() => {
+    const file = this.file();
+    return file ? file.spells.length + file.otherSpells.reduce((sum, other) => sum + other.spells.length, 0) : 0;
+  });
   protected readonly spellCount = computed(() => {
-    const count = this.file()?.spells.length ?? 0;
+    const count = this.spellTotal();
     if (count === 0) return $localize`This file holds no custom spells.`;
     return count === 1
       ? $localize`One custom spell in this file.`
@@ -72,15 +75,18 @@ export class ImportDataPage {
   });
   protected readonly importCustomSpells = signal(false);
   protected readonly importing = signal(false);
-  protected readonly canImport = computed(() => this.playersToImport().length > 0 || this.importCustomSpells());
+  /** With nothing to import, Import stays disabled: a file of no characters and no spells imports nothing. */
+  protected readonly canImport = computed(
+    () => this.playersToImport().length > 0 || (this.importCustomSpells() && this.spellTotal() > 0),
+  );
+  /** What of the file will not be taken, and why, before anything is imported. */
+  protected readonly skipped = computed(() => {
+    const file = this.file();
+    return file ? skippedLines(file.skipped, this.importCustomSpells()) : [];
+  });
 
   constructor() {
-    addIcons({ 'cloud-download-outline': cloudDownloadOutline, 'document-text-outline': documentTextOutline });
-  }
-
-  /** The picture of a character's one class, or the mixed one for any other number of classes. */
-  protected emblem(player: StoredPlayer): string {
-    return getClassEmblem(player.class) ?? CLASS_EMBLEMS[MIXED_CLASSES];
+    addIcons({ 'document-text-outline': documentTextOutline });
   }
 
   /** Runs while the tap is handled: a browser opens its file chooser only then. */
