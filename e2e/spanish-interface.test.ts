@@ -71,7 +71,7 @@ async function switchLanguage(page: Page, language: 'English' | 'Español'): Pro
 
 function cardLabels(card: Locator) {
   return {
-    line: card.locator('.card-line.caps span'),
+    line: card.locator('.card-line.caps > span'),
     headings: card.locator('.card-block b'),
   };
 }
@@ -121,7 +121,12 @@ test('a Spanish journey from the home screen to a learned spell reads Spanish al
 
   const sheet = page.locator('ion-action-sheet');
   await pressAndHold(fireball, sheet);
-  await expect(sheet.getByRole('button')).toHaveText(['Cancelar', 'Aprender el conjuro', 'Marcar como favorito']);
+  await expect(sheet.getByRole('button')).toHaveText([
+    'Cancelar',
+    'Aprender el conjuro',
+    'Marcar como favorito',
+    'Lanzar el conjuro',
+  ]);
   await tap(sheet.getByRole('button', { name: 'Aprender el conjuro' }));
   await expect(sheet).toHaveCount(0);
 
@@ -199,7 +204,7 @@ test('a data file written under English imports in Spanish with its spells resol
   ).setFiles({ name: 'nox.qrn', mimeType: 'text/plain', buffer: Buffer.from(JSON.stringify([character])) });
   await expect(screen.locator('ion-item.character .classes')).toHaveText('Mago');
   await tap(screen.getByRole('button', { name: 'Importar', exact: true }));
-  const done = page.locator('ion-alert', { hasText: 'Importado correctamente' });
+  const done = page.locator('ion-alert', { hasText: 'Importación terminada' });
   await tap(done.getByRole('button', { name: 'Continuar' }));
   await tap(page.locator('page-options').getByRole('button', { name: 'Cancelar' }));
 
