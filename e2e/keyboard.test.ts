@@ -80,17 +80,17 @@ test.describe('the focus comes back to the control that opened', () => {
     await expectFocusOn(button);
   });
 
-  test('a screen opened from the home menu, once it is closed', async ({ page }, testInfo) => {
-    // Known fault: on a wide window, since Escape closes the top screen itself, the focus is not handed back here.
-    test.fixme(testInfo.project.name === 'desktop', 'the focus is not handed back to the menu button on a wide window');
+  test('a screen opened from the home menu, once it is closed', async ({ page }) => {
     await withCharacters(page);
     await press(page.locator('#configBtn'), 'Enter');
     const menu = page.locator('ion-menu[menu-id="home-menu"]');
+    // Chosen at once, while the menu is still on its way in: the menu closes all the same before the screen opens.
     await press(menu.getByRole('button', { name: 'Settings' }), 'Enter');
     const options = page.locator('page-options');
     await expect(options.locator('ion-title')).toHaveText('Options');
     await page.keyboard.press('Escape');
     await expect(options).toHaveCount(0);
+    await expect(menu).not.toHaveClass(/show-menu/);
     await expectFocusOn(page.locator('#configBtn'));
   });
 
@@ -125,6 +125,18 @@ test('after a section is chosen the focus is on the section menu button of the l
   await press(menu.locator('ion-item', { hasText: 'Learned' }).locator('button'), 'Enter');
   const learned = spellList(page, 'learned');
   await expect(learned).toBeVisible();
+  await expectFocusOn(learned.getByRole('button', { name: 'Sections' }));
+});
+
+test('a section chosen while the section menu is still on its way in closes the menu', async ({ page }) => {
+  await withCharacters(page);
+  await openCharacter(page, 'Mira');
+  await press(spellList(page).getByRole('button', { name: 'Sections' }), 'Enter');
+  const menu = page.locator('player-page ion-menu');
+  await press(menu.locator('ion-item', { hasText: 'Learned' }).locator('button'), 'Enter');
+  const learned = spellList(page, 'learned');
+  await expect(learned).toBeVisible();
+  await expect(menu).not.toHaveClass(/show-menu/);
   await expectFocusOn(learned.getByRole('button', { name: 'Sections' }));
 });
 

@@ -14,6 +14,7 @@ import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { settings } from 'ionicons/icons';
 import { Navigation } from '../core/navigation';
 import { PlainIcon } from '../core/plain-icon';
+import { closeMenu } from '../platform/close-menu';
 import { EXTERNAL_LINKS } from '../core/ports';
 import { SpellDeckEditorScreen } from '../custom_spells/screens';
 import { OptionsScreen } from '../settings/screens';
@@ -86,7 +87,7 @@ export class HomeMenu {
   }
 
   protected async fromMenu(action: () => Promise<unknown>): Promise<void> {
-    await this.menu().nativeElement.close();
+    await closeMenu(this.menu().nativeElement);
     await action();
   }
 

@@ -26,6 +26,7 @@ import { getClassEmblem } from '../characters/character-class';
 import { Player } from '../characters/player';
 import { Navigation } from '../core/navigation';
 import { PreferencesService } from '../core/preferences-service';
+import { closeMenu } from '../platform/close-menu';
 
 /** What a spell list screen is opened with. */
 export interface SpellListRecord {
@@ -106,7 +107,7 @@ export class PlayerPage {
   }
 
   protected async chooseSection(mode: SpellListMode): Promise<void> {
-    await this.menu.close(MENU_ID);
+    await this.closeMenu();
     await this.openPage(this.recordOf(mode));
   }
 
@@ -117,8 +118,14 @@ export class PlayerPage {
   }
 
   protected async goHome(): Promise<void> {
-    await this.menu.close(MENU_ID);
+    await this.closeMenu();
     await this.navigation.pop();
+  }
+
+  /** Shuts the section menu, also one still on its way in, before what was chosen replaces the screen beneath it. */
+  private async closeMenu(): Promise<void> {
+    const menu = await this.menu.get(MENU_ID);
+    if (menu) await closeMenu(menu);
   }
 
   private recordOf(mode: SpellListMode): SpellListRecord {
