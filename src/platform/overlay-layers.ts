@@ -57,6 +57,33 @@ export function keepOnlyTopLayerReachable(): void {
 }
 
 /**
+ * The second tap of a double tap lands, a moment later, on what the first one opened or closed: a card of the
+ * picker it opened, a button of the question, or the screen beneath a question it answered. It would take that as a
+ * choice the user never saw. A tap that carries on a run of quick taps begun in another layer (an overlay, or the
+ * screens beneath every overlay) does nothing. Quick taps that stay in one layer are each its own, and a click made
+ * by a key counts no taps and is never held back.
+ */
+export function ignoreDoubleTapsAcrossLayers(): void {
+  // The overlay the first tap of the latest run landed in, or null for the screens beneath every overlay.
+  let runBeganIn: Element | null = null;
+  window.addEventListener(
+    'click',
+    (event) => {
+      if (event.detail === 0 || !(event.target instanceof Element)) return;
+      const overlay = event.target.closest(OVERLAY_SELECTOR);
+      if (event.detail === 1) {
+        runBeganIn = overlay;
+        return;
+      }
+      if (overlay === runBeganIn) return;
+      event.preventDefault();
+      event.stopImmediatePropagation();
+    },
+    { capture: true },
+  );
+}
+
+/**
  * Tab goes round the top dialog. The code for it comes with the first dialog, out of the first download; a dialog is
  * never on top before its own presenting has started that load.
  */

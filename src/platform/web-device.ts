@@ -4,6 +4,7 @@ import { Observable } from 'rxjs';
 import { BackHistory } from './back-history';
 import { Device } from './device';
 import {
+  ignoreDoubleTapsAcrossLayers,
   leaving,
   keepOnlyTopLayerReachable,
   keepTabInTopLayer,
@@ -107,6 +108,7 @@ export class WebDevice implements Device {
     keepEntriesOfOverlays(history);
     keepEntriesOfMenus(history);
     keepOnlyTopLayerReachable();
+    ignoreDoubleTapsAcrossLayers();
     keepTabInTopLayer();
     this.answerBackButton(history, settled);
     // A toast is never the top of anything: Escape closes what lies under it, as it would without the toast.
