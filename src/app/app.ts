@@ -56,18 +56,22 @@ export class App implements AfterViewInit {
   }
 
   /**
-   * For the keyboard: the focus comes back after a menu or dialog closes, and Enter presses every button. Its code
-   * comes once the home screen is shown or at the first key or focus, whichever is first, out of the first download.
+   * For the keyboard: the focus comes back after a menu or dialog closes, stays where it was put in a question still
+   * coming in, and Enter presses every button. Its code comes once the home screen is shown or at the first key or
+   * focus, whichever is first, out of the first download.
    */
   private helpTheKeyboard(): void {
     if (this.keyboardHelped) return;
     this.keyboardHelped = true;
-    void Promise.all([import('../platform/focus-return'), import('../platform/enter-on-alert-buttons')]).then(
-      ([focus, enter]) => {
-        focus.returnFocusOnClose();
-        enter.letEnterPressAlertButtons();
-      },
-    );
+    void Promise.all([
+      import('../platform/focus-return'),
+      import('../platform/enter-on-alert-buttons'),
+      import('../platform/alert-focus'),
+    ]).then(([focus, enter, alerts]) => {
+      focus.returnFocusOnClose();
+      enter.letEnterPressAlertButtons();
+      alerts.keepFocusPutInComingAlerts();
+    });
   }
 
   /**
