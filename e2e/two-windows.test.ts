@@ -1,4 +1,4 @@
-import { expect, Page, test } from '@playwright/test';
+import { expect, Locator, Page, test } from '@playwright/test';
 import {
   badge,
   character,
@@ -77,4 +77,81 @@ test("a character deleted in one window leaves the other window's home screen to
   await expect(badge(a, 'Tam')).toHaveCount(0);
   await expect(badge(b, 'Tam')).toHaveCount(0);
   expect((await storedPlayers(b)).map((player) => player.name)).toEqual(['Mira']);
+});
+
+/** Deletes a character from its badge on the home screen, as the user confirms it. */
+async function deleteCharacter(page: Page, name: string): Promise<void> {
+  await tap(badge(page, name).locator('button.delete'));
+  await tap(page.locator('ion-alert').getByRole('button', { name: 'Delete' }));
+  await expect(badge(page, name)).toHaveCount(0);
+}
+
+const OVERRIDDEN = 'This character was changed in another window; showing the latest';
+const withMiraAndTam = { players: JSON.stringify([character(2, 'Mira', [1]), character(3, 'Tam', [8])]) };
+
+test('a character deleted in one window and then changed where it is still open comes back with the change', async ({
+  page,
+}) => {
+  const [a, b] = await twoWindows(page, withMiraAndTam);
+  await openCharacter(b, 'Mira');
+  await deleteCharacter(a, 'Mira');
+  // The other window has heard of the deletion: its home screen, under the open character, lost the badge.
+  await expect(badge(b, 'Mira')).toHaveCount(0);
+
+  const learn = spellCard(spellList(b, 'list'), 'Light').locator('.learn-icon');
+  await tap(learn);
+  await expect(learn).toHaveAttribute('aria-pressed', 'true');
+
+  const stored = await storedPlayers(a);
+  expect(stored.map((player) => player.name)).toEqual(['Tam', 'Mira']);
+  expect(stored[1].learnedSpells.map((spell) => spell.name)).toEqual(['Light']);
+  // The later change won over the deletion: the deleting window shows the character again, and says why.
+  await expect(badge(a, 'Mira')).toBeVisible();
+  await expect(a.locator('ion-toast')).toContainText(OVERRIDDEN);
+  await b.goBack();
+  await expect(badge(b, 'Mira')).toBeVisible();
+});
+
+test('a character changed in one window and then deleted in the other stays deleted, and the first is told', async ({
+  page,
+}) => {
+  const [a, b] = await twoWindows(page, withMiraAndTam);
+  await openCharacter(b, 'Mira');
+  const learn = spellCard(spellList(b, 'list'), 'Light').locator('.learn-icon');
+  await tap(learn);
+  await expect(learn).toHaveAttribute('aria-pressed', 'true');
+
+  await deleteCharacter(a, 'Mira');
+
+  expect((await storedPlayers(a)).map((player) => player.name)).toEqual(['Tam']);
+  await expect(b.locator('ion-toast')).toContainText(OVERRIDDEN);
+  await b.goBack();
+  await expect(badge(b, 'Mira')).toHaveCount(0);
+  await expect(badge(b, 'Tam')).toBeVisible();
+});
+
+/** Opens the slot tray's panel at the foot of the character screen. */
+async function openTray(page: Page): Promise<Locator> {
+  const tray = page.locator('player-page app-casting-tray');
+  await tap(tray.getByRole('button', { name: /^Spell slots/ }));
+  const panel = tray.locator('.tray-panel');
+  await expect(panel).toBeVisible();
+  return panel;
+}
+
+test("a slot spent in one window shows at once in the other window's slot tray", async ({ page }) => {
+  const wizard = { ...character(2, 'Mira', [8]), classLevels: [{ class: 8, level: 5 }] };
+  const [a, b] = await twoWindows(page, { players: JSON.stringify([wizard]) });
+  await openCharacter(a, 'Mira');
+  await openCharacter(b, 'Mira');
+  const panelInB = await openTray(b);
+  await expect(panelInB.locator('[data-slots="level-3"] .slot-count')).toHaveText('2 / 2');
+
+  const panelInA = await openTray(a);
+  await tap(panelInA.getByRole('button', { name: 'Spend a level 3 slot' }).first());
+  await expect(panelInA.locator('[data-slots="level-3"] .slot-count')).toHaveText('1 / 2');
+
+  await expect(panelInB.locator('[data-slots="level-3"] .slot-count')).toHaveText('1 / 2');
+  const stored = (await storedPlayers(b))[0] as { spellSlots?: { spent?: number[] } };
+  expect(stored.spellSlots?.spent?.[2]).toBe(1);
 });
