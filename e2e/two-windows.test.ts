@@ -240,6 +240,7 @@ const ZAP = {
   customGuid: 'eeeeeeee-1111-2222-3333-444444444444',
   active: true,
 };
+const SPELL_OVERRIDDEN = 'This spell was changed in another window; showing the latest';
 const withZap = { ...withMira, 'custom-spells-en': JSON.stringify([ZAP]) };
 
 /** Opens the picker of "Edit / Remove" on the spells named like `search`. */
@@ -278,6 +279,7 @@ test('a spell deleted in one window while the other edits it comes back with the
   expect(await storedSpellNames(b)).toEqual(['Zap Again']);
   await expect(spellCard(gridInB, 'Zap Again')).toBeVisible();
   await expect(spellCard(spellGrid(a), 'Zap Again')).toBeVisible();
+  await expect(a.locator('ion-toast')).toContainText(SPELL_OVERRIDDEN);
 });
 
 test('a spell edited in one window and then deleted in the other stays deleted in both', async ({ page }) => {
@@ -293,4 +295,5 @@ test('a spell edited in one window and then deleted in the other stays deleted i
   await expect(spellCard(spellGrid(a), 'Zap Again')).toHaveCount(0);
   expect(await storedSpellNames(a)).toEqual([]);
   await expect(spellCard(gridInB, 'Zap Again')).toHaveCount(0);
+  await expect(b.locator('ion-toast')).toContainText(SPELL_OVERRIDDEN);
 });
