@@ -243,11 +243,13 @@ const ZAP = {
 const SPELL_OVERRIDDEN = 'This spell was changed in another window; showing the latest';
 const withZap = { ...withMira, 'custom-spells-en': JSON.stringify([ZAP]) };
 
-/** Opens the picker of "Edit / Remove" on the spells named like `search`. */
-async function pickerOn(page: Page, search: string): Promise<Locator> {
+/** Opens the picker of "Edit / Remove" searched for the spell named `name`, and waits for its card to rest. */
+async function pickerOn(page: Page, name: string): Promise<Locator> {
   await openDeckEditor(page);
   const grid = await openEditRemove(page);
-  await searchSpells(page, search);
+  await searchSpells(page, name);
+  // A tap on a card while the picker is still sliding in would be ignored: one tap, one screen.
+  await expectAtRest(spellCard(grid, name));
   return grid;
 }
 
@@ -266,11 +268,11 @@ async function deleteFromPicker(grid: Locator, page: Page, name: string): Promis
 
 test('a spell deleted in one window while the other edits it comes back with the later edit', async ({ page }) => {
   const [a, b] = await twoWindows(page, withZap);
-  const gridInB = await pickerOn(b, 'zap');
+  const gridInB = await pickerOn(b, 'Zap');
   await tap(spellCard(gridInB, 'Zap').locator('.tap-area'));
   await expect(b.locator('edit-spell-modal')).toBeVisible();
 
-  const gridInA = await pickerOn(a, 'zap');
+  const gridInA = await pickerOn(a, 'Zap');
   await deleteFromPicker(gridInA, a, 'Zap');
   await expect(spellCard(spellGrid(a), 'Zap')).toHaveCount(0);
   expect(await storedSpellNames(a)).toEqual([]);
@@ -284,8 +286,8 @@ test('a spell deleted in one window while the other edits it comes back with the
 
 test('a spell edited in one window and then deleted in the other stays deleted in both', async ({ page }) => {
   const [a, b] = await twoWindows(page, withZap);
-  const gridInA = await pickerOn(a, 'zap');
-  const gridInB = await pickerOn(b, 'zap');
+  const gridInA = await pickerOn(a, 'Zap');
+  const gridInB = await pickerOn(b, 'Zap');
   await tap(spellCard(gridInB, 'Zap').locator('.tap-area'));
   await renameOpenSpell(b, 'Zap Again');
   // The first window's open picker follows the edit.
