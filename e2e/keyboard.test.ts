@@ -105,6 +105,34 @@ test.describe('the focus comes back to the control that opened', () => {
   });
 });
 
+test('a button of a question reached while the question comes in keeps the focus, and Enter answers it', async ({
+  page,
+}) => {
+  await withCharacters(page);
+  // The question's entrance is drawn ten times slower, so that its button is surely reached on the way in.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+  await page.evaluate(() => {
+    const arrived = new Promise<void>((resolve) =>
+      document.addEventListener('ionAlertDidPresent', () => resolve(), { once: true }),
+    );
+    Object.assign(window, { questionArrived: arrived });
+  });
+  await press(badge(page, 'Mira').getByRole('button', { name: 'Delete Mira' }), 'Enter');
+  const question = page.locator('ion-alert');
+  const cancel = question.getByRole('button', { name: 'Cancel' });
+  await expect(cancel).toBeVisible();
+  await cancel.focus();
+  await page.evaluate(() => (window as unknown as { questionArrived: Promise<void> }).questionArrived);
+
+  await expectFocusOn(cancel);
+  await page.keyboard.press('Enter');
+  await expect(question).toHaveCount(0);
+  await expect(badge(page, 'Mira')).toBeVisible();
+  expect((await storedPlayers(page)).map((player) => player.name)).toEqual(['Mira', 'Nox']);
+});
+
 test('after a character is deleted the focus goes on to the next character', async ({ page }) => {
   await withCharacters(page);
   await press(badge(page, 'Mira').getByRole('button', { name: 'Delete Mira' }), 'Enter');
