@@ -26,7 +26,8 @@ import { installProbes } from './page-probes.mjs';
  *   scrollHeight: number }} Scroll
  * @typedef {{ label: string, source: string, root: string, url: string, initial: InitialScripts,
  *   coldLoads: number[], coldToFirstCard: number[], openings: number[], deckOpenings: number[],
- *   keystrokes: number[], cardsAtRest: number, scroll?: Scroll, heapBytes: number }} Build
+ *   keystrokes: number[], descriptionKeystrokes?: number[], cardsAtRest: number, scroll?: Scroll,
+ *   heapBytes: number }} Build
  * @typedef {{ name: string, goal: string, figure: (build: Build) => string, value?: (build: Build) => number,
  *   pass?: (build: Build) => boolean }} Row
  */
@@ -180,6 +181,8 @@ async function measure(browser, builds) {
           build.heapBytes = await heapUsed(page, cdp);
           progress(`${name}: ${KEYSTROKE_COUNT} keystrokes`);
           build.keystrokes = await typeInSearch(page);
+          progress(`${name}: ${KEYSTROKE_COUNT} keystrokes, descriptions searched too`);
+          if (await searchDescriptionsToo(page)) build.descriptionKeystrokes = await typeInSearch(page);
           progress(`${name}: scrolling to the last row`);
           build.scroll = await scrollToLastRow(page);
         }
@@ -341,6 +344,25 @@ async function typeInSearch(page) {
 }
 
 /**
+ * Turns on the search in the rules texts through the filters dialog, as a user does, and waits for the grid to
+ * have filtered with it. A build whose dialog has no such switch measures nothing here.
+ * @param {Page} page
+ * @returns {Promise<boolean>} whether the switch was there
+ */
+async function searchDescriptionsToo(page) {
+  await page.tap('app-spell-list-modal .filters-button');
+  const dialog = page.locator('app-filters-modal');
+  await dialog.locator('ion-footer').waitFor();
+  const toggle = dialog.getByRole('switch', { name: 'Search descriptions too' });
+  const there = (await toggle.count()) > 0;
+  if (there) await toggle.tap();
+  await dialog.getByRole('button', { name: there ? 'Accept' : 'Cancel' }).tap();
+  await dialog.waitFor({ state: 'detached' });
+  await page.locator('app-spell-list-modal spell-card-content[aria-busy="false"]').waitFor();
+  return there;
+}
+
+/**
  * Scrolls the whole catalogue from its first row to its last a step per frame, as a long fling does.
  * @param {Page} page
  * @returns {Promise<Scroll>}
@@ -448,6 +470,16 @@ function report(builds) {
       pass: (b) => percentile(b.keystrokes, 95) <= 50,
     },
     {
+      name: 'the same, descriptions searched too',
+      goal: 'p95 ≤ 50 ms',
+      figure: (b) =>
+        b.descriptionKeystrokes
+          ? `${ms(percentile(b.descriptionKeystrokes, 95))} (${ms(median(b.descriptionKeystrokes))})`
+          : '— (no such search)',
+      value: (b) => (b.descriptionKeystrokes ? percentile(b.descriptionKeystrokes, 95) : 0),
+      pass: (b) => !!b.descriptionKeystrokes && percentile(b.descriptionKeystrokes, 95) <= 50,
+    },
+    {
       name: 'cards in the DOM, full list',
       goal: 'keep (≤ 40)',
       figure: (b) => String(b.cardsAtRest),
@@ -521,6 +553,11 @@ function report(builds) {
       openMs: { median: median(b.openings), samples: b.openings },
       deckOpenMs: { median: median(b.deckOpenings), samples: b.deckOpenings },
       keystrokeMs: { median: median(b.keystrokes), p95: percentile(b.keystrokes, 95), samples: b.keystrokes },
+      descriptionKeystrokeMs: b.descriptionKeystrokes && {
+        median: median(b.descriptionKeystrokes),
+        p95: percentile(b.descriptionKeystrokes, 95),
+        samples: b.descriptionKeystrokes,
+      },
       cardsAtRest: b.cardsAtRest,
       scroll: b.scroll,
       heapBytes: b.heapBytes,
