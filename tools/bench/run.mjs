@@ -350,7 +350,10 @@ async function typeInSearch(page) {
  * @returns {Promise<boolean>} whether the switch was there
  */
 async function searchDescriptionsToo(page) {
-  await page.tap('app-spell-list-modal .filters-button');
+  const button = page.locator('app-spell-list-modal .filters-button');
+  // Builds from before the description search name their filters button otherwise, if they have one.
+  if ((await button.count()) === 0) return false;
+  await button.tap();
   const dialog = page.locator('app-filters-modal');
   await dialog.locator('ion-footer').waitFor();
   const toggle = dialog.getByRole('switch', { name: 'Search descriptions too' });
