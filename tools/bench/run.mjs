@@ -26,8 +26,8 @@ import { installProbes } from './page-probes.mjs';
  *   scrollHeight: number }} Scroll
  * @typedef {{ label: string, source: string, root: string, url: string, initial: InitialScripts,
  *   coldLoads: number[], coldToFirstCard: number[], openings: number[], deckOpenings: number[],
- *   keystrokes: number[], descriptionKeystrokes?: number[], cardsAtRest: number, scroll?: Scroll,
- *   heapBytes: number }} Build
+ *   keystrokes: number[], descriptionKeystrokes?: number[], aheadStarts: number[], cardsAtRest: number,
+ *   scroll?: Scroll, heapBytes: number }} Build
  * @typedef {{ name: string, goal: string, figure: (build: Build) => string, value?: (build: Build) => number,
  *   pass?: (build: Build) => boolean }} Row
  */
@@ -142,6 +142,7 @@ async function buildAndServe(label, source) {
     openings: [],
     deckOpenings: [],
     keystrokes: [],
+    aheadStarts: [],
     cardsAtRest: 0,
     heapBytes: 0,
   };
@@ -192,8 +193,10 @@ async function measure(browser, builds) {
         const { context, page } = await slowPhonePage(browser);
         progress(`${name}: the catalogue once the home screen has settled`);
         await page.goto(build.url);
-        await withinTenSeconds(page, 'interactive');
+        const ready = await withinTenSeconds(page, 'interactive');
         await settled(page);
+        const ahead = await catalogueRequested(page);
+        if (ahead !== undefined) build.aheadStarts.push(ahead - ready);
         build.openings.push((await openByTap(page, '#openSpells')).ms);
         await context.close();
       }
@@ -223,6 +226,20 @@ async function settled(page) {
         if ('requestIdleCallback' in window) window.requestIdleCallback(() => done(undefined), { timeout: 5000 });
         else setTimeout(done, 1000);
       }),
+  );
+}
+
+/**
+ * When the page asked for the catalogue, counted from the start of its load; undefined when nothing asked for it.
+ * On a phone left alone on the home screen only the work done ahead asks for it, so this is when that work began.
+ * @param {Page} page
+ * @returns {Promise<number | undefined>}
+ */
+function catalogueRequested(page) {
+  return page.evaluate(
+    () =>
+      performance.getEntriesByType('resource').find((entry) => /\/assets\/data\/spells-[a-z]+\.json/.test(entry.name))
+        ?.startTime,
   );
 }
 
@@ -439,10 +456,16 @@ function report(builds) {
     },
     {
       name: 'cold load → "#addPlayerBtn" visible',
-      goal: 'no worse than the baseline',
+      goal: '≤ the baseline + 5 %',
       figure: (b) => spread(b.coldLoads),
       value: (b) => median(b.coldLoads),
       pass: (b) => !baseline || median(b.coldLoads) <= median(baseline.coldLoads) * NOISE,
+    },
+    {
+      name: 'work ahead starts after "#addPlayerBtn" visible',
+      goal: '≥ 0 ms (never before)',
+      figure: (b) => (b.aheadStarts.length > 0 ? spread(b.aheadStarts) : '— (none)'),
+      pass: (b) => b.aheadStarts.every((after) => after >= 0),
     },
     {
       name: 'cold load, tap at once → first card',
@@ -553,6 +576,7 @@ function report(builds) {
       initialScripts: b.initial,
       coldLoadMs: { median: median(b.coldLoads), samples: b.coldLoads },
       coldToFirstCardMs: { median: median(b.coldToFirstCard), samples: b.coldToFirstCard },
+      aheadStartsMs: { median: b.aheadStarts.length > 0 ? median(b.aheadStarts) : null, samples: b.aheadStarts },
       openMs: { median: median(b.openings), samples: b.openings },
       deckOpenMs: { median: median(b.deckOpenings), samples: b.deckOpenings },
       keystrokeMs: { median: median(b.keystrokes), p95: percentile(b.keystrokes, 95), samples: b.keystrokes },
