@@ -182,6 +182,12 @@ export class SpellCardGrid {
   /** Applies `filter` and scrolls to the top, once the spinner is on screen. */
   private applyLater(filter: SpellFilter): void {
     this.filtersChanged = true;
+    // The first filtering has nothing on screen to cover and comes while the screen is on its way in: done at once,
+    // the first rows are drawn with the screen itself instead of two frames and a spinner later.
+    if (this.applied() === undefined) {
+      this.applyFilter(filter);
+      return;
+    }
     this.isLoading.set(true);
     const filtering = ++this.latestFiltering;
     this.pendingFilterings++;
