@@ -357,6 +357,79 @@ async function fixedColourOf(page: Page, selector: unknown, theme: 'light' | 'da
   return undefined;
 }
 
+/** Mira in Spanish: her Fire Bolt, learned under English, shows as its twin "Descarga de fuego". */
+async function withMiraInSpanish(page: Page): Promise<void> {
+  await openWithStore(page, { players: JSON.stringify([MIRA]), spellLang: 'es' });
+  await expect(badge(page, 'Mira')).toBeVisible();
+  await expect(page.locator('page-home ion-title')).toHaveText('Personajes');
+}
+
+/** The Spanish interface has longer texts and its own names: the same checks on the screens most used. */
+const SPANISH_SCREENS: readonly Screen[] = [
+  { name: 'the home screen with a character', open: withMiraInSpanish },
+  {
+    name: 'the home menu',
+    open: async (page) => {
+      await withMiraInSpanish(page);
+      await openHomeMenu(page, 'es');
+    },
+  },
+  {
+    name: 'the character dialog',
+    open: async (page) => {
+      await withMiraInSpanish(page);
+      await tap(page.locator('#addPlayerBtn'));
+      await atRest(page.locator('create-player-modal ion-title'));
+    },
+  },
+  {
+    name: "a character's deck",
+    open: async (page) => {
+      await withMiraInSpanish(page);
+      await openCharacter(page, 'Mira');
+      await expect(spellCard(spellList(page), 'Descarga de fuego')).toBeVisible();
+    },
+  },
+  {
+    name: "a card's action sheet",
+    open: async (page) => {
+      await withMiraInSpanish(page);
+      await openCharacter(page, 'Mira');
+      const sheet = page.locator('ion-action-sheet');
+      await pressAndHold(spellCard(spellList(page), 'Descarga de fuego'), sheet);
+      await atRest(sheet.locator('.action-sheet-group').first());
+    },
+  },
+  {
+    name: 'the spell card page',
+    open: async (page) => {
+      await withMiraInSpanish(page);
+      await openCharacter(page, 'Mira');
+      await tap(spellCard(spellList(page), 'Descarga de fuego').locator('.tap-area'));
+      await atRest(page.locator('spell-card-page spell-card'));
+    },
+  },
+  {
+    name: 'the filters',
+    open: async (page) => {
+      await withMiraInSpanish(page);
+      await openCharacter(page, 'Mira');
+      const deck = spellList(page);
+      await tap(deck.locator('#fabPlus'));
+      await tap(deck.getByRole('button', { name: 'Filtros', exact: true }));
+      await expect(page.locator('app-filters-modal ion-title')).toHaveText('Filtros');
+      await atRest(page.locator('app-filters-modal ion-title'));
+    },
+  },
+  {
+    name: 'the options',
+    open: async (page) => {
+      await withMiraInSpanish(page);
+      await openOptions(page, 'es');
+    },
+  },
+];
+
 for (const theme of ['light', 'dark'] as const) {
   test.describe(`in the ${theme} theme`, () => {
     // Measured on the phone; motion reduced, so that nothing is caught halfway through sliding in.
@@ -373,6 +446,10 @@ for (const theme of ['light', 'dark'] as const) {
       });
 
     for (const screen of SCREENS) check(screen);
+
+    test.describe('in Spanish', () => {
+      for (const screen of SPANISH_SCREENS) check(screen);
+    });
 
     test.describe('on a fresh install', () => {
       test.use({ storageState: { cookies: [], origins: [] } });

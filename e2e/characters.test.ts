@@ -338,31 +338,6 @@ test('with "Prepared" as the default list a character opens on its prepared spel
   await expect(badge(page, 'Mira')).toBeVisible();
 });
 
-test('with the Spanish catalogue the class options carry the Spanish names and store the same numbers', async ({
-  page,
-}) => {
-  await openWithStore(page, { spellLang: 'es' });
-  await tap(page.locator('#addPlayerBtn'));
-  await tap(page.locator('create-player-modal ion-select'));
-
-  await expect(page.locator('ion-alert .alert-checkbox-label')).toHaveText([
-    'Wizard (Mago)',
-    'Sorcerer (Hechicero)',
-    'Warlock (Brujo)',
-    'Druid (Druida)',
-    'Cleric (Clérigo)',
-    'Bard (Bardo)',
-    'Paladin (Paladín)',
-    'Ranger (Explorador)',
-  ]);
-  await tap(page.locator('ion-alert').getByRole('button', { name: 'Cancel' }));
-  await tap(page.locator('create-player-modal').getByRole('button', { name: 'Cancel' }));
-
-  await createCharacter(page, 'Mira', ['Bard (Bardo)']);
-  await expect(badge(page, 'Mira').locator('.class-line')).toHaveText('Bard');
-  expect(await storedPlayers(page)).toEqual([character(2, 'Mira', [1])]);
-});
-
 test('a character cannot be opened without the catalogue: an error shows and the home screen takes taps again', async ({
   page,
 }) => {

@@ -76,7 +76,8 @@ async function exportFile(page: Page, names: string[], fileName: string): Promis
 /** Chooses a file on the import screen and waits for the file name badge to show it. */
 async function chooseFile(page: Page, screen: Locator, name: string, content: string | Buffer): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
-  await tap(screen.getByRole('button', { name: 'Select File' }));
+  // By its id: the same test reads a screen in either language.
+  await tap(screen.locator('#selectFileBtn'));
   await (await chooser).setFiles({ name, mimeType: 'application/octet-stream', buffer: Buffer.from(content) });
 }
 
@@ -263,7 +264,7 @@ test('an English file imported on a device set to Spanish keeps its edit and hid
   const hidden = { id: 180, name: 'Light', classes: [], customGuid: 'e-2', active: false };
   await openWithStore(page, { spellLang: 'es' });
   const screen = page.locator('page-import-data');
-  const options = await openOptions(page);
+  const options = await openOptions(page, 'es');
   await tap(options.locator('#importDataBtn'));
   await expect(screen).toBeVisible();
   await chooseFile(page, screen, 'english.qrn', `[]\n${JSON.stringify([edited, hidden])}\n{"language":"en"}`);

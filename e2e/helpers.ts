@@ -390,21 +390,39 @@ export function homeMenu(page: Page): Locator {
 }
 
 /** Opens the home screen's side menu from the title bar's menu button and waits for it to stand open. */
-export async function openHomeMenu(page: Page): Promise<Locator> {
+/** The home menu's heading and its "Settings" entry, and the options screen's title, in each interface language. */
+const MENU_TEXTS = {
+  en: { menu: 'Menu', settings: 'Settings', options: 'Options' },
+  es: { menu: 'Menú', settings: 'Ajustes', options: 'Opciones' },
+} as const;
+
+export type InterfaceLanguage = keyof typeof MENU_TEXTS;
+
+export async function openHomeMenu(page: Page, language: InterfaceLanguage = 'en'): Promise<Locator> {
   await tap(page.locator('#configBtn'));
   const menu = homeMenu(page);
-  await expect(menu.getByRole('heading', { name: 'Menu' })).toBeVisible();
+  await expect(menu.getByRole('heading', { name: MENU_TEXTS[language].menu })).toBeVisible();
   await expect(menu).toHaveClass(/show-menu/);
   return menu;
 }
 
 /** Opens the options screen from the home menu's "Settings" entry. */
-export async function openOptions(page: Page): Promise<Locator> {
-  const menu = await openHomeMenu(page);
-  await tap(menu.getByRole('button', { name: 'Settings' }));
+export async function openOptions(page: Page, language: InterfaceLanguage = 'en'): Promise<Locator> {
+  const texts = MENU_TEXTS[language];
+  const menu = await openHomeMenu(page, language);
+  await tap(menu.getByRole('button', { name: texts.settings }));
   const options = page.locator('page-options');
-  await expect(options.locator('ion-title')).toHaveText('Options');
+  await expect(options.locator('ion-title')).toHaveText(texts.options);
+  await expectPresented(options, texts.options);
   return options;
+}
+
+/**
+ * Waits until the modal screen holding `screen` has finished opening: the app names the modal after its title once
+ * it is presented, and only then takes the next opening (an earlier tap on one of its entries is ignored).
+ */
+export async function expectPresented(screen: Locator, title: string): Promise<void> {
+  await expect(screen.page().locator('ion-modal', { has: screen })).toHaveAttribute('aria-label', title);
 }
 
 /** Picks `choice` in the single-choice field `select` opens, and confirms it. */

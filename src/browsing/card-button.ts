@@ -61,19 +61,28 @@ export function iconShown(button: CardButton, active: boolean): string | undefin
 }
 
 /** What each icon does, for screen readers: the icons carry no text of their own. */
-const ICON_LABELS: Readonly<Record<string, string>> = {
-  star: 'Favourite',
-  'star-outline': 'Favourite',
-  school: 'Learn',
-  'color-wand': 'Prepare',
-  trash: 'Remove',
-  'trash-outline': 'Remove',
-};
+function iconLabel(icon: string): string | undefined {
+  switch (icon) {
+    case 'star':
+    case 'star-outline':
+      return $localize`Favourite`;
+    case 'school':
+      return $localize`Learn`;
+    case 'color-wand':
+      return $localize`Prepare`;
+    case 'trash':
+    case 'trash-outline':
+      return $localize`Remove`;
+    default:
+      return undefined;
+  }
+}
 
 /** The accessible name of a button: by its icon, else its icon's or style's name read as words ("book-reader" gives "Book reader"). */
 export function buttonLabel(button: CardButton): string {
   const icon = iconFor(button);
-  if (icon !== undefined && Object.hasOwn(ICON_LABELS, icon)) return ICON_LABELS[icon];
+  const known = icon === undefined ? undefined : iconLabel(icon);
+  if (known !== undefined) return known;
   const words = (icon ?? button.iconClass ?? '').replace(/[-_\s]+/g, ' ').trim();
-  return words ? words.charAt(0).toUpperCase() + words.slice(1) : 'Action';
+  return words ? words.charAt(0).toUpperCase() + words.slice(1) : $localize`Action`;
 }

@@ -17,8 +17,8 @@ import { funnel, handLeft, hourglass, thermometer } from 'ionicons/icons';
 import { DialogFooter } from '../core/dialog-footer';
 import { Navigation } from '../core/navigation';
 import { Spell } from '../catalogue/spell';
-import { CHARACTER_CLASSES, getCharacterClassName } from '../characters/character-class';
-import { SCHOOL_OPTIONS } from './school';
+import { CHARACTER_CLASSES, classDisplayNameOf } from '../characters/character-class';
+import { schoolOptions } from './school';
 import { castingTimeOptions, missingComponentOptions } from './filter-options';
 import { clearedFilters, FilterChoices, MarkChoice, SpellFilter } from './spell-filter';
 import { getSpellLevelsArray, SpellLevelOption } from './spell-levels';
@@ -54,15 +54,38 @@ import { ThreeWayChoice } from './three-way-choice';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FiltersModal implements OnInit {
+  /** What the screen says, in the language of the interface. */
+  protected readonly texts = {
+    ok: $localize`OK`,
+    cancel: $localize`Cancel`,
+    level: $localize`Level`,
+    everyLevel: $localize`Every level`,
+    schoolType: $localize`School Type`,
+    everySchool: $localize`Every school`,
+    spellClasses: $localize`Spell Classes`,
+    everyClass: $localize`Every class`,
+    accept: $localize`Accept`,
+    filters: $localize`Filters`,
+    excludeMyClassSpells: $localize`Exclude my Class Spells`,
+    clear: $localize`Clear`,
+    castingTime: $localize`Casting Time`,
+    anyCastingTime: $localize`Any casting time`,
+    components: $localize`Components`,
+    anyComponents: $localize`Any components`,
+    concentration: $localize`Concentration`,
+    ritual: $localize`Ritual`,
+    searchDescriptions: $localize`Search descriptions too`,
+  };
+
   readonly spells = input.required<readonly Spell[]>();
   readonly filters = input.required<SpellFilter>();
 
   private readonly navigation = inject(Navigation);
 
-  protected readonly schoolOptions = SCHOOL_OPTIONS;
+  protected readonly schoolOptions = schoolOptions();
   protected readonly classOptions = CHARACTER_CLASSES.map((value) => ({
     value,
-    label: getCharacterClassName(value) ?? String(value),
+    label: classDisplayNameOf(value) ?? String(value),
   }));
   protected readonly castingTimeOptions = castingTimeOptions();
   protected readonly componentOptions = missingComponentOptions();

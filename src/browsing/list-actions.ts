@@ -43,34 +43,39 @@ export function sheetChoices(mode: SpellListMode, lists: CharacterLists, spell: 
 
 function listChoices(mode: SpellListMode, lists: CharacterLists, spell: Spell): SheetChoice[] {
   const favorite: SheetChoice = holds(lists.favorites, spell)
-    ? { text: 'Unmark as favorite', color: 'warning', icon: 'star-outline', action: 'unfavorite' }
-    : { text: 'Mark as favorite', color: 'warning', icon: 'star', action: 'favorite' };
+    ? { text: $localize`Unmark as favorite`, color: 'warning', icon: 'star-outline', action: 'unfavorite' }
+    : { text: $localize`Mark as favorite`, color: 'warning', icon: 'star', action: 'favorite' };
   switch (mode) {
     case 'list': {
       const learn: SheetChoice = holds(lists.learnedSpells, spell)
-        ? { text: 'Forget the spell', color: 'danger', icon: 'remove-circle', action: 'forget' }
-        : { text: 'Learn the spell', color: 'secondary', icon: 'school', action: 'learn' };
+        ? { text: $localize`Forget the spell`, color: 'danger', icon: 'remove-circle', action: 'forget' }
+        : { text: $localize`Learn the spell`, color: 'secondary', icon: 'school', action: 'learn' };
       const choices: SheetChoice[] = [learn, favorite];
       if (holds(lists.pickedSpells, spell)) {
-        choices.push({ text: 'Remove the spell card from my deck', color: 'danger', icon: 'trash', action: 'unpick' });
+        choices.push({
+          text: $localize`Remove the spell card from my deck`,
+          color: 'danger',
+          icon: 'trash',
+          action: 'unpick',
+        });
       }
       return choices;
     }
     case 'learned':
       return [
         holds(lists.preparedSpells, spell)
-          ? { text: 'Stop preparing the spell', color: 'danger', icon: 'remove-circle', action: 'unprepare' }
-          : { text: 'Prepare the spell', color: 'secondary', icon: 'bulb', action: 'prepare' },
-        { text: 'Forget the spell', color: 'danger', icon: 'remove-circle', action: 'forget' },
+          ? { text: $localize`Stop preparing the spell`, color: 'danger', icon: 'remove-circle', action: 'unprepare' }
+          : { text: $localize`Prepare the spell`, color: 'secondary', icon: 'bulb', action: 'prepare' },
+        { text: $localize`Forget the spell`, color: 'danger', icon: 'remove-circle', action: 'forget' },
         favorite,
       ];
     case 'prepared':
       return [
-        { text: 'Stop preparing the spell', color: 'danger', icon: 'remove-circle', action: 'unprepare' },
+        { text: $localize`Stop preparing the spell`, color: 'danger', icon: 'remove-circle', action: 'unprepare' },
         favorite,
       ];
     case 'favorites':
-      return [{ text: 'Unmark as favorite', color: 'warning', icon: 'star-outline', action: 'unfavorite' }];
+      return [{ text: $localize`Unmark as favorite`, color: 'warning', icon: 'star-outline', action: 'unfavorite' }];
   }
 }
 

@@ -4,13 +4,13 @@ import {
   contrastRatio,
   inactiveIconColour,
   SCHOOL_COLOURS,
-  SCHOOL_OPTIONS,
+  schoolOptions,
   UNKNOWN_SCHOOL_COLOUR,
 } from './school';
 
 describe('school options', () => {
   it('label each stored school value with its capitalised name, in alphabetical order', () => {
-    expect(SCHOOL_OPTIONS.map((o) => `${o.label}=${o.value}`)).toEqual([
+    expect(schoolOptions().map((o) => `${o.label}=${o.value}`)).toEqual([
       'Abjuration=abjuration',
       'Conjuration=conjuration',
       'Divination=divination',
@@ -20,7 +20,7 @@ describe('school options', () => {
       'Necromancy=necromancy',
       'Transmutation=transmutation',
     ]);
-    expect(Object.keys(SCHOOL_COLOURS).sort()).toEqual(SCHOOL_OPTIONS.map((o) => o.value));
+    expect(Object.keys(SCHOOL_COLOURS).sort()).toEqual(schoolOptions().map((o) => o.value));
   });
 });
 
@@ -42,7 +42,7 @@ describe('cardColour', () => {
 });
 
 describe('inactiveIconColour', () => {
-  const schools = [...SCHOOL_OPTIONS.map((o) => o.value), undefined];
+  const schools = [...schoolOptions().map((o) => o.value), undefined];
 
   it.each(schools)('keeps the icon on a %s card at a contrast of 3:1 or more, unlike the card', (school) => {
     const icon = inactiveIconColour(school);

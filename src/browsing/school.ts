@@ -15,16 +15,48 @@ export interface SchoolOption {
   value: School;
 }
 
-export const SCHOOL_OPTIONS: readonly SchoolOption[] = [
-  { label: 'Abjuration', value: 'abjuration' },
-  { label: 'Conjuration', value: 'conjuration' },
-  { label: 'Divination', value: 'divination' },
-  { label: 'Enchantment', value: 'enchantment' },
-  { label: 'Evocation', value: 'evocation' },
-  { label: 'Illusion', value: 'illusion' },
-  { label: 'Necromancy', value: 'necromancy' },
-  { label: 'Transmutation', value: 'transmutation' },
+/** The name of a school in the language of the interface. */
+export function schoolName(school: School): string {
+  switch (school) {
+    case 'abjuration':
+      return $localize`Abjuration`;
+    case 'conjuration':
+      return $localize`Conjuration`;
+    case 'divination':
+      return $localize`Divination`;
+    case 'enchantment':
+      return $localize`Enchantment`;
+    case 'evocation':
+      return $localize`Evocation`;
+    case 'illusion':
+      return $localize`Illusion`;
+    case 'necromancy':
+      return $localize`Necromancy`;
+    case 'transmutation':
+      return $localize`Transmutation`;
+  }
+}
+
+/** How a spell's school reads on its card: its name, or the stored text of a school that is none of the eight. */
+export function schoolLabel(school: string | undefined): string {
+  return isSchool(school) ? schoolName(school) : (school ?? '');
+}
+
+const SCHOOLS: readonly School[] = [
+  'abjuration',
+  'conjuration',
+  'divination',
+  'enchantment',
+  'evocation',
+  'illusion',
+  'necromancy',
+  'transmutation',
 ];
+
+/** The school choices of the filters and of the spell editor, in alphabetical order of the English names. */
+export function schoolOptions(): SchoolOption[] {
+  return SCHOOLS.map((value) => ({ label: schoolName(value), value }));
+}
 
 /** The card background of each school; all text on a card is white. */
 export const SCHOOL_COLOURS: Readonly<Record<School, string>> = {

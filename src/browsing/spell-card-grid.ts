@@ -60,12 +60,21 @@ const OVERSCAN_DELAY_MS = 150;
     '[style.--cards-per-row]': 'cardsPerRow()',
     '[attr.aria-busy]': 'isLoading()',
     role: 'region',
-    'aria-label': 'Spell cards',
+    '[attr.aria-label]': 'regionLabel',
     tabindex: '-1',
   },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SpellCardGrid {
+  /** What the screen says, in the language of the interface. */
+  protected readonly texts = {
+    loadingSpells: $localize`Loading spells`,
+    noMatchFilters: $localize`No spells match the filters`,
+    noMatch: $localize`No spells match`,
+    clearFilters: $localize`Clear filters`,
+  };
+
+  protected readonly regionLabel = $localize`Spell cards`;
   readonly cards = input<readonly Spell[]>();
   /** Which of `cards` show; a new value is a new filtering. */
   readonly filter = input<SpellFilter>();

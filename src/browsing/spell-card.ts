@@ -18,7 +18,7 @@ import { PlainIcon } from '../core/plain-icon';
 import { buttonLabel, CardButton, iconShown, isButtonActive } from './card-button';
 import { getCardClassLine } from './card-class-line';
 import { parseDescriptionMarkup } from './description-markup';
-import { cardColour, inactiveIconColour } from './school';
+import { cardColour, inactiveIconColour, schoolLabel } from './school';
 import { CARD_DESCRIPTION_LIMIT, shortenDescription } from './shorten-description';
 import { FilterCharacter } from './spell-filter';
 import { levelLabel } from './spell-levels';
@@ -63,6 +63,15 @@ let nextCardId = 1;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SpellCard {
+  /** What the screen says, in the language of the interface. */
+  protected readonly texts = {
+    duration: $localize`DURATION`,
+    components: $localize`COMPONENTS`,
+    materials: $localize`MATERIALS`,
+    concentration: $localize`Concentration`,
+    ritual: $localize`Ritual`,
+  };
+
   readonly card = input.required<Spell>();
   readonly buttons = input<readonly CardButton[]>();
   readonly player = input<FilterCharacter>();
@@ -79,6 +88,7 @@ export class SpellCard {
 
   protected readonly colour = computed(() => cardColour(this.card().school));
   protected readonly inactiveColour = computed(() => inactiveIconColour(this.card().school));
+  protected readonly schoolText = computed(() => schoolLabel(this.card().school));
   protected readonly levelText = computed(() => {
     const level = this.card().level;
     return level === undefined ? '' : levelLabel(level);

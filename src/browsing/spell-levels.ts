@@ -12,7 +12,7 @@ export const MAX_SPELL_LEVEL = 9;
 
 /** How a spell's level reads on a card and in the level choices: "Cantrip" for 0, "Level N" otherwise. */
 export function levelLabel(level: number): string {
-  return level === 0 ? 'Cantrip' : `Level ${level}`;
+  return level === 0 ? $localize`Cantrip` : $localize`Level ${level}:level:`;
 }
 
 /**

@@ -22,50 +22,64 @@ interface DeckStep {
 }
 
 /** The steps both deck tours share, up to the class line. */
-const DECK_STEPS_BEFORE_CLASSES: readonly DeckStep[] = [
-  {
-    title: "Very well! Let's start!",
-    body: 'This is your spell card deck. Here you will see the spell cards of your character class to learn and prepare spells.',
-  },
-  { title: 'Spell Card', body: 'Tap on spellcard to view its full description', target: `.${SPELL_CARD_MARKS.name}` },
-  {
-    title: 'Learn Spells',
-    body: 'Tap on the learn icons to learn or forget the spells. When the icon is highlighted, the spell is learned. You can also press and hold a spell card to learn it.',
-    target: `.${CARD_BUTTON_MARKS.learn}`,
-  },
-  {
-    title: 'Mark as favorite',
-    body: 'Tap on Favorite Icon to mark a spell as favorite.',
-    target: `.${CARD_BUTTON_MARKS.favorite}`,
-  },
-];
+function deckStepsBeforeClasses(): DeckStep[] {
+  return [
+    {
+      title: $localize`Very well! Let's start!`,
+      body: $localize`This is your spell card deck. Here you will see the spell cards of your character class to learn and prepare spells.`,
+    },
+    {
+      title: $localize`Spell Card`,
+      body: $localize`Tap on spellcard to view its full description`,
+      target: `.${SPELL_CARD_MARKS.name}`,
+    },
+    {
+      title: $localize`Learn Spells`,
+      body: $localize`Tap on the learn icons to learn or forget the spells. When the icon is highlighted, the spell is learned. You can also press and hold a spell card to learn it.`,
+      target: `.${CARD_BUTTON_MARKS.learn}`,
+    },
+    {
+      title: $localize`Mark as favorite`,
+      body: $localize`Tap on Favorite Icon to mark a spell as favorite.`,
+      target: `.${CARD_BUTTON_MARKS.favorite}`,
+    },
+  ];
+}
 
 /** The class line names a class's specialization where a spell needs one; it names no book, and neither does this. */
-const CLASS_STEP: DeckStep = {
-  title: 'Class Specialization',
-  body: 'Some spells may require a specific class specialization. In this case it will be indicated here.',
-  target: `.${SPELL_CARD_MARKS.classes}`,
-};
+function classStep(): DeckStep {
+  return {
+    title: $localize`Class Specialization`,
+    body: $localize`Some spells may require a specific class specialization. In this case it will be indicated here.`,
+    target: `.${SPELL_CARD_MARKS.classes}`,
+  };
+}
 
-const FILTERS_STEP: DeckStep = {
-  title: 'Filter spells or take spells from full deck of cards',
-  body: 'Tap on plus button to change filters or take a spell card from the full deck of cards.',
-  target: `#${SPELL_LIST_TARGETS.fab}`,
-};
+function filtersStep(): DeckStep {
+  return {
+    title: $localize`Filter spells or take spells from full deck of cards`,
+    body: $localize`Tap on plus button to change filters or take a spell card from the full deck of cards.`,
+    target: `#${SPELL_LIST_TARGETS.fab}`,
+  };
+}
 
-const FIRST_DECK_STEPS: readonly DeckStep[] = [...DECK_STEPS_BEFORE_CLASSES, CLASS_STEP, FILTERS_STEP];
+function firstDeckSteps(): DeckStep[] {
+  return [...deckStepsBeforeClasses(), classStep(), filtersStep()];
+}
 
 /** The tour the tutorial button runs: the same, with the lists' book icon at the end. */
-const DECK_TOUR_STEPS: readonly DeckStep[] = [
-  ...DECK_STEPS_BEFORE_CLASSES,
-  CLASS_STEP,
-  FILTERS_STEP,
-  {
-    title: 'Spell Lists',
-    body: 'Tap on the book icon to check your LEARNED spell list.',
-    target: `#${SPELL_LIST_TARGETS.sections}`,
-  },
-];
+function deckTourSteps(): DeckStep[] {
+  return [
+    ...deckStepsBeforeClasses(),
+    classStep(),
+    filtersStep(),
+    {
+      title: $localize`Spell Lists`,
+      body: $localize`Tap on the book icon to check your LEARNED spell list.`,
+      target: `#${SPELL_LIST_TARGETS.sections}`,
+    },
+  ];
+}
 
 /**
  * The spell list screen's tours: the deck tour the first time a deck is shown, the same tour whenever the user asks,
@@ -80,6 +94,14 @@ const DECK_TOUR_STEPS: readonly DeckStep[] = [
   host: { hidden: '' },
 })
 export class SpellListTours {
+  /** What the screen says, in the language of the interface. */
+  protected readonly texts = {
+    goodJob: $localize`Good Job!`,
+    youHaveLearnedYour: $localize`You have learned your first spell. You can check your learned spells tapping on the book icon.`,
+    prepareSpells: $localize`Prepare Spells`,
+    tapOnWandIcon: $localize`Tap on Wand Icon to prepare or stop preparing the spell. When the icon is highlighted, the spell is prepared.`,
+  };
+
   readonly mode = input.required<SpellListMode>();
   /** How many spells the character has learned now. */
   readonly learnedSpells = input.required<number>();
@@ -88,8 +110,8 @@ export class SpellListTours {
 
   private readonly dialogs = inject(DIALOGS);
   protected readonly keys = StorageKeys;
-  protected readonly firstDeckSteps = FIRST_DECK_STEPS;
-  protected readonly deckTourSteps = DECK_TOUR_STEPS;
+  protected readonly firstDeckSteps = firstDeckSteps();
+  protected readonly deckTourSteps = deckTourSteps();
   /** The hints' targets: the section-menu button and the first card's prepare icon. */
   protected readonly at = {
     sections: `#${SPELL_LIST_TARGETS.sections}`,
@@ -115,9 +137,9 @@ export class SpellListTours {
     }
     await this.dialogs.alert(
       notice(
-        "The tutorial can't be displayed",
-        'The list must have at least one spell card so that the tutorial can be executed.',
-        'Ok',
+        $localize`The tutorial can't be displayed`,
+        $localize`The list must have at least one spell card so that the tutorial can be executed.`,
+        $localize`Ok`,
       ),
     );
   }

@@ -59,20 +59,23 @@ function emptyMessageOf(mode: Exclude<SpellListMode, 'list'>): EmptyMessage {
   switch (mode) {
     case 'learned':
       return {
-        heading: "There aren't learned spells",
-        text: 'To learn spells, go to the "Spells" section and tap learn icon on the spell you want to learn.',
+        heading: $localize`There aren't learned spells`,
+        text: $localize`To learn spells, go to the "Spells" section and tap learn icon on the spell you want to learn.`,
       };
     case 'prepared':
       return {
-        heading: "There aren't prepared spells",
-        text: 'To prepare spells, go to the "Learned Spells" section and tap on wand icon on the spell you want to prepare.',
+        heading: $localize`There aren't prepared spells`,
+        text: $localize`To prepare spells, go to the "Learned Spells" section and tap on wand icon on the spell you want to prepare.`,
       };
     case 'favorites':
-      return { heading: "There aren't favorite spells", text: 'Mark spells as favorites to view them here.' };
+      return {
+        heading: $localize`There aren't favorite spells`,
+        text: $localize`Mark spells as favorites to view them here.`,
+      };
   }
 }
 
-const CANCEL_ENTRY = { text: 'Cancel', color: 'primary', icon: 'return-left', role: 'cancel' } as const;
+const cancelEntry = () => ({ text: $localize`Cancel`, color: 'primary', icon: 'return-left', role: 'cancel' }) as const;
 
 /** The entry of `list` that is the same spell as `spell`, if any. */
 function entryOf(list: readonly Spell[], spell: Spell): Spell | undefined {
@@ -106,6 +109,17 @@ function entryOf(list: readonly Spell[], spell: Spell): Spell | undefined {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SpellList implements OnInit {
+  /** What the screen says, in the language of the interface. */
+  protected readonly texts = {
+    sections: $localize`Sections`,
+    search: $localize`Search`,
+    searchSpells: $localize`Search spells`,
+    showTheTutorial: $localize`Show the tutorial`,
+    filtersAndMore: $localize`Filters and more`,
+    filters: $localize`Filters`,
+    takeASpellCard: $localize`Take a spell card from the full deck of cards`,
+  };
+
   readonly player = input.required<Player>();
   readonly mode = input.required<SpellListMode>();
 
@@ -224,11 +238,11 @@ export class SpellList implements OnInit {
     // The hint sits under the picker's title bar and lets taps through, so it never hides a control.
     const hint = (): void =>
       void this.dialogs.toast({
-        message: 'Hold down the spell you want to learn',
+        message: $localize`Hold down the spell you want to learn`,
         durationMs: 4000,
         position: 'top',
         anchor: PICKER_HEADER_ID,
-        closeText: 'OK',
+        closeText: $localize`OK`,
       });
     await this.navigation.openModal(SpellPickerScreen, opening, { presented: hint });
   }
@@ -239,7 +253,7 @@ export class SpellList implements OnInit {
     const chosen = await this.dialogs.actionSheet({
       title: spell.getDisplayName(),
       entries: [
-        { ...CANCEL_ENTRY, value: -1 },
+        { ...cancelEntry(), value: -1 },
         ...choices.map(({ text, color, icon }, index) => ({ text, color, icon, value: index })),
       ],
     });
@@ -255,11 +269,11 @@ export class SpellList implements OnInit {
 
   private async offerSpell(spell: Spell): Promise<void> {
     const answer = await this.dialogs.alert({
-      title: 'Take Spell',
-      message: 'Do you want to take this spell and add it to your spell list?',
+      title: $localize`Take Spell`,
+      message: $localize`Do you want to take this spell and add it to your spell list?`,
       buttons: [
-        { text: 'Cancel', value: 'keep', role: 'cancel' },
-        { text: 'Yes!', value: 'take' },
+        { text: $localize`Cancel`, value: 'keep', role: 'cancel' },
+        { text: $localize`Yes!`, value: 'take' },
       ],
     });
     if (answer.button !== 'take') return;

@@ -43,14 +43,15 @@ import { offeredSpells, PICKER_HEADER_ID, SpellPickerParams } from './spell-pick
           <app-close-button />
         } @else {
           <ion-buttons slot="start">
-            <ion-button aria-label="Back" (click)="back()">
+            <ion-button [attr.aria-label]="texts.back" (click)="back()">
               <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
             </ion-button>
           </ion-buttons>
         }
         <ion-searchbar
           class="picker-search"
-          placeholder="Search spells"
+          [placeholder]="texts.searchSpells"
+          [attr.aria-label]="texts.searchSpells"
           [value]="filters().name"
           (ionInput)="changeFilter($event)"
         ></ion-searchbar>
@@ -117,6 +118,13 @@ import { offeredSpells, PICKER_HEADER_ID, SpellPickerParams } from './spell-pick
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SpellPicker implements OnInit {
+  /** What the screen says, in the language of the interface. */
+  protected readonly texts = {
+    back: $localize`Back`,
+    searchSpells: $localize`Search spells`,
+    filters: $localize`Filters`,
+  };
+
   readonly params = input.required<SpellPickerParams>();
 
   private readonly navigation = inject(Navigation);

@@ -8,7 +8,8 @@ export interface SpellRow {
 
 /** The heading of a level's first row. */
 export function rowTitleFor(level: number | undefined): string {
-  return level === 0 ? 'Cantrips' : `Level ${level ?? ''}`.trim();
+  if (level === 0) return $localize`Cantrips`;
+  return level === undefined ? $localize`Level` : $localize`Level ${level}:level:`;
 }
 
 /**

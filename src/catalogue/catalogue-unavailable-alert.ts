@@ -3,7 +3,7 @@ import { CatalogueUnavailableError } from './spell-service';
 
 /** Tells the user that the shipped catalogue could not be read; every screen that needs it says the same. */
 export async function tellCatalogueUnavailable(dialogs: Dialogs): Promise<void> {
-  await dialogs.alert(notice('Error', 'The spell catalogue could not be loaded.', 'OK'));
+  await dialogs.alert(notice($localize`Error`, $localize`The spell catalogue could not be loaded.`, $localize`OK`));
 }
 
 /**

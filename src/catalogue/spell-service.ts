@@ -38,6 +38,20 @@ export interface SpellDeckOwner {
   pickedSpells: readonly Spell[];
 }
 
+/**
+ * The language-independent key of each catalogue spell, in the current language's file and in the other one's,
+ * each found by the spell's id and name in its own file (`twinIndex`).
+ */
+export interface CatalogueKeys {
+  readonly current: ReadonlyMap<string, string>;
+  readonly other: ReadonlyMap<string, string>;
+}
+
+/** How a catalogue spell is looked up in a `CatalogueKeys` map: by the id and name its own file gives it. */
+export function twinIndex(id: number, name: string | undefined): string {
+  return `${id}\u0000${name ?? ''}`;
+}
+
 export function cataloguePath(language: SpellLanguage): string {
   return `assets/data/spells-${language}.json`;
 }
@@ -80,6 +94,18 @@ export class SpellService {
     const records = await this.catalogueRecords(language);
     const catalogue = records.map((record) => Spell.parse(record));
     return this.sortSpells(layOver(catalogue, this.readList(language)));
+  }
+
+  /**
+   * The key of every catalogue spell of the current language and of the other one, each by its id and name in its
+   * own file, so that a reference made under one language finds its twin under the other. Rejects with
+   * `CatalogueUnavailableError` when a file cannot be read.
+   */
+  async catalogueKeys(): Promise<CatalogueKeys> {
+    const current = this.language;
+    const other = current === SpellLanguage.English ? SpellLanguage.Spanish : SpellLanguage.English;
+    const [here, there] = await Promise.all([this.catalogueRecords(current), this.catalogueRecords(other)]);
+    return { current: keysByIdAndName(here), other: keysByIdAndName(there) };
   }
 
   /**
@@ -344,4 +370,14 @@ function isRecord(value: unknown): value is object {
 
 function sortName(spell: Spell): string {
   return (spell.name ?? '').toLowerCase();
+}
+
+/** Each keyed record's key by its id and name. */
+function keysByIdAndName(records: readonly object[]): ReadonlyMap<string, string> {
+  const keys = new Map<string, string>();
+  for (const record of records) {
+    const spell = Spell.parse(record);
+    if (spell.id && spell.key) keys.set(twinIndex(spell.id, spell.name), spell.key);
+  }
+  return keys;
 }

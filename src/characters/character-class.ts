@@ -58,10 +58,38 @@ export function getClassEmblem(classes: readonly number[]): string | null {
   return name ? CLASS_EMBLEMS[name] : null;
 }
 
+/** The name a class is shown by, in the language of the interface. */
+export function classDisplayName(name: CharacterClassName): string {
+  switch (name) {
+    case 'Bard':
+      return $localize`Bard`;
+    case 'Cleric':
+      return $localize`Cleric`;
+    case 'Druid':
+      return $localize`Druid`;
+    case 'Paladin':
+      return $localize`Paladin`;
+    case 'Ranger':
+      return $localize`Ranger`;
+    case 'Sorcerer':
+      return $localize`Sorcerer`;
+    case 'Warlock':
+      return $localize`Warlock`;
+    case 'Wizard':
+      return $localize`Wizard`;
+  }
+}
+
+/** The name of a class number as shown, or undefined for a number that is no class. */
+export function classDisplayNameOf(value: number): string | undefined {
+  const name = getCharacterClassName(value);
+  return name && classDisplayName(name);
+}
+
 /** The class line of a character: its class names in list order, joined by " | ". */
 export function getClassLine(classes: readonly number[]): string {
   return classes
-    .map(getCharacterClassName)
+    .map(classDisplayNameOf)
     .filter((name) => name !== undefined)
     .join(' | ');
 }

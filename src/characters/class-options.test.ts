@@ -1,9 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { speakEnglish, speakSpanish } from '../core/spanish-interface';
 import { classOptions, inOptionOrder, isCompleteCharacter } from './class-options';
 
 describe('the class choices of the character form', () => {
-  it('offers the classes in their fixed order, with Spanish names only under the Spanish catalogue', () => {
-    expect(classOptions('en').map((o) => o.label)).toEqual([
+  afterEach(() => speakEnglish());
+
+  it('offers the classes in their fixed order, named in the language of the interface', () => {
+    expect(classOptions().map((o) => o.label)).toEqual([
       'Wizard',
       'Sorcerer',
       'Warlock',
@@ -13,15 +16,16 @@ describe('the class choices of the character form', () => {
       'Paladin',
       'Ranger',
     ]);
-    expect(classOptions('es').map((o) => `${o.value} ${o.label}`)).toEqual([
-      '8 Wizard (Mago)',
-      '6 Sorcerer (Hechicero)',
-      '7 Warlock (Brujo)',
-      '3 Druid (Druida)',
-      '2 Cleric (Clérigo)',
-      '1 Bard (Bardo)',
-      '4 Paladin (Paladín)',
-      '5 Ranger (Explorador)',
+    speakSpanish();
+    expect(classOptions().map((o) => `${o.value} ${o.label}`)).toEqual([
+      '8 Mago',
+      '6 Hechicero',
+      '7 Brujo',
+      '3 Druida',
+      '2 Clérigo',
+      '1 Bardo',
+      '4 Paladín',
+      '5 Explorador',
     ]);
   });
 

@@ -1,30 +1,25 @@
-import { SpellLanguage } from '../core/spell-language';
-import { CharacterClass, CharacterClassName } from './character-class';
+import { CharacterClass, CharacterClassName, classDisplayName } from './character-class';
 
 interface ClassOption {
   value: CharacterClass;
   name: CharacterClassName;
-  spanish: string;
 }
 
 /** The order the classes are offered in, and so the order a character stores them in. */
 const CLASS_OPTIONS: readonly ClassOption[] = [
-  { value: CharacterClass.Wizard, name: 'Wizard', spanish: 'Mago' },
-  { value: CharacterClass.Sorcerer, name: 'Sorcerer', spanish: 'Hechicero' },
-  { value: CharacterClass.Warlock, name: 'Warlock', spanish: 'Brujo' },
-  { value: CharacterClass.Druid, name: 'Druid', spanish: 'Druida' },
-  { value: CharacterClass.Cleric, name: 'Cleric', spanish: 'Clérigo' },
-  { value: CharacterClass.Bard, name: 'Bard', spanish: 'Bardo' },
-  { value: CharacterClass.Paladin, name: 'Paladin', spanish: 'Paladín' },
-  { value: CharacterClass.Ranger, name: 'Ranger', spanish: 'Explorador' },
+  { value: CharacterClass.Wizard, name: 'Wizard' },
+  { value: CharacterClass.Sorcerer, name: 'Sorcerer' },
+  { value: CharacterClass.Warlock, name: 'Warlock' },
+  { value: CharacterClass.Druid, name: 'Druid' },
+  { value: CharacterClass.Cleric, name: 'Cleric' },
+  { value: CharacterClass.Bard, name: 'Bard' },
+  { value: CharacterClass.Paladin, name: 'Paladin' },
+  { value: CharacterClass.Ranger, name: 'Ranger' },
 ];
 
-/** The class choices of the character form; under the Spanish catalogue each carries its Spanish name too. */
-export function classOptions(language: SpellLanguage): { value: CharacterClass; label: string }[] {
-  return CLASS_OPTIONS.map((option) => ({
-    value: option.value,
-    label: language === SpellLanguage.Spanish ? `${option.name} (${option.spanish})` : option.name,
-  }));
+/** The class choices of the character form, named in the language of the interface (the catalogue's). */
+export function classOptions(): { value: CharacterClass; label: string }[] {
+  return CLASS_OPTIONS.map((option) => ({ value: option.value, label: classDisplayName(option.name) }));
 }
 
 /** The chosen classes in option order, whatever order they were tapped in; a single value counts as a list of one. */

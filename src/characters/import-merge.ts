@@ -40,11 +40,11 @@ export async function mergeImport(
       continue;
     }
     const answer = await dialogs.alert({
-      title: 'Duplicate or Override',
-      message: `${match.name} was imported before. Do you want to override the current character or create new?`,
+      title: $localize`Duplicate or Override`,
+      message: $localize`${match.name}:name: was imported before. Do you want to override the current character or create new?`,
       buttons: [
-        { text: 'Create New', value: 'create-new', role: 'cancel' },
-        { text: 'Override', value: 'override' },
+        { text: $localize`Create New`, value: 'create-new', role: 'cancel' },
+        { text: $localize`Override`, value: 'override' },
       ],
     });
     if (answer.button === 'override') {

@@ -31,14 +31,18 @@ export interface DeckSource {
   getSpellsToPlayer(player: Player): Promise<Spell[]>;
 }
 
-const ALREADY_LEARNED = notice('Spell already learned', 'You already have learned the spell', 'Ok');
-const ALREADY_PREPARED = notice('Spell already prepared', 'You already have prepared the spell', 'Ok');
-const ALREADY_IN_DECK = notice('Action Aborted!', 'The spell is already on your list', 'Accept');
-const ALREADY_FAVORITE = notice(
-  'Spell is already in favorites',
-  'The spell is already in favorites. You can only add it to favorites once.',
-  'Ok',
-);
+const alreadyLearned = () =>
+  notice($localize`Spell already learned`, $localize`You already have learned the spell`, $localize`Ok`);
+const alreadyPrepared = () =>
+  notice($localize`Spell already prepared`, $localize`You already have prepared the spell`, $localize`Ok`);
+const alreadyInDeck = () =>
+  notice($localize`Action Aborted!`, $localize`The spell is already on your list`, $localize`Accept`);
+const alreadyFavorite = () =>
+  notice(
+    $localize`Spell is already in favorites`,
+    $localize`The spell is already in favorites. You can only add it to favorites once.`,
+    $localize`Ok`,
+  );
 
 /**
  * Owns the list of stored characters and every change to a character and its spell lists.
@@ -161,7 +165,7 @@ export class PlayerService {
   }
 
   learnSpell(player: Player, spell: Spell): Promise<boolean> {
-    if (player.learnedSpells.some((e) => e.sameOf(spell))) return this.refuse(ALREADY_LEARNED);
+    if (player.learnedSpells.some((e) => e.sameOf(spell))) return this.refuse(alreadyLearned());
     return this.change(player, { learnedSpells: this.sortSpells([...player.learnedSpells, spell]) });
   }
 
@@ -170,7 +174,7 @@ export class PlayerService {
   }
 
   prepareSpell(player: Player, spell: Spell): Promise<boolean> {
-    if (player.preparedSpells.some((e) => e.sameOf(spell))) return this.refuse(ALREADY_PREPARED);
+    if (player.preparedSpells.some((e) => e.sameOf(spell))) return this.refuse(alreadyPrepared());
     return this.change(player, { preparedSpells: this.sortSpells([...player.preparedSpells, spell]) });
   }
 
@@ -186,7 +190,7 @@ export class PlayerService {
    * to show from then on: with the spell in store order, or `deck` itself when nothing changed.
    */
   async pickSpell(player: Player, deck: readonly Spell[], spell: Spell): Promise<DeckChange> {
-    if (deck.some((e) => e.sameOf(spell))) return { saved: await this.refuse(ALREADY_IN_DECK), deck };
+    if (deck.some((e) => e.sameOf(spell))) return { saved: await this.refuse(alreadyInDeck()), deck };
     const saved = await this.change(player, { pickedSpells: [...player.pickedSpells, spell] });
     return { saved, deck: saved ? this.sortSpells([...deck, spell]) : deck };
   }
@@ -207,7 +211,7 @@ export class PlayerService {
     if (player.favorites.some((e) => e.sameOf(spell))) {
       // Saved all the same: the character is written as shown, and nothing in it changed.
       const outcome = this.saveNow(player);
-      return this.refuse(ALREADY_FAVORITE)
+      return this.refuse(alreadyFavorite())
         .then(() => this.settle(outcome))
         .then(() => false);
     }

@@ -1,5 +1,6 @@
 import { addUnknownFieldsOf } from '../core/unknown-fields';
 import { Spell } from '../catalogue/spell';
+import { twinIndex } from '../catalogue/spell-service';
 import { CastingRecord, EMPTY_CASTING, parseCasting, storedCasting } from './casting-record';
 import { CharacterClass, getClassLine } from './character-class';
 import { SpellSource } from './spell-source';
@@ -42,8 +43,21 @@ export class Player {
   };
 
   /**
+   * The stored references of spells found through their twin in the other language. They are written back as they
+   * were, so a reference keeps naming its spell in the language it was made in and a switch of the language and back
+   * changes nothing stored; a spell taken out of a list takes its reference with it.
+   */
+  readonly #twinReferences: Record<SpellListKey, WeakMap<Spell, SpellReference>> = {
+    learnedSpells: new WeakMap(),
+    preparedSpells: new WeakMap(),
+    pickedSpells: new WeakMap(),
+    favorites: new WeakMap(),
+  };
+
+  /**
    * Resolves a stored character against one delivery of the catalogue, so a spell that is in
-   * two lists is the same object in both.
+   * two lists is the same object in both. A catalogue spell's reference made while the other language was chosen
+   * finds the spell of the same key here (its replacement, when the user edited it in this language).
    */
   static async fromStorage(stored: StoredPlayer, spellSource: SpellSource): Promise<Player> {
     const player = new Player();
@@ -56,10 +70,17 @@ export class Player {
     addUnknownFieldsOf(player, stored);
     player.casting = parseCasting({ ...stored });
     const catalogue = await spellSource.getAllSpells();
+    let twinOf: ((reference: SpellReference) => Spell | undefined) | undefined;
     for (const list of SPELL_LIST_KEYS) {
       const resolved: Spell[] = [];
       for (const reference of stored[list] ?? []) {
-        const spell = catalogue.find((s) => s.sameOf(reference));
+        let spell = catalogue.find((s) => s.sameOf(reference));
+        if (!spell && reference.id) {
+          // The other catalogue is read only for a character that needs it.
+          twinOf ??= await twinFinder(spellSource, catalogue);
+          spell = twinOf(reference);
+          if (spell) player.#twinReferences[list].set(spell, toSpellReference(reference, list));
+        }
         if (spell) resolved.push(spell);
         else player.#unresolved[list].push(toSpellReference(reference, list));
       }
@@ -79,7 +100,11 @@ export class Player {
     for (const list of SPELL_LIST_KEYS) {
       const spells = this[list];
       const kept = this.#unresolved[list].filter((r) => !spells.some((s) => s.sameOf(r)));
-      stored[list] = [...spells.map((s) => toSpellReference(s, list)), ...kept.map((r) => toSpellReference(r, list))];
+      const twins = this.#twinReferences[list];
+      stored[list] = [
+        ...spells.map((s) => twins.get(s) ?? toSpellReference(s, list)),
+        ...kept.map((r) => toSpellReference(r, list)),
+      ];
     }
     stored.id = this.id;
     stored.name = this.name;
@@ -116,4 +141,31 @@ export class Player {
   getClassName(): string {
     return getClassLine(this.class);
   }
+}
+
+/**
+ * Finds, in the shown catalogue, the twin of a catalogue spell's reference made under the other language: the spell
+ * with the same key. A reference that names a spell of this language's file is no twin's, even when that spell is
+ * hidden here. Without the keys (a file that cannot be read) no reference finds a twin, and each stays as stored.
+ */
+async function twinFinder(
+  source: SpellSource,
+  catalogue: readonly Spell[],
+): Promise<(reference: SpellReference) => Spell | undefined> {
+  const keys = await source.catalogueKeys?.().catch(() => undefined);
+  if (!keys) return () => undefined;
+  const byKey = new Map<string, Spell>();
+  for (const spell of catalogue) {
+    if (!spell.id) continue;
+    // A replacement made before the files had keys carries none: its catalogue spell's id and name give it.
+    const key = spell.key ?? keys.current.get(twinIndex(spell.id, spell.name));
+    if (key !== undefined && !byKey.has(key)) byKey.set(key, spell);
+  }
+  return (reference) => {
+    if (reference.id === undefined) return undefined;
+    const index = twinIndex(reference.id, reference.name);
+    if (keys.current.has(index)) return undefined;
+    const key = keys.other.get(index);
+    return key === undefined ? undefined : byKey.get(key);
+  };
 }

@@ -16,7 +16,7 @@ import { close } from 'ionicons/icons';
   imports: [IonButtons, IonButton, IonIcon],
   template: `
     <ion-buttons>
-      <ion-button class="close-button" i18n-aria-label aria-label="Close" (click)="close()">
+      <ion-button class="close-button" [attr.aria-label]="texts.close" (click)="close()">
         <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
       </ion-button>
     </ion-buttons>
@@ -26,6 +26,7 @@ import { close } from 'ionicons/icons';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CloseButton {
+  protected readonly texts = { close: $localize`Close` };
   private readonly modal = inject(IonModalToken, { optional: true }) as HTMLIonModalElement | null;
 
   constructor() {

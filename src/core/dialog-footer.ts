@@ -15,7 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
     <ion-footer>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button color="medium" (click)="cancelled.emit()">Cancel</ion-button>
+          <ion-button color="medium" (click)="cancelled.emit()">{{ texts.cancel }}</ion-button>
         </ion-buttons>
         <ion-buttons slot="end">
           <ion-button
@@ -35,6 +35,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DialogFooter {
+  /** What the screen says, in the language of the interface. */
+  protected readonly texts = {
+    cancel: $localize`Cancel`,
+  };
+
   readonly confirmText = input.required<string>();
   readonly confirmId = input<string>();
   readonly disabled = input(false);

@@ -56,6 +56,15 @@ describe('loadInterfaceLanguage', () => {
     },
   );
 
+  it('stays English when the store cannot be read at all', async () => {
+    const store = new MemoryStore();
+    store.get = () => {
+      throw new DOMException('Access is denied for this document.', 'SecurityError');
+    };
+    const page = { documentElement: { lang: 'en' } };
+    expect(await loadInterfaceLanguage(store, new MemoryLog(), async () => speakSpanish(SPANISH), page)).toBe('en');
+  });
+
   it('starts in English and says why when the Spanish texts cannot be loaded', async () => {
     const log = new MemoryLog();
     const page = { documentElement: { lang: 'en' } };

@@ -1,4 +1,4 @@
-import { loadTranslations, ɵcomputeMsgId as computeMsgId } from '@angular/localize';
+import { clearTranslations, loadTranslations, ɵcomputeMsgId as computeMsgId } from '@angular/localize';
 import spanishTexts from './spanish-texts.json';
 
 /**
@@ -27,4 +27,9 @@ export function translationsById(table: TextTable): Record<string, string> {
 /** From here on every text not yet read is read in Spanish. Comes in its own chunk with the table. */
 export function speakSpanish(table: TextTable = spanishTexts): void {
   loadTranslations(translationsById(table));
+}
+
+/** Back to the English texts, as at start; for tests that read a text in both languages. */
+export function speakEnglish(): void {
+  clearTranslations();
 }

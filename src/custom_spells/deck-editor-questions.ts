@@ -22,34 +22,33 @@ export type RemoveChoice = 'restore' | 'delete' | 'cancel';
 export function removeQuestion(spell: Spell): AlertRequest<RemoveChoice> {
   if (shownSpellKind(spell) === 'replaced') {
     return {
-      title: 'Remove Spell',
-      message:
-        'This spell exists on application database. You made changes on it. Do you want to remove the spell or restore to default value?',
+      title: $localize`Remove Spell`,
+      message: $localize`This spell exists on application database. You made changes on it. Do you want to remove the spell or restore to default value?`,
       buttons: [
-        { text: 'Restore', value: 'restore' },
-        { text: 'Delete', value: 'delete', role: 'destructive' },
-        { text: 'Cancel', value: 'cancel', role: 'cancel' },
+        { text: $localize`Restore`, value: 'restore' },
+        { text: $localize`Delete`, value: 'delete', role: 'destructive' },
+        { text: $localize`Cancel`, value: 'cancel', role: 'cancel' },
       ],
     };
   }
   return {
-    title: 'Remove Spell',
-    message: 'Do you want to remove the spell?',
+    title: $localize`Remove Spell`,
+    message: $localize`Do you want to remove the spell?`,
     buttons: [
-      { text: 'Cancel', value: 'cancel', role: 'cancel' },
-      { text: 'Delete', value: 'delete', role: 'destructive' },
+      { text: $localize`Cancel`, value: 'cancel', role: 'cancel' },
+      { text: $localize`Delete`, value: 'delete', role: 'destructive' },
     ],
   };
 }
 
 export type RestoreAllChoice = 'everything' | 'changes-only' | 'cancel';
 
-export const RESTORE_ALL_QUESTION: AlertRequest<RestoreAllChoice> = {
-  title: 'Restore Spell Database',
-  message: 'Are you sure you want to restore the spell deck database? You could lose the changes you have made.',
+export const restoreAllQuestion = (): AlertRequest<RestoreAllChoice> => ({
+  title: $localize`Restore Spell Database`,
+  message: $localize`Are you sure you want to restore the spell deck database? You could lose the changes you have made.`,
   buttons: [
-    { text: 'Delete all changes', value: 'everything', role: 'destructive' },
-    { text: 'Keep created spells restoring changes only', value: 'changes-only' },
-    { text: 'Cancel', value: 'cancel', role: 'cancel' },
+    { text: $localize`Delete all changes`, value: 'everything', role: 'destructive' },
+    { text: $localize`Keep created spells restoring changes only`, value: 'changes-only' },
+    { text: $localize`Cancel`, value: 'cancel', role: 'cancel' },
   ],
-};
+});

@@ -13,7 +13,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons/components';
 import { arrowBack, save } from 'ionicons/icons';
-import { SCHOOL_OPTIONS } from '../browsing/school';
+import { schoolOptions } from '../browsing/school';
 import { Spell } from '../catalogue/spell';
 import { SpellService } from '../catalogue/spell-service';
 import { holdUnsavedInput } from '../core/hold-unsaved-input';
@@ -48,6 +48,28 @@ type TextField = 'displayName' | 'casting_time' | 'range' | 'duration' | 'materi
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditSpellModal implements OnInit {
+  /** What the screen says, in the language of the interface. */
+  protected readonly texts = {
+    name: $localize`Name *`,
+    school: $localize`School`,
+    ok: $localize`OK`,
+    cancel: $localize`Cancel`,
+    level: $localize`Level *`,
+    spellClasses: $localize`Spell Classes *`,
+    castingTimeEx1: $localize`Casting Time (Ex: 1 action)`,
+    range: $localize`Range (Ex: 30 feet)`,
+    ritual: $localize`Ritual`,
+    concentration: $localize`Concentration`,
+    durationEx1Round: $localize`Duration (Ex: 1 round)`,
+    components: $localize`Components`,
+    materials: $localize`Materials`,
+    description: $localize`Description *`,
+    backWithoutSaving: $localize`Back without saving`,
+    save: $localize`Save`,
+    editSpell: $localize`Edit Spell`,
+    newSpell: $localize`New Spell`,
+  };
+
   /** The spell to edit, as the caller's list holds it; absent for a new spell. */
   readonly spellcard = input<Spell>();
 
@@ -63,7 +85,7 @@ export class EditSpellModal implements OnInit {
   protected readonly classOptions = signal(this.editor.start.classOptions);
   protected readonly levelOptions = signal(this.editor.start.levelOptions);
   protected readonly editing = signal(false);
-  protected readonly schoolOptions = SCHOOL_OPTIONS;
+  protected readonly schoolOptions = schoolOptions();
   protected readonly componentLetters = COMPONENT_LETTERS;
   private saving = false;
 

@@ -33,6 +33,15 @@ const PICKER_MODAL_ID = 'spell-deck-picker';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SpellDeckEditorModal {
+  /** What the screen says, in the language of the interface. */
+  protected readonly texts = {
+    back: $localize`Back`,
+    spellDeckEditor: $localize`Spell Deck Editor`,
+    createSpell: $localize`Create Spell`,
+    editRemove: $localize`Edit / Remove`,
+    restoreSpells: $localize`Restore Spells`,
+  };
+
   private readonly navigation = inject(Navigation);
   /** The picker open now: what its opening resolves with once it is closed. */
   private openPicker?: Promise<unknown>;

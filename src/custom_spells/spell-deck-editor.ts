@@ -6,7 +6,7 @@ import { Spell } from '../catalogue/spell';
 import { signal } from '../core/state';
 import { tellWriteRefused, WriteResult } from '../core/write-result';
 import { Dialogs } from '../platform/dialogs';
-import { removeQuestion, RESTORE_ALL_QUESTION } from './deck-editor-questions';
+import { removeQuestion, restoreAllQuestion } from './deck-editor-questions';
 
 /** What the deck editor asks of the catalogue service. */
 export interface EditableCatalogue {
@@ -135,7 +135,7 @@ export class SpellDeckEditor {
 
   /** Undoes the changes to the catalogue: all of them, or all but the spells the user created. */
   async restoreSpells(): Promise<void> {
-    const { button } = await this.dialogs.alert(RESTORE_ALL_QUESTION);
+    const { button } = await this.dialogs.alert(restoreAllQuestion());
     if (button !== 'everything' && button !== 'changes-only') return;
     const result = this.catalogue.restoreDataBase(button === 'everything');
     if (!result.ok) {

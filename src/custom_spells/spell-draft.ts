@@ -1,6 +1,6 @@
 import { Spell, SpellClass } from '../catalogue/spell';
 import { isConcentration, isRitual } from '../catalogue/spell-facts';
-import { CHARACTER_CLASSES, getCharacterClassName } from '../characters/character-class';
+import { CHARACTER_CLASSES, classDisplayNameOf } from '../characters/character-class';
 
 /** The three component letters, in the order they are offered. */
 export type ComponentLetter = 'V' | 'S' | 'M';
@@ -43,7 +43,7 @@ export interface SpellEditorStart {
   levelOptions: LevelOption[];
 }
 
-export const REQUIRED_FIELDS_MESSAGE = 'Name, level, classes and description are required fields.';
+export const requiredFieldsMessage = (): string => $localize`Name, level, classes and description are required fields.`;
 
 /** "<br", any blanks, an optional "/", then ">", in any letter case. */
 const LINE_BREAK_TAG = /<br\s*\/?>/gi;
@@ -78,7 +78,7 @@ export function openDraft(spell?: Spell): SpellEditorStart {
  */
 export function buildClassOptions(ownClasses: readonly SpellClass[]): SpellClass[] {
   return CHARACTER_CLASSES.map(
-    (id) => ownClasses.find((own) => own.id === id) ?? { id, name: getCharacterClassName(id) ?? String(id) },
+    (id) => ownClasses.find((own) => own.id === id) ?? { id, name: classDisplayNameOf(id) ?? String(id) },
   );
 }
 
@@ -161,7 +161,7 @@ export function commitSaved(card: Spell, saved: Spell): void {
 function levelOptions(own: number | undefined): LevelOption[] {
   const options: LevelOption[] = [];
   for (let level = 0; level <= EDITOR_MAX_LEVEL; level++) {
-    options.push({ label: level === 0 ? 'Cantrip' : String(level), value: level });
+    options.push({ label: level === 0 ? $localize`Cantrip` : String(level), value: level });
   }
   if (own !== undefined && !options.some((option) => option.value === own)) {
     options.push({ label: String(own), value: own });

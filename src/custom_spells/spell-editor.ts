@@ -6,7 +6,7 @@ import {
   commitSaved,
   isDraftComplete,
   openDraft,
-  REQUIRED_FIELDS_MESSAGE,
+  requiredFieldsMessage,
   SpellDraft,
   SpellEditorStart,
 } from './spell-draft';
@@ -41,7 +41,7 @@ export class SpellEditor {
    */
   async save(draft: SpellDraft): Promise<Spell | null> {
     if (!isDraftComplete(draft)) {
-      await this.dialogs.alert(notice('Error', REQUIRED_FIELDS_MESSAGE, 'OK'));
+      await this.dialogs.alert(notice($localize`Error`, requiredFieldsMessage(), $localize`OK`));
       return null;
     }
     // The service puts the new customGuid, active and name on the record it is given, and only once stored.

@@ -47,6 +47,21 @@ import { notice } from '../platform/dialogs';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CreatePlayerModal implements OnInit {
+  /** What the screen says, in the language of the interface. */
+  protected readonly texts = {
+    class: $localize`Class`,
+    ok: $localize`OK`,
+    cancel: $localize`Cancel`,
+    characterName: $localize`Character Name`,
+    confirm: $localize`Confirm`,
+    editingCharacter: $localize`Editing Character`,
+    newCharacter: $localize`New Character`,
+    chooseCharacterClass: $localize`Choose character class`,
+    level: $localize`:class level|:Level`,
+    modifier: $localize`Ability modifier`,
+    none: $localize`None`,
+  };
+
   /** The listed character to edit; absent to create a new one. */
   readonly player = input<StoredPlayer>();
 
@@ -61,12 +76,7 @@ export class CreatePlayerModal implements OnInit {
   protected readonly classes = signal<CharacterClass[]>([]);
   protected readonly name = signal('');
   protected readonly emblem = computed(() => getClassEmblem(this.classes()));
-  protected readonly options = classOptions(this.spellService.spellLang);
-  protected readonly texts = {
-    level: $localize`:class level|:Level`,
-    modifier: $localize`Ability modifier`,
-    none: $localize`None`,
-  };
+  protected readonly options = classOptions();
   /** The level and modifier typed for each class, kept for a class that is chosen away and back. */
   protected readonly typed = signal<Partial<Record<CharacterClass, ClassDetailInput>>>({});
   /** One row per chosen class: its level, and its modifier for a class that prepares its spells. */
@@ -128,7 +138,13 @@ export class CreatePlayerModal implements OnInit {
     const classes = this.classes();
     const name = characterName(this.name());
     if (!isCompleteCharacter(name, classes)) {
-      await this.dialogs.alert(notice('Error', 'You must select at least one class and enter a character name', 'OK'));
+      await this.dialogs.alert(
+        notice(
+          $localize`Error`,
+          $localize`You must select at least one class and enter a character name`,
+          $localize`OK`,
+        ),
+      );
       return;
     }
     this.saving = true;
@@ -162,7 +178,7 @@ export class CreatePlayerModal implements OnInit {
   }
 
   private async loadForEdit(stored: StoredPlayer): Promise<void> {
-    const loading = await this.dialogs.loading('Loading...');
+    const loading = await this.dialogs.loading($localize`Loading...`);
     try {
       this.startWith(await Player.fromStorage(stored, this.spellService));
     } catch (error) {

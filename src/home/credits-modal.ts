@@ -5,7 +5,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CloseButton } from '../core/close-button';
 import { EXTERNAL_LINKS } from '../core/ports';
-import { CREDITS, CreditPart } from './credits';
+import { CreditPart, credits } from './credits';
 
 /** Who the spell texts and the pictures come from; its close button and the back action close it. */
 @Component({
@@ -15,7 +15,7 @@ import { CREDITS, CreditPart } from './credits';
     <ion-header>
       <ion-toolbar color="primary">
         <app-close-button />
-        <ion-title>Credits</ion-title>
+        <ion-title>{{ texts.credits }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
@@ -60,8 +60,13 @@ import { CREDITS, CreditPart } from './credits';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CreditsModal {
+  /** What the screen says, in the language of the interface. */
+  protected readonly texts = {
+    credits: $localize`Credits`,
+  };
+
   private readonly links = inject(EXTERNAL_LINKS);
-  protected readonly credits = CREDITS;
+  protected readonly credits = credits();
 
   protected isLink(part: CreditPart): part is { readonly link: string } {
     return typeof part !== 'string';

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { CREDITS, creditText } from './credits';
+import { credits, creditText } from './credits';
 
 /** The paragraphs of the README's "Credits" section as plain text, without its pointers to repository files. */
 function readmeCredits(): string[] {
@@ -23,6 +23,6 @@ function readmeCredits(): string[] {
 
 describe('the credits the app shows', () => {
   it('say what the README credits say, paragraph by paragraph', () => {
-    expect(CREDITS.map(creditText)).toEqual(readmeCredits());
+    expect(credits().map(creditText)).toEqual(readmeCredits());
   });
 });

@@ -14,33 +14,27 @@ const SRD = 'https://dnd.wizards.com/resources/systems-reference-document';
  * gives them, without its pointers to files of the repository. This is the one copy the app shows; the Credits
  * screen only lays it out, and a test keeps it in step with the README.
  */
-export const CREDITS: readonly CreditParagraph[] = [
+export const credits = (): readonly CreditParagraph[] => [
   {
     parts: [
-      'This work includes material taken from the System Reference Document 5.1 ("SRD 5.1") by Wizards of the ' +
-        'Coast LLC and available at ',
+      $localize`This work includes material taken from the System Reference Document 5.1 ("SRD 5.1") by Wizards of the Coast LLC and available at `,
       { link: SRD },
-      '. The SRD 5.1 is licensed under the Creative Commons Attribution 4.0 International License available at ',
+      $localize`. The SRD 5.1 is licensed under the Creative Commons Attribution 4.0 International License available at `,
       { link: 'https://creativecommons.org/licenses/by/4.0/legalcode' },
       '.',
     ],
   },
   {
     parts: [
-      'The English spell texts and class lists are those of the SRD 5.1, as converted to Markdown by dnd-5e-srd ' +
-        '(BTMorton) and 5e-srd-markdown (your5e). The spells that a subclass adds to its class come from the ' +
-        'compilation 5e-database (5e-bits), MIT-licensed by its authors.',
+      $localize`The English spell texts and class lists are those of the SRD 5.1, as converted to Markdown by dnd-5e-srd (BTMorton) and 5e-srd-markdown (your5e). The spells that a subclass adds to its class come from the compilation 5e-database (5e-bits), MIT-licensed by its authors.`,
     ],
   },
   {
     parts: [
-      'Changes to the English texts: quotes and apostrophes are straight; casting times and materials lose their ' +
-        'italics; materials stand in brackets without a final full stop; concentration durations read ' +
-        '"Concentration, up to …"; Find Familiar\'s missing full stop is added; paragraphs the conversion ran together are set apart. Hunter\'s Mark, which the SRD lists ' +
-        'under no class, is a Ranger spell.',
+      $localize`Changes to the English texts: quotes and apostrophes are straight; casting times and materials lose their italics; materials stand in brackets without a final full stop; concentration durations read "Concentration, up to …"; Find Familiar's missing full stop is added; paragraphs the conversion ran together are set apart. Hunter's Mark, which the SRD lists under no class, is a Ranger spell.`,
     ],
   },
-  { parts: ['The Spanish spell texts are the official Spanish translation of the SRD 5.1:'] },
+  { parts: [$localize`The Spanish spell texts are the official Spanish translation of the SRD 5.1:`] },
   { parts: ['SRD 5.1 — System Reference Document, Wizards of the Coast LLC. ', { link: SRD }], quoted: true },
   {
     parts: [
@@ -53,25 +47,19 @@ export const CREDITS: readonly CreditParagraph[] = [
   },
   {
     parts: [
-      'Changes to the Spanish texts: the ten tables of seven spells that the extraction had flattened into running ' +
-        "text are rebuilt as tables, with the English tables' numbers; lines broken in the middle of a sentence are " +
-        'joined; run-together list items and higher-levels texts are set on lines of their own; m² and m³ are ' +
-        "restored; spell names moved out of place in their sentence are put back; quotes are straight. Each spell's " +
-        'level, school, ritual and concentration flags, component letters and classes are those of its English entry.',
+      $localize`Changes to the Spanish texts: the ten tables of seven spells that the extraction had flattened into running text are rebuilt as tables, with the English tables' numbers; lines broken in the middle of a sentence are joined; run-together list items and higher-levels texts are set on lines of their own; m² and m³ are restored; spell names moved out of place in their sentence are put back; quotes are straight. Each spell's level, school, ritual and concentration flags, component letters and classes are those of its English entry.`,
     ],
   },
   {
     parts: [
-      '«Dungeons & Dragons» and «D&D» are trademarks of Wizards of the Coast LLC; this app is not affiliated ' +
-        'with or endorsed by Wizards of the Coast.',
+      $localize`«Dungeons & Dragons» and «D&D» are trademarks of Wizards of the Coast LLC; this app is not affiliated with or endorsed by Wizards of the Coast.`,
     ],
   },
   {
     parts: [
-      'Class emblems and pictures: icons by Lorc, Delapouite, Willdabeast, Sparker and Sbed, ',
+      $localize`Class emblems and pictures: icons by Lorc, Delapouite, Willdabeast, Sparker and Sbed, `,
       { link: 'https://game-icons.net' },
-      ', CC BY 3.0, recoloured and drawn over. The mascot, the menu header and the several-classes emblem are ' +
-        "this project's own drawings.",
+      $localize`, CC BY 3.0, recoloured and drawn over. The mascot, the menu header and the several-classes emblem are this project's own drawings.`,
     ],
   },
 ];

@@ -40,6 +40,19 @@ export const HOME_MENU_ID = 'home-menu';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomeMenu {
+  /** What the screen says, in the language of the interface. */
+  protected readonly texts = {
+    unread: (count: number) => $localize`${count}:count: unread`,
+    menu: $localize`Menu`,
+    settings: $localize`Settings`,
+    spellDeckEditor: $localize`Spell Deck Editor`,
+    new: $localize`NEW`,
+    orleskNews: $localize`Orlesk News`,
+    rateUs: $localize`Rate us!`,
+    showTutorial: $localize`Show Tutorial`,
+    credits: $localize`Credits`,
+  };
+
   /** The menu leads away from the characters: it is enabled only while the home screen is in view. */
   readonly enabled = input(false);
   /** The news not opened yet, as the home screen's news button counts them. */

@@ -77,6 +77,31 @@ export class HomePage {
 
   protected readonly icons = { personAdd, book, list };
   protected readonly targets = HOME_TARGETS;
+  /**
+   * The screen's texts come from code, not from the template's i18n marks: the first screen would otherwise bring
+   * the framework's template translation code into the first download.
+   */
+  protected readonly texts = {
+    title: $localize`Characters`,
+    menu: $localize`Menu`,
+    noCharacters: $localize`There aren't characters created.`,
+    youCan: $localize`You can`,
+    createCharacter: $localize`create a new character`,
+    tappingOnPlus: $localize`tapping on plus icon`,
+    or: $localize`or`,
+    exploreSpells: $localize`explore all spells`,
+    tappingOnCard: $localize`tapping on card icon`,
+    tapOnMenu: $localize`Tap on menu icon`,
+    toChangeLanguage: $localize`to change the language of the spells or import data from .qrn file.`,
+    ifCharacter: $localize`If you have a D&D character and you want to organize its spells, we recommend you`,
+    inTheApp: $localize`in the app.`,
+    ifDungeonMaster: $localize`If you are a DM and you want to know spells, we recommend you`,
+    exploreAll: $localize`Explore all spells`,
+    createNew: $localize`Create a new character`,
+    currentVersion: (version: string) => $localize`Current Version: ${version}:version:`,
+    latestVersion: (version: string) => $localize`Latest Version: ${version}:version:`,
+    noData: $localize`No data`,
+  };
 
   /**
    * The news, their button and the latest version are not in the first download either: they arrive once the
@@ -89,7 +114,8 @@ export class HomePage {
   /** The menu button's name carries the count its badge shows. */
   protected readonly menuLabel = computed(() => {
     const unread = this.unreadNews();
-    return unread > 0 ? $localize`Menu, ${unread}:count: unread news` : $localize`Menu`;
+    if (unread === 1) return $localize`Menu, 1 unread news`;
+    return unread > 0 ? $localize`Menu, ${unread}:count: unread news` : this.texts.menu;
   });
   protected readonly appInfo = signal<AppInfo | null>(null);
 
@@ -172,11 +198,11 @@ export class HomePage {
 
   protected async delete(player: StoredPlayer): Promise<void> {
     const answer = await this.dialogs.alert({
-      title: 'Delete',
-      message: `Are you sure you want to remove ${player.name}?`,
+      title: $localize`Delete`,
+      message: $localize`Are you sure you want to remove ${player.name}:name:?`,
       buttons: [
-        { text: 'Cancel', value: 'keep', role: 'cancel' },
-        { text: 'Delete', value: 'delete' },
+        { text: $localize`Cancel`, value: 'keep', role: 'cancel' },
+        { text: $localize`Delete`, value: 'delete' },
       ],
     });
     if (answer.button === 'delete') await this.playerService.deletePlayer(player);

@@ -16,6 +16,20 @@ import { AppWalkthroughFlow } from '../tours/app-walkthrough-flow';
   host: { hidden: '' },
 })
 export class HomeTours {
+  /** What the screen says, in the language of the interface. */
+  protected readonly texts = {
+    welcomeToQuorrin: $localize`Welcome to Quorrin`,
+    iMPimloAnd: $localize`I'm Pimlo, and I will help you to take the first steps in the application.`,
+    createCharacters: $localize`Create Characters`,
+    tapHereToCreate: $localize`Tap here to create a new character and manage its spells`,
+    exploreAllSpells: $localize`Explore All Spells`,
+    tapHereToExplore: $localize`Tap here to explore all D&D 5th spells.`,
+    settingsAndExtras: $localize`Settings and Extras`,
+    tapHereForThe: $localize`Tap here for the settings, the language of the spells, and to import or export your data.`,
+    goodJob: $localize`Good Job!`,
+    youHaveCreatedYour: $localize`You have created your first character! Tap on it to manage its spells`,
+  };
+
   protected readonly keys = StorageKeys;
   protected readonly at = {
     addPlayer: `#${HOME_TARGETS.addPlayer}`,

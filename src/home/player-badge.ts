@@ -35,6 +35,8 @@ export class PlayerBadge {
 
   protected readonly className = computed(() => this.player().getClassName());
   protected readonly emblem = computed(() => getClassEmblem(this.player().class));
+  protected readonly deleteLabel = computed(() => $localize`Delete ${this.player().name}:name:`);
+  protected readonly editLabel = computed(() => $localize`Edit ${this.player().name}:name:`);
 
   protected readonly icons = { pencil, trash };
 
@@ -48,7 +50,10 @@ export class PlayerBadge {
       await this.navigation.push(CharacterScreen, async () => {
         // The indicator is for a read long enough to be noticed: a character whose catalogue is at hand (read
         // ahead once the home screen was idle) opens at once, without an indicator flashing over the push.
-        showLoading = setTimeout(() => (loading = this.dialogs.loading(`Loading ${stored.name}...`)), LOADING_GRACE_MS);
+        showLoading = setTimeout(
+          () => (loading = this.dialogs.loading($localize`Loading ${stored.name}:name:...`)),
+          LOADING_GRACE_MS,
+        );
         const player = await this.playerService.getPlayer(stored.id);
         clearTimeout(showLoading);
         return { player };

@@ -39,12 +39,14 @@ interface Section {
   mode: SpellListMode;
 }
 
-const SECTIONS: readonly Section[] = [
-  { label: 'Spells', icon: 'flame', mode: 'list' },
-  { label: 'Learned', icon: 'school', mode: 'learned' },
-  { label: 'Prepared', icon: 'color-wand', mode: 'prepared' },
-  { label: 'Favorites', icon: 'star', mode: 'favorites' },
-];
+function sections(): readonly Section[] {
+  return [
+    { label: $localize`Spells`, icon: 'flame', mode: 'list' },
+    { label: $localize`:section of a character:Learned`, icon: 'school', mode: 'learned' },
+    { label: $localize`:section of a character:Prepared`, icon: 'color-wand', mode: 'prepared' },
+    { label: $localize`Favorites`, icon: 'star', mode: 'favorites' },
+  ];
+}
 
 const MENU_ID = 'player-menu';
 
@@ -61,6 +63,11 @@ const MENU_ID = 'player-menu';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PlayerPage {
+  /** What the screen says, in the language of the interface. */
+  protected readonly texts = {
+    goBack: $localize`Go Back`,
+  };
+
   readonly player = input.required<Player>();
 
   private readonly menu = inject(MenuController);
@@ -69,13 +76,13 @@ export class PlayerPage {
   private readonly nav = viewChild.required('sectionNav', { read: ElementRef<HTMLIonNavElement> });
 
   protected readonly spellList = SpellList;
-  protected readonly sections = SECTIONS;
+  protected readonly sections = sections();
   protected readonly menuId = MENU_ID;
   protected readonly className = computed(() => this.player().getClassName());
   protected readonly emblem = computed(() => getClassEmblem(this.player().class));
   /** One record per list, made once: the nested stack is always opened with one of these. */
   private readonly records = computed(
-    () => new Map(SECTIONS.map((s) => [s.mode, { player: this.player(), mode: s.mode } as SpellListRecord])),
+    () => new Map(this.sections.map((s) => [s.mode, { player: this.player(), mode: s.mode } as SpellListRecord])),
   );
   protected readonly current = signal<SpellListMode>(this.defaultMode());
   /** The list whose count the slot tray shows beside the slots. */

@@ -21,7 +21,7 @@ export const MISSING_RESOURCE =
   imports: [PlainIcon],
   template: `
     @if (state().initialized) {
-      <button type="button" class="bar-icon-button news-button" aria-label="News" (click)="showNews()">
+      <button type="button" class="bar-icon-button news-button" [attr.aria-label]="texts.news" (click)="showNews()">
         <app-plain-icon [src]="icon" />
         @if (state().unreadNews > 0) {
           <span class="unread">{{ state().unreadNews }}</span>
@@ -55,6 +55,11 @@ export const MISSING_RESOURCE =
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NewsButton implements OnInit {
+  /** What the screen says, in the language of the interface. */
+  protected readonly texts = {
+    news: $localize`News`,
+  };
+
   /** The application root of the remote store; null in a build without one, which loads nothing. */
   readonly firebaseResource = input.required<string | null>();
 

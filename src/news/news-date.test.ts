@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { speakEnglish, speakSpanish } from '../core/spanish-interface';
 import { formatNewsDate, newsDate } from './news-date';
 
 const originalZone = process.env['TZ'];
@@ -29,6 +30,15 @@ describe('the publication date of a news item', () => {
       expect(shownIn(zone, '2018-03-05')).toBe('Mar 5, 2018');
     },
   );
+
+  it('writes the date in the Spanish form when the interface speaks Spanish', () => {
+    speakSpanish();
+    try {
+      expect(shownIn('UTC', '2018-03-05')).toBe('5 mar 2018');
+    } finally {
+      speakEnglish();
+    }
+  });
 
   it('shows a moment in the device time zone, where it may be another day', () => {
     expect(shownIn('America/Los_Angeles', '2018-03-05T02:00:00Z')).toBe('Mar 4, 2018');

@@ -27,9 +27,17 @@ function validDate(date: Date): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-/** A medium US English date in the device's time zone (the zone at the call, not at start): "Mar 5, 2018". */
-export function formatNewsDate(date: Date): string {
-  return new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric' }).format(date);
+/**
+ * A medium date in the device's time zone (the zone at the call, not at start), in the form of the interface's
+ * language: "Mar 5, 2018" in English, "5 mar 2018" in Spanish.
+ */
+export function formatNewsDate(date: Date, locale = dateLocale()): string {
+  return new Intl.DateTimeFormat(locale, { month: 'short', day: 'numeric', year: 'numeric' }).format(date);
+}
+
+/** The locale dates are written in: one of the interface's texts, so that it follows the language. */
+export function dateLocale(): string {
+  return $localize`:date locale|The locale whose form dates are written in:en-US`;
 }
 
 /** The date a news entry shows, or null (no date shown) when its `created_date` cannot be read. */

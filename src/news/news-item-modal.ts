@@ -43,6 +43,13 @@ type Shown =
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NewsItemModal implements OnInit {
+  /** What the screen says, in the language of the interface. */
+  protected readonly texts = {
+    loading: $localize`Loading`,
+    cantBeShown: $localize`This news item can't be shown.`,
+    thisNewsItemCan: $localize`This news item can't be shown right now. Try again later.`,
+  };
+
   readonly novelty = input.required<NewsItem>();
 
   private readonly news = inject(NEWS_SERVICE);

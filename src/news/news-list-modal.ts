@@ -26,6 +26,12 @@ import { NewsItemScreen } from './screens';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NewsListModal {
+  /** What the screen says, in the language of the interface. */
+  protected readonly texts = {
+    unread: $localize`Unread`,
+    noNewsRightNow: $localize`No news right now.`,
+  };
+
   private readonly news = inject(NEWS_SERVICE);
   private readonly navigation = inject(Navigation);
   protected readonly state = this.news.state;

@@ -85,10 +85,10 @@ class DriverTour implements RunningTour {
       overlayClickBehavior: () => this.next(),
       showButtons: ['previous', 'next', 'close'],
       showProgress: this.steps.length > 1,
-      progressText: '{{current}} of {{total}}',
-      prevBtnText: 'Previous',
-      nextBtnText: 'Next',
-      doneBtnText: 'Done',
+      progressText: $localize`{{current}} of {{total}}`,
+      prevBtnText: $localize`Previous`,
+      nextBtnText: $localize`Next`,
+      doneBtnText: $localize`Done`,
       popoverClass: 'tour-popover',
       onPopoverRender: (popover, { state }) => this.render(popover, state.activeIndex),
       // Every way the library would end the tour comes through here, so the end is reported once.
@@ -128,7 +128,7 @@ class DriverTour implements RunningTour {
     popover.wrapper.removeAttribute('aria-describedby');
     popover.wrapper.setAttribute('aria-label', step.title);
     popover.wrapper.setAttribute('aria-modal', 'true');
-    popover.closeButton.setAttribute('aria-label', 'Close the tutorial');
+    popover.closeButton.setAttribute('aria-label', $localize`Close the tutorial`);
     popover.closeButton.textContent = '×';
   }
 

@@ -57,6 +57,26 @@ import { OPTIONS_SERVICE, RESTART_APP } from './services';
   styleUrl: './options-page.scss',
 })
 export class OptionsPage {
+  /** What the screen says, in the language of the interface. */
+  protected readonly texts = {
+    ok: $localize`OK`,
+    cancel: $localize`Cancel`,
+    defaultSpellList: $localize`Default Spell List`,
+    chooseDefaultSpellList: $localize`Choose default spell list to show when you open the characters`,
+    accept: $localize`Accept`,
+    options: $localize`Options`,
+    gameOptions: $localize`Game Options`,
+    spellLanguage: $localize`Spell Language`,
+    idiomaDeHechizos: $localize`Idioma de Hechizos`,
+    disableInteractiveTutorial: $localize`Disable Interactive Tutorial`,
+    appData: $localize`App Data`,
+    theme: $localize`Theme`,
+    exportData: $localize`Export Data`,
+    exportCharacterDataTo: $localize`Export character data to import it into another device or make a backup.`,
+    importData: $localize`Import Data`,
+    importCharacterDataFrom: $localize`Import character data from .qrn file to restore your data.`,
+  };
+
   private readonly options = inject(OPTIONS_SERVICE);
   private readonly navigation = inject(Navigation);
   private readonly dialogs = inject(DIALOGS);
@@ -93,6 +113,18 @@ export class OptionsPage {
       'cloud-upload-outline': cloudUploadOutline,
       'cloud-download-outline': cloudDownloadOutline,
     });
+  }
+
+  /** The label of a stored list choice; the stored text itself stays as it is in every language. */
+  protected listTypeLabel(type: SpellListType): string {
+    switch (type) {
+      case SpellListType.AllSpells:
+        return $localize`All Spells`;
+      case SpellListType.Learned:
+        return $localize`Learned`;
+      case SpellListType.Prepared:
+        return $localize`Prepared`;
+    }
   }
 
   protected chooseLanguage(event: Event): void {

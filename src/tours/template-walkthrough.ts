@@ -6,7 +6,7 @@ import type { StepContent } from '../platform/tour-overlay';
   selector: 'template-walkthrough',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <img class="mascot" src="assets/imgs/assistant.svg" alt="Pimlo, the assistant" width="88" height="88" />
+    <img class="mascot" src="assets/imgs/assistant.svg" [alt]="texts.pimloTheAssistant" width="88" height="88" />
     <h2 class="title">{{ title() }}</h2>
     <p class="body">{{ body() }}</p>
   `,
@@ -39,6 +39,11 @@ import type { StepContent } from '../platform/tour-overlay';
   `,
 })
 export class TemplateWalkthrough {
+  /** What the screen says, in the language of the interface. */
+  protected readonly texts = {
+    pimloTheAssistant: $localize`Pimlo, the assistant`,
+  };
+
   readonly title = input.required<string>();
   readonly body = input.required<string>();
 }

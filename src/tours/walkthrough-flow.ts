@@ -72,7 +72,7 @@ export class WalkthroughFlow {
     if (!force && !this.allowedToStart()) return;
     this.state = 'waiting';
     this.releaseBackAction = this.ports.device.takeBackAction(() => void this.backAction());
-    this.loading = this.ports.dialogs.loading('Loading...');
+    this.loading = this.ports.dialogs.loading($localize`Loading...`);
     await this.loading;
     if (this.state !== 'waiting') return;
     this.checking = setInterval(() => void this.checkTargets(), TARGET_CHECK_MS);
@@ -159,11 +159,11 @@ export class WalkthroughFlow {
     this.closingTutorial = true;
     tour.hide();
     const answer = await this.ports.dialogs.alert({
-      title: 'Closing the tutorial',
-      message: 'Do you want to close the interactive tutorial?',
+      title: $localize`Closing the tutorial`,
+      message: $localize`Do you want to close the interactive tutorial?`,
       buttons: [
-        { text: 'Cancel', value: 'cancel', role: 'cancel' },
-        { text: 'Yes', value: 'yes' },
+        { text: $localize`Cancel`, value: 'cancel', role: 'cancel' },
+        { text: $localize`Yes`, value: 'yes' },
       ],
     });
     if (answer.button === 'yes') tour.close();

@@ -41,10 +41,15 @@ export interface ExportedSpells {
   getCustomSpellsOf(language: SpellLanguage): CustomSpell[];
 }
 
-const NAME_ALERTS: Readonly<Record<FileNameProblem, AlertRequest<'ok'>>> = {
-  'too-short': notice('Filename length error', 'The file name must have at least 3 letters', 'Ok'),
-  unsafe: notice('Filename error', 'The file name cannot contain "/", "\\", ".." or control characters.', 'Ok'),
-};
+function nameAlert(problem: FileNameProblem): AlertRequest<'ok'> {
+  return problem === 'too-short'
+    ? notice($localize`Filename length error`, $localize`The file name must have at least 3 letters`, $localize`Ok`)
+    : notice(
+        $localize`Filename error`,
+        $localize`The file name cannot contain "/", "\\", ".." or control characters.`,
+        $localize`Ok`,
+      );
+}
 
 /**
  * Writes data files: on a phone into the "quorrin" folder of the shared storage, then offers the
@@ -79,11 +84,11 @@ export class DataExporter {
     const { dialogs, delay, device } = this.ports;
     const problem = checkExportFileName(fileName);
     if (problem) {
-      await dialogs.alert(NAME_ALERTS[problem]);
+      await dialogs.alert(nameAlert(problem));
       return 'stay';
     }
     if (selection.players.length > 0) await this.storeIdentifiers(selection);
-    const loading = closeOnce(await dialogs.loading('Exporting...'));
+    const loading = closeOnce(await dialogs.loading($localize`Exporting...`));
     try {
       await delay(EXPORT_START_MS);
       return device.isDevice()
@@ -120,7 +125,13 @@ export class DataExporter {
       await files.offerDownload(downloadName, text, DATA_FILE_MIME_TYPE);
     } catch (error) {
       log.error('Could not offer the data file as a download.', error);
-      await dialogs.alert(notice('Error', `The file could not be downloaded. Error: ${describeError(error)}`, 'OK'));
+      await dialogs.alert(
+        notice(
+          $localize`Error`,
+          $localize`The file could not be downloaded. Error: ${describeError(error)}:error:`,
+          $localize`OK`,
+        ),
+      );
       return 'stay';
     }
     // As on a phone, the user is told where the file went, and the export is over.
@@ -142,18 +153,20 @@ export class DataExporter {
     } catch (error) {
       log.error('The shared storage was not found.', error);
       await loading.close();
-      await dialogs.alert(plainMessage(`Error: ${describeError(error)}`));
+      await dialogs.alert(plainMessage($localize`Error: ${describeError(error)}:error:`));
       return 'stay';
     }
     try {
       await files.createFolder(folder);
       await loading.close();
-      await dialogs.alert(plainMessage("A '/quorrin' path has been created in the root directory of your device."));
+      await dialogs.alert(
+        plainMessage($localize`A '/quorrin' path has been created in the root directory of your device.`),
+      );
     } catch (error) {
       await loading.close();
       if (!isPathExists(error)) {
         log.warn('Could not create the data folder; the file is written all the same.', error);
-        await dialogs.alert(plainMessage(`Error: ${describeError(error)}`));
+        await dialogs.alert(plainMessage($localize`Error: ${describeError(error)}:error:`));
       }
     }
     // Made once: a second attempt ("Replace the file") writes the same text.
@@ -169,15 +182,21 @@ export class DataExporter {
       // With replace on, "exists" means something that is not a file stands there: asking again cannot help.
       if (!isPathExists(error) || replace) {
         log.error(`Could not write "${path}".`, error);
-        await dialogs.alert(notice('Error', `The file could not be written. Error: ${describeError(error)}`, 'OK'));
+        await dialogs.alert(
+          notice(
+            $localize`Error`,
+            $localize`The file could not be written. Error: ${describeError(error)}:error:`,
+            $localize`OK`,
+          ),
+        );
         return 'stay';
       }
       const answer = await dialogs.alert({
-        title: 'There is a file with the same filename',
-        message: 'Do you want to replace the file?',
+        title: $localize`There is a file with the same filename`,
+        message: $localize`Do you want to replace the file?`,
         buttons: [
-          { text: 'Change the filename', value: 'change-name', role: 'cancel' },
-          { text: 'Replace the file', value: 'replace' },
+          { text: $localize`Change the filename`, value: 'change-name', role: 'cancel' },
+          { text: $localize`Replace the file`, value: 'replace' },
         ],
       });
       if (answer.button !== 'replace') return 'stay';
@@ -189,15 +208,18 @@ export class DataExporter {
   private async fileCreatedSuccessfully(path: string, fileName: string): Promise<ExportEnd> {
     const { share, dialogs, log } = this.ports;
     await dialogs.alert(
-      notice('File created successfully', 'The file was created successfully! It was saved in root/quorrin', 'Accept'),
+      notice(
+        $localize`File created successfully`,
+        $localize`The file was created successfully! It was saved in root/quorrin`,
+        $localize`Accept`,
+      ),
     );
     const answer = await dialogs.alert({
-      title: 'Share File (Cloud)',
-      message:
-        'The file was saved in your device. However you can save the file in the cloud (Google Drive) or share it via whatsapp or email',
+      title: $localize`Share File (Cloud)`,
+      message: $localize`The file was saved in your device. However you can save the file in the cloud (Google Drive) or share it via whatsapp or email`,
       buttons: [
-        { text: 'Not now', value: 'not-now', role: 'cancel' },
-        { text: 'Share the file!', value: 'share' },
+        { text: $localize`Not now`, value: 'not-now', role: 'cancel' },
+        { text: $localize`Share the file!`, value: 'share' },
       ],
     });
     if (answer.button !== 'share') return 'done';
@@ -207,7 +229,7 @@ export class DataExporter {
     } catch (error) {
       if (isShareCancelled(error)) return 'stay';
       log.error('Could not open the share sheet.', error);
-      await dialogs.alert(notice('Error', describeError(error), 'OK'));
+      await dialogs.alert(notice($localize`Error`, describeError(error), $localize`OK`));
       return 'stay';
     }
     return 'done';
@@ -237,5 +259,5 @@ function isShareCancelled(error: unknown): boolean {
 
 /** A message box without a title, as the system's own. */
 function plainMessage(message: string): AlertRequest<'ok'> {
-  return notice('', message, 'OK');
+  return notice('', message, $localize`OK`);
 }

@@ -82,7 +82,7 @@ export class DataImporter {
     const { files, dialogs, delay, log } = this.ports;
     const chosen = await files.chooseAndRead();
     if (!chosen) return { kind: 'none' };
-    const loading = closeOnce(await dialogs.loading('Please wait...'));
+    const loading = closeOnce(await dialogs.loading($localize`Please wait...`));
     try {
       // The indicator is drawn before the work starts.
       await delay(0);
@@ -173,9 +173,9 @@ export class DataImporter {
 
   private failureAlert(): AlertRequest<'ok'> {
     return notice(
-      'An error occurred!',
-      `Please be sure to use the native file browser to select the file. If the error persists, write to us at ${this.supportAddress}`,
-      'Accept',
+      $localize`An error occurred!`,
+      $localize`Please be sure to use the native file browser to select the file. If the error persists, write to us at ${this.supportAddress}:address:`,
+      $localize`Accept`,
     );
   }
 }

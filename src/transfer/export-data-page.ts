@@ -41,6 +41,16 @@ import { ExportSelection } from './export-selection';
   styleUrl: './export-data-page.scss',
 })
 export class ExportDataPage {
+  /** What the screen says, in the language of the interface. */
+  protected readonly texts = {
+    exportSpells: $localize`Export spell deck modifications`,
+    charactersToExport: $localize`Characters to export`,
+    filename: $localize`FileName`,
+    exportData: $localize`Export Data`,
+    customSpells: $localize`Custom Spells`,
+    thereAreNoCharacters: $localize`There are no characters yet: only the custom spells can be exported.`,
+  };
+
   private readonly exporter = inject(DATA_EXPORTER);
   private readonly navigation = inject(Navigation);
   private readonly selection = new ExportSelection(inject(Guid));
@@ -49,7 +59,9 @@ export class ExportDataPage {
   protected readonly players: readonly StoredPlayer[] = inject(PlayerService).playerList();
   protected readonly fileName = signal('');
   protected readonly fileHint = computed(() =>
-    this.fileName() ? `The file will be named ${this.fileName()}.qrn` : 'At least 3 letters, without an extension',
+    this.fileName()
+      ? $localize`The file will be named ${this.fileName()}:name:.qrn`
+      : $localize`At least 3 letters, without an extension`,
   );
   protected readonly exportSpells = signal(this.selection.exportSpells);
   protected readonly chosen = signal<readonly StoredPlayer[]>([]);

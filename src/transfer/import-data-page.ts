@@ -44,6 +44,17 @@ import { DATA_IMPORTER } from './services';
   styleUrl: './import-data-page.scss',
 })
 export class ImportDataPage {
+  /** What the screen says, in the language of the interface. */
+  protected readonly texts = {
+    importCustomSpells: $localize`Import Custom Spells`,
+    import: $localize`Import`,
+    importData: $localize`Import Data`,
+    selectFile: $localize`Select File`,
+    noFileSelected: $localize`No file selected`,
+    thisFileHoldsNo: $localize`This file holds no characters.`,
+    chooseAQrnFile: $localize`Choose a .qrn file exported from this app, on this device or another one.`,
+  };
+
   private readonly importer = inject(DATA_IMPORTER);
   private readonly navigation = inject(Navigation);
 
@@ -57,8 +68,10 @@ export class ImportDataPage {
   });
   protected readonly spellCount = computed(() => {
     const count = this.spellTotal();
-    if (count === 0) return 'This file holds no custom spells.';
-    return count === 1 ? 'One custom spell in this file.' : `${count} custom spells in this file.`;
+    if (count === 0) return $localize`This file holds no custom spells.`;
+    return count === 1
+      ? $localize`One custom spell in this file.`
+      : $localize`${count}:count: custom spells in this file.`;
   });
   protected readonly importCustomSpells = signal(false);
   protected readonly importing = signal(false);

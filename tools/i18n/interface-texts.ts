@@ -16,6 +16,8 @@ export interface InterfaceText {
   readonly file: string;
   /** Set when the message names its own id, which the texts file cannot follow. */
   readonly customId?: string;
+  /** Where the text is marked: `$localize` in code, or an `i18n` mark of a template. */
+  readonly origin: 'code' | 'template';
 }
 
 const PLACEHOLDER = /\{\$[^}]+\}/g;
@@ -24,11 +26,18 @@ export function placeholdersOf(text: string): string[] {
   return [...new Set([...text.matchAll(PLACEHOLDER)].map((match) => match[0]))].sort();
 }
 
-function textOf(meaning: string, text: string, file: string, customId: string): InterfaceText {
+function textOf(
+  meaning: string,
+  text: string,
+  file: string,
+  customId: string,
+  origin: InterfaceText['origin'],
+): InterfaceText {
   return {
     key: meaning ? `${meaning}|${text}` : text,
     placeholders: placeholdersOf(text),
     file,
+    origin,
     ...(customId ? { customId } : {}),
   };
 }
@@ -52,6 +61,14 @@ function isMessage(value: unknown): value is CompiledMessage {
   );
 }
 
+/**
+ * The compiler hands `$localize` each placeholder under its public name, which is what the message's id is made
+ * from: upper case, anything but letters, digits and "_" turned to "_" (`<plain-icon>` opens `START_TAG_PLAIN_ICON`).
+ */
+function publicNames(message: string): string {
+  return message.replace(/\{\$([^}]+)\}/g, (_, name: string) => `{$${name.toUpperCase().replace(/[^A-Z0-9_]/g, '_')}}`);
+}
+
 /** The messages of one template; a template that does not parse is an error, named by its file. */
 export function textsOfTemplate(template: string, file: string): InterfaceText[] {
   const parsed = parseTemplate(template, file, { preserveWhitespaces: false });
@@ -61,7 +78,8 @@ export function textsOfTemplate(template: string, file: string): InterfaceText[]
   const walk = (value: unknown): void => {
     if (typeof value !== 'object' || value === null || seen.has(value)) return;
     seen.add(value);
-    if (isMessage(value)) found.push(textOf(value.meaning, value.messageString, file, value.customId));
+    if (isMessage(value))
+      found.push(textOf(value.meaning, publicNames(value.messageString), file, value.customId, 'template'));
     for (const [key, child] of Object.entries(value)) if (!SKIPPED.has(key)) walk(child);
   };
   walk(parsed.nodes);
@@ -89,7 +107,7 @@ function localizeText(node: ts.TaggedTemplateExpression, file: string): Interfac
   }
   const parts = Object.assign(cooked, { raw }) as unknown as TemplateStringsArray;
   const message = parseMessage(parts, new Array<unknown>(cooked.length - 1).fill(''));
-  return textOf(message.meaning ?? '', message.text, file, message.customId ?? '');
+  return textOf(message.meaning ?? '', message.text, file, message.customId ?? '', 'code');
 }
 
 /** The `$localize` messages and the inline component templates of one TypeScript file. */
@@ -144,6 +162,8 @@ export function textsOfApp(sourceRoot: string, projectRoot: string): InterfaceTe
 }
 
 export interface TableCheck {
+  /** Every text of the app, as found. */
+  readonly texts: readonly InterfaceText[];
   /** Texts of the app without a translation. */
   readonly missing: readonly InterfaceText[];
   /** Translations whose placeholders differ from their text's. */
@@ -168,6 +188,7 @@ export function checkTable(texts: readonly InterfaceText[], table: Readonly<Reco
     else if (placeholdersOf(target).join() !== text.placeholders.join()) misplaced.push(text);
   }
   return {
+    texts,
     missing,
     misplaced,
     customIds: texts.filter((text) => text.customId !== undefined),

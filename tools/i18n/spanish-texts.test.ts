@@ -17,6 +17,11 @@ describe('the texts the app marks for translation', () => {
       '<p i18n>Tap <b>here</b> for {{ name }}</p>',
       ['Tap {$START_BOLD_TEXT}here{$CLOSE_BOLD_TEXT} for {$INTERPOLATION}'],
     ],
+    [
+      'an element inside',
+      '<p i18n>Tap <plain-icon /> here</p>',
+      ['Tap {$START_TAG_PLAIN_ICON}{$CLOSE_TAG_PLAIN_ICON} here'],
+    ],
     ['a block', '@if (on) { <p i18n>On</p> } @else { <p i18n>Off</p> }', ['On', 'Off']],
     ['unmarked text', '<p>Plain</p>', []],
   ])('are found in %s', (_, template, keys) => {
@@ -52,18 +57,20 @@ describe('the Spanish interface', () => {
     texts.map((text) => `  ${JSON.stringify(text.key)}  (${text.file})`).join('\n');
 
   it(`has the Spanish of every text, in ${TABLE_FILE}`, () => {
-    expect(check.missing, `Add the Spanish of these texts to ${TABLE_FILE}:\n${listed(check.missing)}\n`).toEqual([]);
+    expect(listed(check.missing), `Add the Spanish of these texts to ${TABLE_FILE}`).toBe('');
   });
 
   it('keeps the placeholders of each text in its Spanish', () => {
-    expect(
-      check.misplaced,
-      `These translations lose or misspell a {$PLACEHOLDER}:\n${listed(check.misplaced)}\n`,
-    ).toEqual([]);
+    expect(listed(check.misplaced), 'These translations lose or misspell a {$PLACEHOLDER}').toBe('');
+  });
+
+  it('takes every text from code, since a template mark would bring the template translation code into the first download', () => {
+    const marked = listed(check.texts.filter((text) => text.origin === 'template'));
+    expect(marked, 'Give these texts to the template from the component, as `$localize` texts').toBe('');
   });
 
   it('finds every text by its English, never by an id of its own', () => {
-    expect(check.customIds, `Drop the @@id of these texts:\n${listed(check.customIds)}\n`).toEqual([]);
+    expect(listed(check.customIds), 'Drop the @@id of these texts').toBe('');
   });
 
   it('holds no Spanish of a text the app no longer has', () => {

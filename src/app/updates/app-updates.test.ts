@@ -3,7 +3,7 @@ import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { UnsavedInput } from '../../core/unsaved-input';
 import { MemoryLog } from '../../platform/log.testing';
-import { AppUpdates, BROKEN_VERSION, NEW_VERSION, UpdateFeed, UpdateOffer } from './app-updates';
+import { AppUpdates, brokenVersion, newVersion, UpdateFeed, UpdateOffer } from './app-updates';
 
 class FakeFeed implements UpdateFeed {
   isEnabled = true;
@@ -70,8 +70,8 @@ describe('AppUpdates', () => {
     const t = setUp(true);
     t.feed.ready('new');
     await settle();
-    expect(t.offers).toEqual([NEW_VERSION]);
-    expect(NEW_VERSION.action).toBe('Update');
+    expect(t.offers).toEqual([newVersion()]);
+    expect(newVersion().action).toBe('Update');
     expect(t.feed.calls).toEqual(['activate']);
     expect(t.reloads()).toBe(1);
   });
@@ -80,7 +80,7 @@ describe('AppUpdates', () => {
     const t = setUp(false);
     t.feed.ready('new');
     await settle();
-    expect(t.offers).toEqual([NEW_VERSION]);
+    expect(t.offers).toEqual([newVersion()]);
     expect(t.feed.calls).toEqual([]);
     expect(t.reloads()).toBe(0);
   });
@@ -91,12 +91,12 @@ describe('AppUpdates', () => {
     t.feed.ready('one');
     t.feed.ready('two');
     await settle();
-    expect(t.offers).toEqual([NEW_VERSION]);
+    expect(t.offers).toEqual([newVersion()]);
     answer(false);
     await settle();
     t.feed.ready('three');
     await settle();
-    expect(t.offers).toEqual([NEW_VERSION, NEW_VERSION]);
+    expect(t.offers).toEqual([newVersion(), newVersion()]);
   });
 
   it('ignores the feed events that need no answer from the user', async () => {
@@ -117,7 +117,7 @@ describe('AppUpdates', () => {
     const t = setUp(true);
     t.feed.unrecoverable.next({ type: 'UNRECOVERABLE_STATE', reason: 'a chunk is gone' });
     await settle();
-    expect(t.offers).toEqual([BROKEN_VERSION]);
+    expect(t.offers).toEqual([brokenVersion()]);
     expect(t.reloads()).toBe(1);
   });
 
@@ -170,11 +170,11 @@ describe('AppUpdates', () => {
       t.feed.ready('new');
       await settle();
       expect(t.reloads()).toBe(0);
-      expect(t.offers).toEqual([NEW_VERSION]);
+      expect(t.offers).toEqual([newVersion()]);
 
       release();
       await settle();
-      expect(t.offers).toEqual([NEW_VERSION, NEW_VERSION]);
+      expect(t.offers).toEqual([newVersion(), newVersion()]);
       expect(t.reloads()).toBe(1);
     });
 

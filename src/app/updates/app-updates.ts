@@ -17,11 +17,14 @@ export interface UpdateOffer {
   action: string;
 }
 
-export const NEW_VERSION: UpdateOffer = { message: 'A new version of the app is ready.', action: 'Update' };
-export const BROKEN_VERSION: UpdateOffer = {
-  message: 'Part of this version of the app is no longer at hand: reload to go on.',
-  action: 'Reload',
-};
+export const newVersion = (): UpdateOffer => ({
+  message: $localize`A new version of the app is ready.`,
+  action: $localize`Update`,
+});
+export const brokenVersion = (): UpdateOffer => ({
+  message: $localize`Part of this version of the app is no longer at hand: reload to go on.`,
+  action: $localize`Reload`,
+});
 
 /** How often an open app looks for a new version, besides each time it comes back into view. */
 export const CHECK_EVERY_MS = 6 * 60 * 60 * 1000;
@@ -50,14 +53,14 @@ export class AppUpdates {
   start(cameIntoView: Observable<void>, every: Observable<unknown>): void {
     if (!this.feed.isEnabled) return;
     this.feed.versionUpdates.subscribe((event) => {
-      if (event.type === 'VERSION_READY') void this.propose(NEW_VERSION, true);
+      if (event.type === 'VERSION_READY') void this.propose(newVersion(), true);
       if (event.type === 'VERSION_INSTALLATION_FAILED') {
         this.log.warn(`The new version ${event.version.hash} could not be installed`, event.error);
       }
     });
     this.feed.unrecoverable.subscribe((event) => {
       this.log.error('This version of the app can no longer be served', event.reason);
-      void this.propose(BROKEN_VERSION, false);
+      void this.propose(brokenVersion(), false);
     });
     cameIntoView.subscribe(() => this.check());
     every.subscribe(() => this.check());

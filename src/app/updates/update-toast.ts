@@ -14,7 +14,7 @@ export async function offerWithToast(injector: Injector, offer: UpdateOffer): Pr
     cssClass: 'app-update-toast',
     buttons: [
       { text: offer.action, role: 'update' },
-      { text: 'Later', role: 'cancel' },
+      { text: $localize`Later`, role: 'cancel' },
     ],
   });
   await toast.present();
