@@ -35,47 +35,51 @@ export function holds(list: readonly Spell[], spell: Spell): boolean {
  */
 export function sheetChoices(mode: SpellListMode, lists: CharacterLists, spell: Spell): SheetChoice[] {
   const choices = listChoices(mode, lists, spell);
-  if (mode !== 'favorites' && (spell.level ?? 0) > 0) {
-    choices.push({ text: $localize`Cast the spell`, color: 'secondary', icon: 'flash', action: 'cast' });
-  }
+  if (mode !== 'favorites' && (spell.level ?? 0) > 0) choices.push(sheetChoice('cast'));
   return choices;
 }
 
 function listChoices(mode: SpellListMode, lists: CharacterLists, spell: Spell): SheetChoice[] {
-  const favorite: SheetChoice = holds(lists.favorites, spell)
-    ? { text: $localize`Unmark as favorite`, color: 'warning', icon: 'star-outline', action: 'unfavorite' }
-    : { text: $localize`Mark as favorite`, color: 'warning', icon: 'star', action: 'favorite' };
+  const favorite = sheetChoice(holds(lists.favorites, spell) ? 'unfavorite' : 'favorite');
   switch (mode) {
-    case 'list': {
-      const learn: SheetChoice = holds(lists.learnedSpells, spell)
-        ? { text: $localize`Forget the spell`, color: 'danger', icon: 'remove-circle', action: 'forget' }
-        : { text: $localize`Learn the spell`, color: 'secondary', icon: 'school', action: 'learn' };
-      const choices: SheetChoice[] = [learn, favorite];
-      if (holds(lists.pickedSpells, spell)) {
-        choices.push({
-          text: $localize`Remove the spell card from my deck`,
-          color: 'danger',
-          icon: 'trash',
-          action: 'unpick',
-        });
-      }
-      return choices;
-    }
+    case 'list':
+      return [
+        sheetChoice(holds(lists.learnedSpells, spell) ? 'forget' : 'learn'),
+        favorite,
+        ...(holds(lists.pickedSpells, spell) ? [sheetChoice('unpick')] : []),
+      ];
     case 'learned':
       return [
-        holds(lists.preparedSpells, spell)
-          ? { text: $localize`Stop preparing the spell`, color: 'danger', icon: 'remove-circle', action: 'unprepare' }
-          : { text: $localize`Prepare the spell`, color: 'secondary', icon: 'bulb', action: 'prepare' },
-        { text: $localize`Forget the spell`, color: 'danger', icon: 'remove-circle', action: 'forget' },
+        sheetChoice(holds(lists.preparedSpells, spell) ? 'unprepare' : 'prepare'),
+        sheetChoice('forget'),
         favorite,
       ];
     case 'prepared':
-      return [
-        { text: $localize`Stop preparing the spell`, color: 'danger', icon: 'remove-circle', action: 'unprepare' },
-        favorite,
-      ];
+      return [sheetChoice('unprepare'), favorite];
     case 'favorites':
-      return [{ text: $localize`Unmark as favorite`, color: 'warning', icon: 'star-outline', action: 'unfavorite' }];
+      return [sheetChoice('unfavorite')];
+  }
+}
+
+/** The entry that asks for `action`, made when asked for so that its text is read in the interface's language. */
+function sheetChoice(action: ListAction): SheetChoice {
+  switch (action) {
+    case 'learn':
+      return { text: $localize`Learn the spell`, color: 'secondary', icon: 'school', action };
+    case 'forget':
+      return { text: $localize`Forget the spell`, color: 'danger', icon: 'remove-circle', action };
+    case 'prepare':
+      return { text: $localize`Prepare the spell`, color: 'secondary', icon: 'bulb', action };
+    case 'unprepare':
+      return { text: $localize`Stop preparing the spell`, color: 'danger', icon: 'remove-circle', action };
+    case 'favorite':
+      return { text: $localize`Mark as favorite`, color: 'warning', icon: 'star', action };
+    case 'unfavorite':
+      return { text: $localize`Unmark as favorite`, color: 'warning', icon: 'star-outline', action };
+    case 'unpick':
+      return { text: $localize`Remove the spell card from my deck`, color: 'danger', icon: 'trash', action };
+    case 'cast':
+      return { text: $localize`Cast the spell`, color: 'secondary', icon: 'flash', action };
   }
 }
 
