@@ -336,6 +336,30 @@ describe('changes to the custom list', () => {
     expect(store.get('custom-spells-en')).toBe(before);
   });
 
+  it.each([
+    ['a created spell', { level: 0, name: 'Zap', customGuid: 'z' }],
+    ['a replacement', { id: 3, name: 'Bless', level: 1, displayName: 'My Bless', customGuid: 'z' }],
+  ])('stores again %s that another window removed while it was edited here', async (_, entry) => {
+    const { service, store } = setup({ 'custom-spells-en': customText(entry) });
+    const open = (await service.getAllSpells()).find((spell) => spell.customGuid === 'z') ?? new Spell();
+    store.set('custom-spells-en', '[]');
+    open.displayName = 'Zapped';
+    expect(service.createOrUpdateCustomSpell(open).ok).toBe(true);
+    expect(service.getCustomSpells()).toMatchObject([{ ...entry, displayName: 'Zapped', active: true }]);
+  });
+
+  it.each([
+    ['deleted', (service: SpellService, spell: Spell) => service.deleteSpell(spell)],
+    ['restored', (service: SpellService) => service.restoreDataBase(true)],
+  ])('does not bring back a spell this window %s itself', async (_, remove) => {
+    const { service, store } = setup({ 'custom-spells-en': customText({ level: 0, name: 'Zap', customGuid: 'z' }) });
+    const open = (await service.getAllSpells()).find((spell) => spell.customGuid === 'z') ?? new Spell();
+    remove(service, open);
+    const before = store.get('custom-spells-en');
+    service.createOrUpdateCustomSpell(open);
+    expect(store.get('custom-spells-en')).toBe(before);
+  });
+
   it('leaves the caller’s spell untouched when the store refuses, so saving again creates it', () => {
     const { service, store } = setup();
     const spell = Spell.parse({ level: 1, name: 'Frost Lance' });

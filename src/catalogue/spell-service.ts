@@ -68,6 +68,11 @@ export class SpellService {
   private language: SpellLanguage;
   /** One read per language, shared by concurrent callers; a failed read is dropped so the next call retries. */
   private readonly catalogues = new Map<SpellLanguage, Promise<readonly object[]>>();
+  /**
+   * The custom entries this window has seen stored and not removed itself: one of them missing from the store was
+   * removed by another window, and an edit of it saved here is the later change.
+   */
+  private readonly seenGuids = new Set<string>();
 
   constructor(
     private readonly store: KeyValueStore,
@@ -213,6 +218,11 @@ export class SpellService {
     const list = this.getCustomSpells();
     if (spell.customGuid) {
       const index = list.findIndex((stored) => stored.customGuid === spell.customGuid);
+      if (index < 0 && this.seenGuids.has(spell.customGuid)) {
+        // Another window removed it while it was being edited here: this later save stores it again.
+        list.push(CustomSpell.parse(spell));
+        return this.saveCustomSpell(this.sortSpells(list));
+      }
       if (index < 0) {
         this.log.warn(`There is no custom spell with the customGuid "${spell.customGuid}"; nothing is stored.`);
         return WRITTEN;
@@ -349,16 +359,22 @@ export class SpellService {
         `has ${value.length - records.length} entries that are not spells, which are dropped`,
       );
     }
-    return records.map((record) => CustomSpell.parse(record));
+    const list = records.map((record) => CustomSpell.parse(record));
+    for (const entry of list) if (entry.customGuid) this.seenGuids.add(entry.customGuid);
+    return list;
   }
 
   /** Every write of a custom list comes through here, after what it replaces is safe. */
   private writeList(language: SpellLanguage, list: readonly CustomSpell[] | null): WriteResult {
-    this.readList(language);
+    const before = this.readList(language);
     const key = StorageKeys.customSpells(language);
     const result = attemptWrite(this.log, `Could not store "${key}".`, () =>
       this.storageHelper.set(key, JSON.stringify(list)),
     );
+    if (result.ok) {
+      const kept = new Set((list ?? []).map((entry) => entry.customGuid));
+      for (const { customGuid } of before) if (customGuid && !kept.has(customGuid)) this.seenGuids.delete(customGuid);
+    }
     return result;
   }
 

@@ -679,4 +679,58 @@ describe('PlayerService, when another window changed the stored characters', () 
     expect(service.playerList()).toEqual([]);
     expect(open.name).toBe('Mira');
   });
+
+  it.each([
+    ['learning a spell', (service: PlayerService, open: Player) => service.learnSpell(open, spell(fireball))],
+    [
+      'renaming it',
+      (service: PlayerService, open: Player) => {
+        open.name = 'Mira the Wise';
+        return service.editPlayer(open);
+      },
+    ],
+  ])('stores again a character deleted there and then changed here by %s', async (_, edit) => {
+    const tam = { ...mira, id: 3, name: 'Tam' };
+    const { store, service, stored, inStep } = setup([mira, tam]);
+    const open = await service.getPlayer(2);
+    store.set('players', JSON.stringify([StoredPlayer.parse(tam)]));
+    await service.reloadFromStore();
+
+    expect(await edit(service, open)).toBe(true);
+    expect(stored().map((p) => p.id)).toEqual([3, 2]);
+    expect(stored()[1].name).toBe(open.name);
+    expect(stored()[1].learnedSpells.map((s) => s.name)).toEqual(open.learnedSpells.map((s) => s.name));
+    expect(service.playerList().map((p) => p.name)).toEqual(['Tam', open.name]);
+    inStep();
+  });
+
+  it('stores a character deleted there once only, however often it is changed here afterwards', async () => {
+    const { store, service, stored } = setup([mira]);
+    const open = await service.getPlayer(2);
+    store.set('players', '[]');
+    await service.reloadFromStore();
+    await service.learnSpell(open, spell(fireball));
+    await service.learnSpell(open, spell(arc));
+    expect(stored().map((p) => [p.id, p.learnedSpells.map((s) => s.name)])).toEqual([[2, ['arc', 'Fireball']]]);
+  });
+
+  it('still refuses to save a character that was never listed', async () => {
+    const { service, store } = setup([mira]);
+    const stranger = new Player();
+    stranger.id = 9;
+    expect(await service.savePlayer(stranger)).toBe(false);
+    expect(store.writes).toBe(0);
+  });
+
+  it('tells its followers which open character took what another window stored', async () => {
+    const { store, service } = setup([mira]);
+    const open = await service.getPlayer(2);
+    const heard: Player[] = [];
+    const stop = service.onReloaded((player) => heard.push(player));
+    store.set('players', JSON.stringify([{ ...mira, spellSlots: { spent: [1] } }]));
+    await service.reloadFromStore();
+    stop();
+    await service.reloadFromStore();
+    expect(heard).toEqual([open]);
+  });
 });

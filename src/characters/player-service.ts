@@ -63,6 +63,9 @@ export class PlayerService {
   private readonly listStates = new WeakMap<Player, WritableSignal<CharacterLists>>();
   /** The characters handed to screens, held weakly: those still open follow what another window stores. */
   private readonly handedOut = new Set<WeakRef<Player>>();
+  /** Characters open here that another window deleted: the next change made to one here stores it again. */
+  private readonly deletedElsewhere = new WeakSet<Player>();
+  private readonly reloadListeners = new Set<(player: Player) => void>();
   private loaded = false;
   private found: StoredCharacters = { state: 'read' };
 
@@ -268,15 +271,27 @@ export class PlayerService {
         continue;
       }
       const stored = this.players.find((p) => p.id === player.id);
-      if (!stored) continue;
+      if (!stored) {
+        // Still on screen here; what the user does to it next is the later change, and brings it back.
+        this.deletedElsewhere.add(player);
+        continue;
+      }
+      this.deletedElsewhere.delete(player);
       try {
         const latest = await Player.fromStorage(stored, this.spellSource);
         Object.assign(player, latest.lists(), { name: latest.name, class: latest.class, casting: latest.casting });
         this.publish(player);
+        for (const listener of this.reloadListeners) listener(player);
       } catch (error) {
         this.log.warn('A character changed in another window could not be read again', error);
       }
     }
+  }
+
+  /** `listener` hears each open character that took what another window stored. Answers a stop. */
+  onReloaded(listener: (player: Player) => void): () => void {
+    this.reloadListeners.add(listener);
+    return () => this.reloadListeners.delete(listener);
   }
 
   /**
@@ -308,11 +323,17 @@ export class PlayerService {
 
   private saveNow(player: Player): SaveOutcome {
     const at = player.id === undefined ? -1 : this.players.findIndex((p) => p.id === player.id);
-    if (at < 0) return 'not-listed';
+    if (at < 0 && !this.deletedElsewhere.has(player)) return 'not-listed';
     const next = [...this.players];
-    next[at] = player.toStorage();
+    // A character another window deleted while it was open here comes back with this later change; the store
+    // tells that window its deletion was overridden.
+    if (at < 0) next.push(player.toStorage());
+    else next[at] = player.toStorage();
     const outcome = this.write(next);
-    if (outcome.ok) player.settleReferences();
+    if (outcome.ok) {
+      this.deletedElsewhere.delete(player);
+      player.settleReferences();
+    }
     return outcome;
   }
 

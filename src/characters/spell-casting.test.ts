@@ -136,6 +136,18 @@ describe('spending and regaining slots', () => {
   });
 });
 
+describe('following another window', () => {
+  it('shows at once the slots and concentration another window stored for the open character', async () => {
+    const { store, players, player, casting, free } = await setup(wizard5);
+    expect(free()).toEqual([4, 3, 2, 0, 0, 0, 0, 0, 0]);
+    const there = { id: 2, name: 'Mira', ...wizard5, spellSlots: { spent: [1, 0, 2] }, concentration: holdPerson };
+    store.set('players', JSON.stringify([there]));
+    await players.reloadFromStore();
+    expect(free()).toEqual([3, 3, 0, 0, 0, 0, 0, 0, 0]);
+    expect(concentrationName(casting.sheetOf(player)())).toBe('Hold Person');
+  });
+});
+
 describe('casting a spell', () => {
   it('casts Fireball from the 3rd-level slot chosen, offering only levels with a free slot', async () => {
     const { dialogs, player, casting, free } = await setup(wizard5);

@@ -6,9 +6,11 @@ import * as rules from './casting-sheet';
 import { CastingSheet, SlotChoice } from './casting-sheet';
 import { Player } from './player';
 
-/** The one operation of the character store this service needs: store the character as it is now. */
+/** What this service needs of the character store: store the character as it is now, and hear it read again. */
 export interface CharacterSaver {
   savePlayer(player: Player): Promise<boolean>;
+  /** `listener` hears each open character that took what another window stored. Answers a stop. */
+  onReloaded(listener: (player: Player) => void): () => void;
 }
 
 /**
@@ -43,7 +45,11 @@ export class SpellCasting {
   constructor(
     private readonly store: CharacterSaver,
     private readonly dialogs: Dialogs,
-  ) {}
+  ) {
+    // A character another window changed shows its slots and concentration as stored there at once, not at the
+    // next change made here.
+    store.onReloaded((player) => this.records.get(player)?.set(player.casting));
+  }
 
   /** The character's slots and concentration, a new value after each change. */
   sheetOf(player: Player): Signal<CastingSheet> {

@@ -48,6 +48,36 @@ describe('mergeStoredText of the characters', () => {
     expect(result.overridden).toEqual([]);
   });
 
+  type ListKey = 'learnedSpells' | 'preparedSpells' | 'pickedSpells' | 'favorites';
+  const LISTS: ListKey[] = ['learnedSpells', 'preparedSpells', 'pickedSpells', 'favorites'];
+
+  it.each(LISTS)("takes both windows' additions and removals in %s", (list) => {
+    const known = character(1, 'Mira', { [list]: [bless, command] });
+    // Here Bless goes and Guidance comes; there Command goes and Guidance comes too.
+    const ours = { ...known, [list]: [command, guidance] };
+    const theirs = { ...known, [list]: [bless, guidance] };
+    const result = mergePlayers([known], [ours], [theirs]);
+    expect(result.players[0][list]).toEqual([guidance]);
+    expect(result.overridden).toEqual([]);
+  });
+
+  it.each(LISTS)('keeps a spell added there while here %s lost another', (list) => {
+    const known = character(1, 'Mira', { [list]: [bless] });
+    const result = mergePlayers([known], [{ ...known, [list]: [] }], [{ ...known, [list]: [bless, command] }]);
+    expect(result.players[0][list]).toEqual([command]);
+  });
+
+  it.each(LISTS)('keeps one entry of a spell both windows added to %s', (list) => {
+    const result = mergePlayers([mira], [{ ...mira, [list]: [bless] }], [{ ...mira, [list]: [bless] }]);
+    expect(result.players[0][list]).toEqual([bless]);
+  });
+
+  it('keeps a rename there and a spell learned here, with nothing overridden', () => {
+    const result = mergePlayers([mira], [{ ...mira, learnedSpells: [bless] }], [{ ...mira, name: 'Mira the Bold' }]);
+    expect(result.players).toEqual([{ ...mira, name: 'Mira the Bold', learnedSpells: [bless] }]);
+    expect(result.overridden).toEqual([]);
+  });
+
   it('keeps a removal made here and an addition made there', () => {
     const known = character(1, 'Mira', { learnedSpells: [bless, command] });
     const result = mergePlayers(
@@ -124,6 +154,63 @@ describe('mergeStoredText of other keys', () => {
     const theirs = { id: 0, customGuid: 'g-2', name: 'Theirs' };
     const merged = mergeStoredText('custom-spells-en', '[]', JSON.stringify([mine]), JSON.stringify([theirs]));
     expect(JSON.parse(merged?.text ?? '')).toEqual([theirs, mine]);
+  });
+
+  it('takes the later of two changes of one preference', () => {
+    const merged = mergeStoredText(
+      'preferences',
+      '{"defaultList":"list"}',
+      '{"defaultList":"learned"}',
+      '{"defaultList":"favorites"}',
+    );
+    expect(JSON.parse(merged?.text ?? '')).toEqual({ defaultList: 'learned' });
+  });
+
+  const zap = { customGuid: 'g-1', name: 'Zap', displayName: 'Zap', level: 1 };
+  const other = { customGuid: 'g-2', name: 'Other', level: 2 };
+  it.each([
+    [
+      'edited here, deleted there: the later edit brings it back',
+      [zap, other],
+      [{ ...zap, level: 3 }, other],
+      [other],
+      [other, { ...zap, level: 3 }],
+      ['guid:g-1'],
+    ],
+    [
+      'deleted here, edited there: the later deletion stands',
+      [zap, other],
+      [other],
+      [{ ...zap, level: 3 }, other],
+      [other],
+      ['guid:g-1'],
+    ],
+    ['deleted there, untouched here: it stays deleted', [zap, other], [zap, other], [other], [other], []],
+    [
+      'edited in both, in different fields: both edits hold',
+      [zap],
+      [{ ...zap, level: 3 }],
+      [{ ...zap, displayName: 'Zap!' }],
+      [{ ...zap, level: 3, displayName: 'Zap!' }],
+      [],
+    ],
+    [
+      'edited in both, in one field: the later holds',
+      [zap],
+      [{ ...zap, level: 3 }],
+      [{ ...zap, level: 4 }],
+      [{ ...zap, level: 3 }],
+      ['guid:g-1'],
+    ],
+  ])('merges the custom spells %s', (_, base, ours, theirs, expected, overridden) => {
+    const merged = mergeStoredText(
+      'custom-spells-en',
+      JSON.stringify(base),
+      JSON.stringify(ours),
+      JSON.stringify(theirs),
+    );
+    expect(JSON.parse(merged?.text ?? '')).toEqual(expected);
+    expect(merged?.overridden).toEqual(overridden);
   });
 
   it.each([

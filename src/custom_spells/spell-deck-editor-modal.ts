@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -14,6 +14,8 @@ import { SpellPickerParams } from '../browsing/spell-picker-params';
 import { SpellService } from '../catalogue/spell-service';
 import { Navigation } from '../core/navigation';
 import { DIALOGS } from '../core/ports';
+import { SharedStore } from '../core/shared-store';
+import { StorageKeys } from '../core/storage-keys';
 import { DATABASE_ICON, FEATHER_ICON } from './deck-editor-icons';
 import { SpellEditorScreen } from './screens';
 import { DeckEditorScreens, SpellDeckEditor } from './spell-deck-editor';
@@ -51,10 +53,16 @@ export class SpellDeckEditorModal {
     closePicker: () => this.closePicker(),
     openSpellEditor: (spell) => this.navigation.openModal(SpellEditorScreen, { spellcard: spell }),
   };
-  private readonly editor = new SpellDeckEditor(inject(SpellService), inject(DIALOGS), this.screens);
+  private readonly spells = inject(SpellService);
+  private readonly editor = new SpellDeckEditor(this.spells, inject(DIALOGS), this.screens);
 
   constructor() {
     addIcons({ 'arrow-back': arrowBack, pencil, feather: FEATHER_ICON, database: DATABASE_ICON });
+    // What another window writes to the custom lists shows here at once, in the open picker too.
+    const stop = inject(SharedStore).onChangedElsewhere((key) => {
+      if (key === null || key === StorageKeys.customSpells(this.spells.spellLang)) void this.editor.followStore();
+    });
+    inject(DestroyRef).onDestroy(stop);
   }
 
   protected createSpell(): void {

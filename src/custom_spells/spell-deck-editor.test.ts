@@ -284,6 +284,46 @@ describe('after the spell editor closes', () => {
   });
 });
 
+describe('when another window changes the custom list', () => {
+  const lanceOf = (name: string, guid: string) =>
+    JSON.stringify({ level: 2, name, classes: [{ id: 8, name: 'Wizard' }], customGuid: guid, active: true });
+
+  it('shows the spell written there in the open picker, quietly', async () => {
+    const { store, screens, dialogs, editor } = await setup();
+    await editor.editSpell();
+    store.set('custom-spells-en', `[${lanceOf('Frost Lance', 'guid-lance')}]`);
+    await editor.followStore();
+    expect(displayNames(offeredSpells(screens.picker))).toContain('Frost Lance');
+    expect(screens.events).toEqual(['open picker']);
+    expect(dialogs.loadings).toEqual([]);
+  });
+
+  it('shows a save made here in place even when the list was read again while the form was open', async () => {
+    const { store, service, screens, editor } = await setup({ 'custom-spells-en': REPLACED_BLESS });
+    await editor.editSpell();
+    const lance = shown(editor, 'Frost Lance');
+    // The form is open on the card when the other window writes a spell of its own.
+    const stored = JSON.parse(REPLACED_BLESS) as object[];
+    store.set('custom-spells-en', JSON.stringify([...stored, JSON.parse(lanceOf('Zap', 'z'))]));
+    await editor.followStore();
+    screens.edit = (spell) => {
+      if (!spell) return undefined;
+      spell.displayName = 'Frost Spear';
+      service.createOrUpdateCustomSpell(spell);
+      return spell;
+    };
+    await editor.openCardEditor(lance);
+    expect(displayNames(offeredSpells(screens.picker))).toEqual([
+      'Light',
+      'Greater Bless',
+      'Magic Missile',
+      'Frost Spear',
+      'Zap',
+    ]);
+    expect(screens.events).toEqual(['open picker']);
+  });
+});
+
 describe('restoring the catalogue', () => {
   const SPANISH = JSON.stringify([{ id: 2, name: 'Luz', customGuid: 'guid-luz', active: false, classes: [] }]);
   const stored = { 'custom-spells-en': REPLACED_BLESS, 'custom-spells-es': SPANISH };

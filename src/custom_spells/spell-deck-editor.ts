@@ -114,11 +114,33 @@ export class SpellDeckEditor {
       // The editor wrote into the record the list holds: a copy of it takes its place, so the picker shows it anew
       // where it stands.
       const changed = copyOf(spell);
-      this.list = this.list.map((entry) => (entry === spell ? changed : entry));
-      this.shown.set(this.list);
-      return;
+      // The list may have been read again meanwhile (another window changed the custom list): the spell's entry
+      // is then another object, found as the same spell; one no longer listed needs the new list.
+      const at = this.list.findIndex((entry) => entry === spell || entry.sameOf(spell));
+      if (at >= 0) {
+        this.list = this.list.map((entry, i) => (i === at ? changed : entry));
+        this.shown.set(this.list);
+        return;
+      }
     }
     await this.reopenPicker();
+  }
+
+  /**
+   * Another window changed the custom list: the list is read again, without an indicator (the user is not waiting
+   * for it), and the open picker shows it where it stands. Until the list read on opening is in, that read will do.
+   */
+  async followStore(): Promise<void> {
+    if (!this.isLoaded) return;
+    let spells: Spell[];
+    try {
+      spells = await this.catalogue.getAllSpells();
+    } catch {
+      // What is shown stays; the next read the user asks for tells of a catalogue that cannot be read.
+      return;
+    }
+    this.list = spells;
+    this.shown.set(spells);
   }
 
   /** The trash-can button: a replaced spell may be restored or deleted, any other only deleted. */
