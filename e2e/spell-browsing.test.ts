@@ -32,6 +32,27 @@ test('the whole catalogue scrolls to its last spell while only the cards near th
   expect(roomBelowLastCard).toBeLessThan(100);
 });
 
+test('the catalogue comes in with its first cards drawn, never with the spinner before them', async ({ page }) => {
+  await page.goto('/');
+  // Watches the page from before the tap: whether a grid was marked busy before any card existed.
+  await page.evaluate(() => {
+    const seen = { busyBeforeCards: false };
+    Object.assign(window, { gridWatch: seen });
+    new MutationObserver(() => {
+      if (document.querySelector('spell-card')) return;
+      if (document.querySelector('spell-card-content[aria-busy="true"]')) seen.busyBeforeCards = true;
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-busy'] });
+  });
+
+  const grid = await openCatalogue(page);
+
+  await expect(spellCard(grid, 'Acid Splash')).toBeVisible();
+  const watched = await page.evaluate(
+    () => (window as unknown as { gridWatch: { busyBeforeCards: boolean } }).gridWatch,
+  );
+  expect(watched.busyBeforeCards).toBe(false);
+});
+
 test('a search text leaves only the spells whose name holds it, under their level headings', async ({ page }) => {
   await page.goto('/');
   const grid = await openCatalogue(page);

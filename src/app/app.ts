@@ -43,9 +43,13 @@ export class App implements AfterViewInit {
       () => this.navigation.settled(),
     );
     // The stack's first change is the home screen shown: only then may work ahead of the user begin.
-    nav.addEventListener('ionNavDidChange', () => prefetchFirstScreens(this.spellService, this.sharedStore), {
-      once: true,
-    });
+    nav.addEventListener(
+      'ionNavDidChange',
+      () => prefetchFirstScreens(this.spellService, this.sharedStore, this.navigation),
+      {
+        once: true,
+      },
+    );
     nav.addEventListener('ionNavDidChange', (event: Event) => {
       // During a push the stack is followed once the push is done (a screen's own stack changes on its way in).
       if (event.target === nav && this.pushing === 0) void this.followStack(nav);

@@ -1,20 +1,25 @@
 import { SpellCardScreen, SpellPickerScreen } from '../browsing/screens';
 import { SpellService } from '../catalogue/spell-service';
+import { Navigation } from '../core/navigation';
 import { SharedStore } from '../core/shared-store';
 import { CharacterScreen } from '../home/screens';
 
 /**
  * What the first taps on the home screen lead to, fetched ahead once the home screen has been drawn and the page is
  * idle: the catalogue of the current language (read and parsed once, kept by the catalogue service) and the code of
- * the catalogue browser, the card page and the character screen, and the rules that merge the app's windows' writes. A tap that comes after this finds it all at hand;
- * one that comes before simply waits for the same requests. Nothing here may delay the first screen, so it never
- * starts before that screen is shown, and every failure is left to the opening that needs it to tell.
+ * the catalogue browser, the card page and the character screen, and the rules that merge the app's windows'
+ * writes. A tap that comes after this finds it all at hand; one that comes before simply waits for the same
+ * requests. Nothing here may delay the first screen, so it never starts before that screen is shown, and every
+ * failure is left to the opening that needs it to tell.
  */
-export function prefetchFirstScreens(spellService: SpellService, store: SharedStore): void {
+export function prefetchFirstScreens(spellService: SpellService, store: SharedStore, navigation: Navigation): void {
   whenIdle(() => {
     spellService.prefetchCatalogue();
     void store.loadMergeRules();
-    for (const target of [SpellPickerScreen, SpellCardScreen, CharacterScreen]) void target.load().catch(ignore);
+    for (const target of [SpellPickerScreen, SpellCardScreen]) void target.load().catch(ignore);
+    // The character screen is the largest, and the one screen of these that the catalogue browser does not need: a
+    // screen already on its way in (a tap that came before the page was idle) is served first.
+    void navigation.settled().then(() => whenIdle(() => void CharacterScreen.load().catch(ignore)));
   });
 }
 

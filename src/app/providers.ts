@@ -1,4 +1,4 @@
-import { EnvironmentProviders, Provider, inject, provideAppInitializer } from '@angular/core';
+import { EnvironmentInjector, EnvironmentProviders, Provider, inject, provideAppInitializer } from '@angular/core';
 import { SpellService } from '../catalogue/spell-service';
 import { PlayerService } from '../characters/player-service';
 import { Environment } from '../core/environment';
@@ -27,7 +27,7 @@ import { WebAppearance } from '../platform/appearance';
 import { BrowserFiles } from '../platform/browser-files';
 import { BrowserExternalLinks } from '../platform/external-links';
 import { FetchHttpJson } from '../platform/http-json';
-import { IonicDialogs } from '../platform/ionic-dialogs';
+import { LazyDialogs } from '../platform/lazy-dialogs';
 import { ConsoleLog } from '../platform/log';
 import { BrowserWindows, NoOtherWindows } from '../platform/other-windows';
 import { FetchShippedFiles } from '../platform/shipped-files';
@@ -58,7 +58,14 @@ export const appProviders = (platform: PlatformAdapters): (Provider | Environmen
   { provide: LOG, useFactory: () => new ConsoleLog() },
   { provide: SHIPPED_FILES, useFactory: () => new FetchShippedFiles() },
   { provide: HTTP_JSON, useFactory: () => new FetchHttpJson() },
-  { provide: DIALOGS, useExisting: IonicDialogs },
+  // The dialogs' code comes with the first dialog: the home screen shows none as it starts.
+  {
+    provide: DIALOGS,
+    useFactory: () => {
+      const environment = inject(EnvironmentInjector);
+      return new LazyDialogs(async () => environment.get((await import('../platform/ionic-dialogs')).IonicDialogs));
+    },
+  },
   { provide: DEVICE, useFactory: () => platform.device(inject(WebDevice)) },
   { provide: APPEARANCE, useFactory: () => platform.appearance(new WebAppearance()) },
   { provide: FILES, useFactory: () => platform.files(new BrowserFiles()) },

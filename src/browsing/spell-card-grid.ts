@@ -95,6 +95,11 @@ export class SpellCardGrid {
 
   /** From the window at first; from the grid's own width too once it is laid out (at the first filtering). */
   readonly cardsPerRow = signal(cardsPerRowFor(this.device.innerWidth(), this.device.innerWidth(), typeSize()));
+  /**
+   * The grid's width as last laid out, which its resize observer reports after each layout; 0 until the first. Asking
+   * the element instead would make the browser lay out the screen still being built, once more, mid-way.
+   */
+  private readonly width = signal(0);
   /** True while a filtering is pending; the spinner shows meanwhile. */
   readonly isLoading = signal(false);
   /** Set by a filtering, cleared by the first scroll after it that finds the keyboard open. */
@@ -142,7 +147,6 @@ export class SpellCardGrid {
   protected readonly virtualizer = injectVirtualizer<HTMLElement, HTMLElement>(() => {
     const rows = this.rows();
     const keys = this.rowKeys();
-    // Read once per layout, not once per row: reading the width forces the browser to lay the page out.
     const cardWidth = this.cardWidth(this.cardsPerRow());
     const overscan = this.overscan();
     const estimateSize = (index: number): number => estimateRowHeight(rows[index], cardWidth);
@@ -174,7 +178,11 @@ export class SpellCardGrid {
     this.device.resize.pipe(takeUntilDestroyed()).subscribe((width) => this.resize(width));
     // A grid in a dialog gets its width only once the dialog is laid out, after its first filtering, and changes it
     // with the dialog's: the cards per row follow the grid's own width.
-    const sized = new ResizeObserver(() => this.resize(this.device.innerWidth()));
+    const sized = new ResizeObserver((entries) => {
+      const width = entries.at(-1)?.contentRect.width;
+      if (width) this.width.set(width);
+      this.resize(this.device.innerWidth());
+    });
     sized.observe(this.host.nativeElement);
     inject(DestroyRef).onDestroy(() => sized.disconnect());
     inject(DestroyRef).onDestroy(() => clearTimeout(this.overscanTimer));
@@ -191,6 +199,12 @@ export class SpellCardGrid {
   /** Applies `filter` and scrolls to the top, once the spinner is on screen. */
   private applyLater(filter: SpellFilter): void {
     this.filtersChanged = true;
+    // The first filtering has nothing on screen to cover and comes while the screen is on its way in: done at once,
+    // the first rows are drawn with the screen itself instead of two frames and a spinner later.
+    if (this.applied() === undefined) {
+      this.applyFilter(filter);
+      return;
+    }
     this.isLoading.set(true);
     const filtering = ++this.latestFiltering;
     this.pendingFilterings++;
@@ -261,8 +275,7 @@ export class SpellCardGrid {
   }
 
   private cardWidth(perRow: number): number {
-    const width = this.host.nativeElement.clientWidth || this.device.innerWidth();
-    return width / perRow;
+    return (this.width() || this.device.innerWidth()) / perRow;
   }
 }
 

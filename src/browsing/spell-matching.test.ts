@@ -228,6 +228,17 @@ describe('the sections of marks, casting time, components and description search
     spell.duration = 'Concentration, up to 8 hours';
     expect(spellMatches(spell, filter)).toBe(true);
   });
+
+  it('follows a spell changed in place after filterings that asked for none or some of its facts', () => {
+    const spell = Spell.parse({ ...SHELF.alarm });
+    expect(spellMatches(spell, new SpellFilter())).toBe(true);
+    expect(spellMatches(spell, new SpellFilter({ name: 'alarm' }))).toBe(true);
+    spell.name = 'Warding Bell';
+    spell.duration = 'Concentration, up to 8 hours';
+    expect(spellMatches(spell, new SpellFilter({ concentration: 'only' }))).toBe(true);
+    expect(spellMatches(spell, new SpellFilter({ name: 'alarm' }))).toBe(false);
+    expect(spellMatches(spell, new SpellFilter({ name: 'bell' }))).toBe(true);
+  });
 });
 
 describe('a search that forgives', () => {

@@ -56,18 +56,21 @@ function matcherFor(filter: SpellFilter, character?: FilterCharacter): (spell: S
     if (classes && !spellClasses.some((c) => classes.has(Number(c.id)))) return false;
     if (ownClasses && spellClasses.some((c) => ownClasses.has(Number(c.id)))) return false;
     const facts = factsOf(spell);
-    if (concentration && !concentration(facts.concentration)) return false;
-    if (ritual && !ritual(facts.ritual)) return false;
-    if (castingTimes && !facts.castingTimes.some((kind) => castingTimes.has(kind))) return false;
-    if (missing) for (const letter of missing) if (facts.components.has(letter)) return false;
+    if (concentration && !concentration(facts.concentration())) return false;
+    if (ritual && !ritual(facts.ritual())) return false;
+    if (castingTimes && !facts.castingTimes().some((kind) => castingTimes.has(kind))) return false;
+    if (missing) for (const letter of missing) if (facts.components().has(letter)) return false;
     // The text last: it is the dearest test, and the others have already left most spells out.
     if (!text) {
       // Folding the rules texts is the one dear step: done on the filtering that turns description search on (the
       // dialog closing, under the spinner), not on the first keystroke after it.
-      if (inDescriptions) facts.description();
+      if (inDescriptions) {
+        facts.name();
+        facts.description();
+      }
       return true;
     }
-    if (!facts.name.includes(text) && !(inDescriptions && facts.description().includes(text))) return false;
+    if (!facts.name().includes(text) && !(inDescriptions && facts.description().includes(text))) return false;
     return true;
   };
 }
@@ -83,17 +86,20 @@ function nonEmptySet<T>(values: readonly T[] | undefined): Set<T> | undefined {
   return values && values.length > 0 ? new Set(values) : undefined;
 }
 
-/** What the rule reads of one spell, worked out once rather than at every keystroke. */
+/**
+ * What the rule reads of one spell, worked out once rather than at every keystroke, and each fact only when a
+ * filtering first asks for it: the first filtering of a whole catalogue, with no text and no marks, asks for none.
+ */
 interface SpellFacts {
   /** The record's texts and marks the facts were made from, to tell a spell changed in place. */
   readonly from: Readonly<FactSource>;
-  readonly name: string;
-  /** The folded rules text, worked out the first time a search looks into it. */
+  readonly name: () => string;
+  /** The folded rules text. */
   readonly description: () => string;
-  readonly concentration: boolean;
-  readonly ritual: boolean;
-  readonly castingTimes: readonly CastingTimeKind[];
-  readonly components: ReadonlySet<ComponentLetter>;
+  readonly concentration: () => boolean;
+  readonly ritual: () => boolean;
+  readonly castingTimes: () => readonly CastingTimeKind[];
+  readonly components: () => ReadonlySet<ComponentLetter>;
 }
 
 type FactSource = Pick<
@@ -122,18 +128,23 @@ function factsOf(spell: Spell): SpellFacts {
   if (known && SOURCE_FIELDS.every((field) => known.from[field] === spell[field])) return known;
   const from: FactSource = {};
   for (const field of SOURCE_FIELDS) Object.assign(from, { [field]: spell[field] });
-  let description: string | undefined;
   const facts: SpellFacts = {
     from,
-    name: foldText(spell.name ?? ''),
-    description: () => (description ??= foldText(plainDescription(spell.description ?? ''))),
-    concentration: isConcentration(spell),
-    ritual: isRitual(spell),
-    castingTimes: castingTimeKinds(spell.casting_time),
-    components: componentLetters(spell.components),
+    name: once(() => foldText(spell.name ?? '')),
+    description: once(() => foldText(plainDescription(spell.description ?? ''))),
+    concentration: once(() => isConcentration(spell)),
+    ritual: once(() => isRitual(spell)),
+    castingTimes: once(() => castingTimeKinds(spell.casting_time)),
+    components: once(() => componentLetters(spell.components)),
   };
   preparedFacts.set(spell, facts);
   return facts;
+}
+
+/** `make`'s value, worked out at the first call and kept. */
+function once<T>(make: () => T): () => T {
+  let made: { value: T } | undefined;
+  return () => (made ??= { value: make() }).value;
 }
 
 /** The rules text without its tags: a search for "b" must not find every bold run, nor "fire" stop at a "<br>". */

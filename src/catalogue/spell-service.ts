@@ -132,7 +132,8 @@ export class SpellService {
     const classSpells = all.filter((spell) => spell.classes.some((entry) => classes.has(entry.id)));
     const picked = player.pickedSpells.filter((pick) => !classSpells.some((spell) => pick.sameOf(spell)));
     if (picked.length < player.pickedSpells.length) player.pickedSpells = picked;
-    return this.sortSpells([...classSpells, ...picked]).map((spell) => Spell.parse(spell));
+    // The class spells are this delivery's own copies already; only the character's picked spells are copied.
+    return this.sortSpells([...classSpells, ...picked.map((spell) => Spell.parse(spell))]);
   }
 
   /**
@@ -142,7 +143,10 @@ export class SpellService {
    * an edited spell keeps its catalogue place. A spell without a level sorts after all levels.
    */
   sortSpells<T extends Spell>(list: T[]): T[] {
-    return list.sort((a, b) => compareLevels(a.level, b.level) || compareCodeUnits(sortName(a), sortName(b)));
+    // Each name is lowered once, not at every comparison: the whole catalogue is sorted on every delivery.
+    const names = new Map(list.map((spell) => [spell, sortName(spell)]));
+    const nameOf = (spell: T): string => names.get(spell) ?? sortName(spell);
+    return list.sort((a, b) => compareLevels(a.level, b.level) || compareCodeUnits(nameOf(a), nameOf(b)));
   }
 
   /** The custom list of the current language, as new objects on every call. */

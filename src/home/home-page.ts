@@ -121,13 +121,7 @@ export class HomePage {
 
   constructor() {
     // Nothing of this is needed for the first taps: it waits until the screen is idle, so it never competes with them.
-    afterNextRender(() =>
-      whenIdle(() => {
-        void this.loadTours();
-        void this.loadNews();
-        void this.loadMenu();
-      }),
-    );
+    afterNextRender(() => whenIdle(() => void this.loadExtras()));
   }
 
   ionViewDidEnter(): void {
@@ -141,6 +135,14 @@ export class HomePage {
   protected async toggleMenu(): Promise<void> {
     const menu = await this.loadMenu();
     await menu.instance.toggle();
+  }
+
+  /** The tours, the news and the menu; after a tap that came first, once the screen it opens is in. */
+  private async loadExtras(): Promise<void> {
+    if (await this.navigation.settled()) await new Promise<void>((resolve) => whenIdle(resolve));
+    void this.loadTours();
+    void this.loadNews();
+    void this.loadMenu();
   }
 
   private loadMenu(): Promise<ComponentRef<HomeMenu>> {

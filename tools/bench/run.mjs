@@ -26,7 +26,8 @@ import { installProbes } from './page-probes.mjs';
  *   scrollHeight: number }} Scroll
  * @typedef {{ label: string, source: string, root: string, url: string, initial: InitialScripts,
  *   coldLoads: number[], coldToFirstCard: number[], openings: number[], deckOpenings: number[],
- *   keystrokes: number[], cardsAtRest: number, scroll?: Scroll, heapBytes: number }} Build
+ *   keystrokes: number[], descriptionKeystrokes?: number[], aheadStarts: number[], cardsAtRest: number,
+ *   scroll?: Scroll, heapBytes: number }} Build
  * @typedef {{ name: string, goal: string, figure: (build: Build) => string, value?: (build: Build) => number,
  *   pass?: (build: Build) => boolean }} Row
  */
@@ -141,6 +142,7 @@ async function buildAndServe(label, source) {
     openings: [],
     deckOpenings: [],
     keystrokes: [],
+    aheadStarts: [],
     cardsAtRest: 0,
     heapBytes: 0,
   };
@@ -180,6 +182,8 @@ async function measure(browser, builds) {
           build.heapBytes = await heapUsed(page, cdp);
           progress(`${name}: ${KEYSTROKE_COUNT} keystrokes`);
           build.keystrokes = await typeInSearch(page);
+          progress(`${name}: ${KEYSTROKE_COUNT} keystrokes, descriptions searched too`);
+          if (await searchDescriptionsToo(page)) build.descriptionKeystrokes = await typeInSearch(page);
           progress(`${name}: scrolling to the last row`);
           build.scroll = await scrollToLastRow(page);
         }
@@ -189,8 +193,10 @@ async function measure(browser, builds) {
         const { context, page } = await slowPhonePage(browser);
         progress(`${name}: the catalogue once the home screen has settled`);
         await page.goto(build.url);
-        await withinTenSeconds(page, 'interactive');
+        const ready = await withinTenSeconds(page, 'interactive');
         await settled(page);
+        const ahead = await catalogueRequested(page);
+        if (ahead !== undefined) build.aheadStarts.push(ahead - ready);
         build.openings.push((await openByTap(page, '#openSpells')).ms);
         await context.close();
       }
@@ -220,6 +226,20 @@ async function settled(page) {
         if ('requestIdleCallback' in window) window.requestIdleCallback(() => done(undefined), { timeout: 5000 });
         else setTimeout(done, 1000);
       }),
+  );
+}
+
+/**
+ * When the page asked for the catalogue, counted from the start of its load; undefined when nothing asked for it.
+ * On a phone left alone on the home screen only the work done ahead asks for it, so this is when that work began.
+ * @param {Page} page
+ * @returns {Promise<number | undefined>}
+ */
+function catalogueRequested(page) {
+  return page.evaluate(
+    () =>
+      performance.getEntriesByType('resource').find((entry) => /\/assets\/data\/spells-[a-z]+\.json/.test(entry.name))
+        ?.startTime,
   );
 }
 
@@ -341,6 +361,28 @@ async function typeInSearch(page) {
 }
 
 /**
+ * Turns on the search in the rules texts through the filters dialog, as a user does, and waits for the grid to
+ * have filtered with it. A build whose dialog has no such switch measures nothing here.
+ * @param {Page} page
+ * @returns {Promise<boolean>} whether the switch was there
+ */
+async function searchDescriptionsToo(page) {
+  const button = page.locator('app-spell-list-modal .filters-button');
+  // Builds from before the description search name their filters button otherwise, if they have one.
+  if ((await button.count()) === 0) return false;
+  await button.tap();
+  const dialog = page.locator('app-filters-modal');
+  await dialog.locator('ion-footer').waitFor();
+  const toggle = dialog.getByRole('switch', { name: 'Search descriptions too' });
+  const there = (await toggle.count()) > 0;
+  if (there) await toggle.tap();
+  await dialog.getByRole('button', { name: there ? 'Accept' : 'Cancel' }).tap();
+  await dialog.waitFor({ state: 'detached' });
+  await page.locator('app-spell-list-modal spell-card-content[aria-busy="false"]').waitFor();
+  return there;
+}
+
+/**
  * Scrolls the whole catalogue from its first row to its last a step per frame, as a long fling does.
  * @param {Page} page
  * @returns {Promise<Scroll>}
@@ -414,10 +456,16 @@ function report(builds) {
     },
     {
       name: 'cold load → "#addPlayerBtn" visible',
-      goal: 'no worse than the baseline',
+      goal: '≤ the baseline + 5 %',
       figure: (b) => spread(b.coldLoads),
       value: (b) => median(b.coldLoads),
       pass: (b) => !baseline || median(b.coldLoads) <= median(baseline.coldLoads) * NOISE,
+    },
+    {
+      name: 'work ahead starts after "#addPlayerBtn" visible',
+      goal: '≥ 0 ms (never before)',
+      figure: (b) => (b.aheadStarts.length > 0 ? spread(b.aheadStarts) : '— (none)'),
+      pass: (b) => b.aheadStarts.every((after) => after >= 0),
     },
     {
       name: 'cold load, tap at once → first card',
@@ -446,6 +494,16 @@ function report(builds) {
       figure: (b) => `${ms(percentile(b.keystrokes, 95))} (${ms(median(b.keystrokes))})`,
       value: (b) => percentile(b.keystrokes, 95),
       pass: (b) => percentile(b.keystrokes, 95) <= 50,
+    },
+    {
+      name: 'the same, descriptions searched too',
+      goal: 'p95 ≤ 50 ms',
+      figure: (b) =>
+        b.descriptionKeystrokes
+          ? `${ms(percentile(b.descriptionKeystrokes, 95))} (${ms(median(b.descriptionKeystrokes))})`
+          : '— (no such search)',
+      value: (b) => (b.descriptionKeystrokes ? percentile(b.descriptionKeystrokes, 95) : 0),
+      pass: (b) => !!b.descriptionKeystrokes && percentile(b.descriptionKeystrokes, 95) <= 50,
     },
     {
       name: 'cards in the DOM, full list',
@@ -518,9 +576,15 @@ function report(builds) {
       initialScripts: b.initial,
       coldLoadMs: { median: median(b.coldLoads), samples: b.coldLoads },
       coldToFirstCardMs: { median: median(b.coldToFirstCard), samples: b.coldToFirstCard },
+      aheadStartsMs: { median: b.aheadStarts.length > 0 ? median(b.aheadStarts) : null, samples: b.aheadStarts },
       openMs: { median: median(b.openings), samples: b.openings },
       deckOpenMs: { median: median(b.deckOpenings), samples: b.deckOpenings },
       keystrokeMs: { median: median(b.keystrokes), p95: percentile(b.keystrokes, 95), samples: b.keystrokes },
+      descriptionKeystrokeMs: b.descriptionKeystrokes && {
+        median: median(b.descriptionKeystrokes),
+        p95: percentile(b.descriptionKeystrokes, 95),
+        samples: b.descriptionKeystrokes,
+      },
       cardsAtRest: b.cardsAtRest,
       scroll: b.scroll,
       heapBytes: b.heapBytes,
