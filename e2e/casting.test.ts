@@ -261,3 +261,28 @@ test('a data file round trip keeps levels, slots and concentration', async ({ br
   await expect(slotCount(panel, 'pact')).toHaveText('1 / 2');
   await context.close();
 });
+
+test.describe('in the dark theme', () => {
+  test.use({ colorScheme: 'dark' });
+
+  /** The relative luminance of an element's own background, from 0 (black) to 1 (white). */
+  async function backgroundLuminance(target: Locator): Promise<number> {
+    const colour = await target.evaluate((element) => getComputedStyle(element).backgroundColor);
+    const [r, g, b] = (colour.match(/[\d.]+/g) ?? []).map(Number).map((channel) => {
+      const c = channel / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  }
+
+  test('the slot tray and its panel turn dark with the page', async ({ page }) => {
+    await openWithStore(page, {
+      players: JSON.stringify([{ ...character(1, 'Mira', [8]), classLevels: [{ class: 8, level: 5, modifier: 3 }] }]),
+    });
+    await openCharacter(page, 'Mira');
+    await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+    expect(await backgroundLuminance(tray(page))).toBeLessThan(0.05);
+    const panel = await openTray(page);
+    expect(await backgroundLuminance(panel)).toBeLessThan(0.05);
+  });
+});

@@ -144,6 +144,25 @@ async function openTray(page: Page): Promise<Locator> {
   return panel;
 }
 
+test("a character renamed in one window takes the new name in the other window's open character screen", async ({
+  page,
+}) => {
+  const [a, b] = await twoWindows(page, withMira);
+  await openCharacter(b, 'Mira');
+  await expect(b.locator('player-page .menu-text h2')).toHaveText('Mira');
+
+  await tap(badge(a, 'Mira').getByRole('button', { name: 'Edit Mira' }));
+  const dialog = a.locator('create-player-modal');
+  const name = dialog.locator('ion-input input');
+  await expect(name).toHaveValue('Mira');
+  await name.fill('Mirabel');
+  await tap(dialog.getByRole('button', { name: 'Confirm' }));
+  await expect(dialog).toHaveCount(0);
+
+  expect((await storedPlayers(a)).map((player) => player.name)).toEqual(['Mirabel']);
+  await expect(b.locator('player-page .menu-text h2')).toHaveText('Mirabel');
+});
+
 test("a slot spent in one window shows at once in the other window's slot tray", async ({ page }) => {
   const wizard = { ...character(2, 'Mira', [8]), classLevels: [{ class: 8, level: 5 }] };
   const [a, b] = await twoWindows(page, { players: JSON.stringify([wizard]) });

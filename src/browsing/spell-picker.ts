@@ -102,7 +102,7 @@ import { offeredSpells, PICKER_HEADER_ID, SpellPickerParams } from './spell-pick
       border: 2px solid var(--ion-color-primary);
       border-radius: 9px;
       background: var(--ion-color-danger);
-      color: #ffffff;
+      color: var(--ion-color-danger-contrast);
       font-size: 10px;
       font-weight: 700;
       line-height: 14px;

@@ -24,6 +24,7 @@ import { openingMode, SpellListMode } from '../browsing/spell-list-mode';
 import { CastingTray, CountedList } from '../casting/casting-tray';
 import { getClassEmblem } from '../characters/character-class';
 import { Player } from '../characters/player';
+import { PlayerService } from '../characters/player-service';
 import { Navigation } from '../core/navigation';
 import { PreferencesService } from '../core/preferences-service';
 import { closeMenu } from '../platform/close-menu';
@@ -74,13 +75,24 @@ export class PlayerPage {
   private readonly menu = inject(MenuController);
   private readonly navigation = inject(Navigation);
   private readonly preferences = inject(PreferencesService);
+  private readonly playerService = inject(PlayerService);
   private readonly nav = viewChild.required('sectionNav', { read: ElementRef<HTMLIonNavElement> });
 
   protected readonly spellList = SpellList;
   protected readonly sections = sections();
   protected readonly menuId = MENU_ID;
-  protected readonly className = computed(() => this.player().getClassName());
-  protected readonly emblem = computed(() => getClassEmblem(this.player().class));
+  /**
+   * Who the character is, read again each time its lists are published: another window may have renamed it or
+   * changed its classes, and the character's one object takes that in place.
+   */
+  private readonly identity = computed(() => {
+    const player = this.player();
+    this.playerService.listsOf(player)();
+    return { name: player.name, className: player.getClassName(), emblem: getClassEmblem(player.class) };
+  });
+  protected readonly name = computed(() => this.identity().name);
+  protected readonly className = computed(() => this.identity().className);
+  protected readonly emblem = computed(() => this.identity().emblem);
   /** One record per list, made once: the nested stack is always opened with one of these. */
   private readonly records = computed(
     () => new Map(this.sections.map((s) => [s.mode, { player: this.player(), mode: s.mode } as SpellListRecord])),
