@@ -57,25 +57,34 @@ export function keepOnlyTopLayerReachable(): void {
 }
 
 /**
- * The second tap of a double tap lands, a moment later, on what the first one opened or closed: a card of the
- * picker it opened, a button of the question, or the screen beneath a question it answered. It would take that as a
- * choice the user never saw. A tap that carries on a run of quick taps begun in another layer (an overlay, or the
- * screens beneath every overlay) does nothing. Quick taps that stay in one layer are each its own, and a click made
- * by a key counts no taps and is never held back.
+ * The second tap of a double tap that opened a screen or a question lands, a moment later, on what it opened while
+ * that is still on its way in (a card of the picker, a button of the question), and would take it as a choice the
+ * user never saw. Such a tap, one that carries on a run of quick taps begun outside the overlay, does nothing. A tap
+ * on an overlay that is in, quick taps within one overlay, and clicks made by keys (which count no taps) are left
+ * alone.
  */
-export function ignoreDoubleTapsAcrossLayers(): void {
+export function ignoreDoubleTapsIntoComingOverlays(): void {
+  const comingIn = new WeakSet<HTMLElement>();
+  for (const kind of OVERLAY_EVENTS) {
+    document.addEventListener(`ion${kind}WillPresent`, (event) => {
+      if (event.target instanceof HTMLElement) comingIn.add(event.target);
+    });
+    document.addEventListener(`ion${kind}DidPresent`, (event) => {
+      if (event.target instanceof HTMLElement) comingIn.delete(event.target);
+    });
+  }
   // The overlay the first tap of the latest run landed in, or null for the screens beneath every overlay.
   let runBeganIn: Element | null = null;
   window.addEventListener(
     'click',
     (event) => {
       if (event.detail === 0 || !(event.target instanceof Element)) return;
-      const overlay = event.target.closest(OVERLAY_SELECTOR);
+      const overlay = event.target.closest<HTMLElement>(OVERLAY_SELECTOR);
       if (event.detail === 1) {
         runBeganIn = overlay;
         return;
       }
-      if (overlay === runBeganIn) return;
+      if (!overlay || overlay === runBeganIn || !comingIn.has(overlay)) return;
       event.preventDefault();
       event.stopImmediatePropagation();
     },

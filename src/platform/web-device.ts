@@ -4,7 +4,7 @@ import { Observable } from 'rxjs';
 import { BackHistory } from './back-history';
 import { Device } from './device';
 import {
-  ignoreDoubleTapsAcrossLayers,
+  ignoreDoubleTapsIntoComingOverlays,
   leaving,
   keepOnlyTopLayerReachable,
   keepTabInTopLayer,
@@ -108,7 +108,7 @@ export class WebDevice implements Device {
     keepEntriesOfOverlays(history);
     keepEntriesOfMenus(history);
     keepOnlyTopLayerReachable();
-    ignoreDoubleTapsAcrossLayers();
+    ignoreDoubleTapsIntoComingOverlays();
     keepTabInTopLayer();
     this.answerBackButton(history, settled);
     // A toast is never the top of anything: Escape closes what lies under it, as it would without the toast.
