@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryLog } from '../platform/log.testing';
 import { SharedWindows } from '../platform/other-windows.testing';
-import { WindowNote } from '../platform/other-windows';
+import { NoOtherWindows, WindowNote } from '../platform/other-windows';
+import { MemoryStore } from '../platform/memory-store.testing';
 import { SharedStore } from './shared-store';
 
 const loading: Promise<void>[] = [];
@@ -92,6 +93,23 @@ describe('SharedStore', () => {
     expect(() => a.shared.set('players', '[]')).toThrow();
     group.store.failWrites = false;
     expect(group.store.get('players')).toBe(JSON.stringify([mira]));
+  });
+
+  it('on a phone, where no other window can write, never reads the store before a write', async () => {
+    const inner = new (class extends MemoryStore {
+      reads = 0;
+      override get(key: string): string | null {
+        this.reads++;
+        return super.get(key);
+      }
+    })();
+    const shared = new SharedStore(inner, new NoOtherWindows(), new MemoryLog());
+    await shared.loadMergeRules();
+    shared.get('players');
+    inner.set('players', JSON.stringify([mira]));
+    shared.set('players', '[]');
+    expect(inner.reads).toBe(1);
+    expect(inner.get('players')).toBe('[]');
   });
 });
 

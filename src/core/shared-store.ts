@@ -34,8 +34,12 @@ export class SharedStore implements KeyValueStore {
     });
   }
 
-  /** Fetches the merge rules; a failure leaves writes as they always were, and the next call tries again. */
+  /**
+   * Fetches the merge rules; a failure leaves writes as they always were, and the next call tries again. Where no
+   * other window can exist (a phone) they are never fetched, so a write never reads the store first.
+   */
   loadMergeRules(): Promise<void> {
+    if (!this.windows.mayExist) return Promise.resolve();
     this.mergeLoading ??= import('./store-merge').then(
       ({ mergeStoredText }) => {
         this.merge = mergeStoredText;

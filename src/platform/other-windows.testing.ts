@@ -37,6 +37,7 @@ export class SharedWindows {
 }
 
 class WindowPort implements OtherWindows {
+  readonly mayExist = true;
   private readonly writeListeners = new Set<(key: string | null) => void>();
   private readonly noteListeners = new Set<(note: WindowNote) => void>();
 

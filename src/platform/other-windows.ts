@@ -4,6 +4,8 @@
  * On a phone there is one web view and nothing ever arrives.
  */
 export interface OtherWindows {
+  /** False where no other window can ever share the store: there is nothing to merge, nor to read before a write. */
+  readonly mayExist: boolean;
   /** `listener` hears the key another window wrote (null: the whole store was cleared). Answers a stop. */
   onStoreWritten(listener: (key: string | null) => void): () => void;
   /** Sends `note` to every other window. */
@@ -20,6 +22,8 @@ export interface WindowNote {
 
 /** The one window of a phone: nobody else writes, nobody hears. */
 export class NoOtherWindows implements OtherWindows {
+  readonly mayExist = false;
+
   onStoreWritten(): () => void {
     return () => undefined;
   }
@@ -38,6 +42,7 @@ export class NoOtherWindows implements OtherWindows {
  * channel carries their notes. A browser without the channel still hears the writes.
  */
 export class BrowserWindows implements OtherWindows {
+  readonly mayExist = true;
   private readonly channel: BroadcastChannel | null;
 
   constructor(
