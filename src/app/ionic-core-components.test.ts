@@ -1,0 +1,46 @@
+import * as real from '@ionic/core/components';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import * as standIn from './ionic-core-components.js';
+
+describe('the trimmed index of the framework components', () => {
+  const passedOn = Object.keys(standIn).filter((name) => name !== 'menuController');
+
+  it.each(passedOn)('hands out the framework’s own %s', (name) => {
+    expect(standIn[name as keyof typeof standIn]).toBe(real[name as keyof typeof real]);
+  });
+
+  it('offers every method of the real menu controller', () => {
+    expect(Object.keys(standIn.menuController).sort()).toEqual(Object.keys(real.menuController).sort());
+  });
+});
+
+describe('the menu controller loaded on its first call', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  const menu = { menuId: 'player-menu' } as unknown as HTMLIonMenuElement;
+  it.each([
+    ['open', ['player-menu'], true],
+    ['close', [undefined], false],
+    ['toggle', ['home-menu'], true],
+    ['enable', [false, 'player-menu'], menu],
+    ['swipeGesture', [true, 'player-menu'], menu],
+    ['get', ['player-menu', true], menu],
+    ['getMenus', [], [menu]],
+    ['getOpen', [], undefined],
+    ['isOpen', ['player-menu'], true],
+    ['isEnabled', ['home-menu'], false],
+    ['isAnimating', [], false],
+  ] as const)('passes %s its arguments and answers what the real one answers', async (name, args, answer) => {
+    const realMethod = vi.spyOn(real.menuController, name).mockResolvedValue(answer as never);
+    const method = standIn.menuController[name] as (...args: unknown[]) => Promise<unknown>;
+    await expect(method(...args)).resolves.toBe(answer);
+    expect(realMethod).toHaveBeenCalledWith(...args);
+  });
+
+  it('tells of an open menu synchronously once the real controller is in', async () => {
+    vi.spyOn(real.menuController, 'isAnimating').mockResolvedValue(false);
+    await standIn.menuController.isAnimating();
+    vi.spyOn(real.menuController, '_getOpenSync').mockReturnValue(menu);
+    expect(standIn.menuController._getOpenSync()).toBe(menu);
+  });
+});
