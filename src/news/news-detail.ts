@@ -8,7 +8,7 @@ export interface NewsDetail {
   readonly subtitle: string;
   /** Null when the item has no date the app can read; it then shows none. */
   readonly created_date: Date | null;
-  /** HTML from the network: shown only through the framework's sanitiser. */
+  /** HTML from the network: shown only rebuilt from harmless pieces (`NewsHtml`). */
   readonly description: string;
 }
 

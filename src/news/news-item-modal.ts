@@ -21,6 +21,7 @@ import { CloseButton } from '../core/close-button';
 import { EXTERNAL_LINKS } from '../core/ports';
 import { shownNewsDate } from './news-date';
 import { hasBody, NewsDetail } from './news-detail';
+import { NewsHtml } from './news-html';
 import { NewsItem } from './news-item';
 import { NEWS_SERVICE } from './services';
 
@@ -28,16 +29,16 @@ type Shown =
   { state: 'loading' } | { state: 'shown'; detail: NewsDetail } | { state: 'unavailable' } | { state: 'empty' };
 
 /**
- * One news item with its full text. The text is the maker's HTML from the network: it goes through the
- * framework's sanitiser (no scripts, no event handlers, no `javascript:` links), and its links open outside the
+ * One news item with its full text. The text is the maker's HTML from the network: it is rebuilt from harmless
+ * pieces only (`NewsHtml`: no scripts, no event handlers, no `javascript:` links), and its links open outside the
  * app, never in the app's own window. Its close button and the back action return to the list.
  */
 @Component({
   selector: 'orlesk-novelty',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonIcon, IonBadge, IonSpinner, CloseButton],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonIcon, IonBadge, IonSpinner, CloseButton, NewsHtml],
   templateUrl: './news-item-modal.html',
   styleUrl: './news-item-modal.scss',
-  // The text's own elements come from [innerHTML] and carry no scoping marks: the styles are scoped by hand.
+  // The text's own elements are made by `NewsHtml` and carry no scoping marks: the styles are scoped by hand.
   encapsulation: ViewEncapsulation.None,
   host: { '(click)': 'openLink($event)' },
   changeDetection: ChangeDetectionStrategy.OnPush,
