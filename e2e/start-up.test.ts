@@ -120,7 +120,7 @@ test.describe('a store that keeps nothing still starts on the home screen, and s
       await expect(alert.locator('.alert-message')).toHaveText(message);
       await tap(alert.getByRole('button', { name: 'OK' }));
       await expect(alert).toHaveCount(0);
-      await expect(page.locator('page-home ion-content')).toContainText(home);
+      await expect(page.locator('page-home main')).toContainText(home);
       // The home screen takes taps: the catalogue opens.
       await openCatalogue(page);
     });

@@ -5,8 +5,8 @@
 // providers import the index from the first download, so the menu's controller, the page animations, the gestures,
 // the iOS page transition (the app runs in md mode) and the framework's sanitiser all came with the first screen,
 // though only later screens use them. This index exports only what the app's Ionic pieces import from it, and the
-// menu controller as a stand-in that loads the real one on its first call; the components themselves import their
-// pieces directly and are untouched.
+// menu and overlay controllers as stand-ins that load the real ones on their first call (no screen needs them before
+// it opens its first menu or dialog); the components themselves import their pieces directly and are untouched.
 //
 // The names on the right are the framework's own chunks of the pinned version; a newer version renames them, and
 // the build then fails on the missing files instead of shipping a broken app (`ionic-core-components.test.ts`
@@ -20,15 +20,32 @@ export {
   d as LIFECYCLE_WILL_UNLOAD,
 } from '@ionic/core/components/p--8XqAiDn.js';
 export { c as componentOnReady } from '@ionic/core/components/p-DUE1XLJD.js';
-// Already in the first download: the content component needs this chunk too.
-export {
-  b as actionSheetController,
-  a as alertController,
-  l as loadingController,
-  m as modalController,
-  p as popoverController,
-  t as toastController,
-} from '@ionic/core/components/p-CVNoHMcR.js';
+/** @typedef {import('@ionic/core/components').OverlayController} OverlayController */
+
+/** @type {Promise<typeof import('@ionic/core/components')> | undefined} */
+let overlaysArriving;
+
+/**
+ * An overlay controller (`pick` chooses it from the real ones), loaded with its first call: the code of every
+ * overlay comes in one chunk, which no screen needs before it opens its first dialog.
+ * @param {(real: typeof import('@ionic/core/components')) => OverlayController} pick
+ * @returns {OverlayController}
+ */
+function overlayController(pick) {
+  const real = () => (overlaysArriving ??= import('./ionic-core-overlays.js')).then(pick);
+  return {
+    create: (options) => real().then((controller) => controller.create(options)),
+    dismiss: (data, role, id) => real().then((controller) => controller.dismiss(data, role, id)),
+    getTop: () => real().then((controller) => controller.getTop()),
+  };
+}
+
+export const actionSheetController = overlayController((real) => real.actionSheetController);
+export const alertController = overlayController((real) => real.alertController);
+export const loadingController = overlayController((real) => real.loadingController);
+export const modalController = overlayController((real) => real.modalController);
+export const popoverController = overlayController((real) => real.popoverController);
+export const toastController = overlayController((real) => real.toastController);
 
 /** @typedef {import('@ionic/core/components').MenuControllerI} MenuControllerI */
 
