@@ -361,7 +361,7 @@ async function fixedColourOf(page: Page, selector: unknown, theme: 'light' | 'da
 async function withMiraInSpanish(page: Page): Promise<void> {
   await openWithStore(page, { players: JSON.stringify([MIRA]), spellLang: 'es' });
   await expect(badge(page, 'Mira')).toBeVisible();
-  await expect(page.locator('page-home ion-title')).toHaveText('Personajes');
+  await expect(page.locator('page-home .home-title')).toHaveText('Personajes');
 }
 
 /** The Spanish interface has longer texts and its own names: the same checks on the screens most used. */

@@ -48,7 +48,7 @@ test.describe('the browser Back closes the top screen, as a phone back button wo
 
     await page.goBack();
     await expect(page.locator('app-spell-list-modal')).toHaveCount(0);
-    await expect(page.locator('page-home ion-title')).toHaveText('Characters');
+    await expect(page.locator('page-home .home-title')).toHaveText('Characters');
   });
 
   test('closes the catalogue while it is still on its way in, and the home screen stays', async ({ page }) => {
@@ -59,7 +59,7 @@ test.describe('the browser Back closes the top screen, as a phone back button wo
 
     await page.goBack();
     await expect(page.locator('app-spell-list-modal')).toHaveCount(0);
-    await expect(page.locator('page-home ion-title')).toHaveText('Characters');
+    await expect(page.locator('page-home .home-title')).toHaveText('Characters');
   });
 
   test('two quick Backs close the card page and the catalogue beneath it', async ({ page }) => {
@@ -73,7 +73,7 @@ test.describe('the browser Back closes the top screen, as a phone back button wo
     await page.goBack();
 
     await expect(page.locator('app-spell-list-modal')).toHaveCount(0);
-    await expect(page.locator('page-home ion-title')).toHaveText('Characters');
+    await expect(page.locator('page-home .home-title')).toHaveText('Characters');
   });
 
   // A hint is never the top of anything: the back action, and Escape, go to the picker beneath it.
@@ -95,7 +95,7 @@ test.describe('the browser Back closes the top screen, as a phone back button wo
     await page.goto('/');
     await openCatalogue(page);
     await page.reload();
-    await expect(page.locator('page-home ion-title')).toHaveText('Characters');
+    await expect(page.locator('page-home .home-title')).toHaveText('Characters');
     await expect(page.locator('app-spell-list-modal')).toHaveCount(0);
   });
 
@@ -108,7 +108,7 @@ test.describe('the browser Back closes the top screen, as a phone back button wo
     await expect(page.locator('app-filters-modal')).toBeVisible();
 
     await page.reload();
-    await expect(page.locator('page-home ion-title')).toHaveText('Characters');
+    await expect(page.locator('page-home .home-title')).toHaveText('Characters');
     await openCatalogue(page);
     await page.goBack();
     await expect(page.locator('app-spell-list-modal')).toHaveCount(0);
@@ -174,7 +174,7 @@ test.describe('a sideways swipe belongs to the app, never to the browser history
         await openCatalogue(page);
       },
       screen: (page: Page) => page.locator('app-spell-list-modal'),
-      beneath: (page: Page) => page.locator('page-home ion-title'),
+      beneath: (page: Page) => page.locator('page-home .home-title'),
     },
     {
       swipe: 'across the middle of a card page',

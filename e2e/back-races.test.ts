@@ -55,7 +55,7 @@ for (const { action, give } of BACK_ACTIONS) {
 
     await expect(item).toHaveCount(0);
     await expect(list).toHaveCount(0);
-    await expect(page.locator('page-home ion-title')).toHaveText('Characters');
+    await expect(page.locator('page-home .home-title')).toHaveText('Characters');
     await expect.poll(() => historyDepth(page)).toBe(0);
     await page.goBack();
     await expectOutsideTheApp(page);

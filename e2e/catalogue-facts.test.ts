@@ -112,5 +112,5 @@ test('Back closes the catalogue coming in after a read slow enough for the indic
   await page.goBack();
 
   await expect(page.locator('app-spell-list-modal')).toHaveCount(0);
-  await expect(page.locator('page-home ion-title')).toHaveText('Characters');
+  await expect(page.locator('page-home .home-title')).toHaveText('Characters');
 });

@@ -91,7 +91,7 @@ async function freshPage(browser: Browser, page: Page): Promise<Page> {
   });
   const fresh = await context.newPage();
   await fresh.goto('/');
-  await expect(fresh.locator('page-home ion-title')).toHaveText('Characters');
+  await expect(fresh.locator('page-home .home-title')).toHaveText('Characters');
   return fresh;
 }
 

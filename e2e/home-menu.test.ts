@@ -18,7 +18,7 @@ test('the menu button opens the menu from the right edge, and the browser Back c
 
   await page.goBack();
   await expect(menu).not.toHaveClass(/show-menu/);
-  await expect(page.locator('page-home ion-title')).toHaveText('Characters');
+  await expect(page.locator('page-home .home-title')).toHaveText('Characters');
 });
 
 test('the menu cannot be opened while a character is shown, and can again back on the home screen', async ({
@@ -60,7 +60,7 @@ test('a tap on the menu button before the menu has loaded opens it once it is th
     await route.fulfill({ response, body });
   });
   await page.goto('/');
-  await expect(page.locator('page-home ion-title')).toHaveText('Characters');
+  await expect(page.locator('page-home .home-title')).toHaveText('Characters');
   await expect.poll(() => heldBack).toBe(true);
   await expect(homeMenu(page)).toHaveCount(0);
 

@@ -218,7 +218,7 @@ test('with the store stopped the app says nothing of it, shows no news count, an
   // Once the catalogue has fully slid in over the home screen.
   await expect(page.locator('page-home')).toHaveClass(/ion-page-hidden/);
   await page.goBack();
-  await expect(page.locator('page-home ion-title')).toHaveText('Characters');
+  await expect(page.locator('page-home .home-title')).toHaveText('Characters');
 
   const menu = await openHomeMenu(page);
   await expect(newsEntry(menu)).toBeVisible();

@@ -63,7 +63,7 @@ test('after one visit the app starts, opens a character and the whole catalogue,
   await context.setOffline(true);
   await page.reload();
 
-  await expect(page.locator('page-home ion-title')).toHaveText('Characters');
+  await expect(page.locator('page-home .home-title')).toHaveText('Characters');
   const emblem = badge(page, 'Mira').locator('.emblem img');
   await expect(emblem).toBeVisible();
   await expect

@@ -31,7 +31,7 @@ test('"Español" accepted switches the catalogue, and the choice survives a relo
   await tap(options.getByRole('button', { name: 'Accept' }));
   await expect(options).toHaveCount(0);
   // The app starts again, in the new language.
-  await expect(page.locator('page-home ion-title')).toHaveText('Personajes');
+  await expect(page.locator('page-home .home-title')).toHaveText('Personajes');
   expect(await storedText(page, 'spellLang')).toBe('es');
 
   // The first cantrips of each catalogue in its order.

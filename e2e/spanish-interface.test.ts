@@ -66,7 +66,7 @@ async function switchLanguage(page: Page, language: 'English' | 'Español'): Pro
   await tap(alert.getByRole('button', { name: inSpanish ? 'Aceptar' : 'OK' }));
   await expect(alert).toHaveCount(0);
   await tap(options.getByRole('button', { name: inSpanish ? 'Aceptar' : 'Accept' }));
-  await expect(page.locator('page-home ion-title')).toHaveText(language === 'Español' ? 'Personajes' : 'Characters');
+  await expect(page.locator('page-home .home-title')).toHaveText(language === 'Español' ? 'Personajes' : 'Characters');
 }
 
 function cardLabels(card: Locator) {
@@ -80,7 +80,7 @@ test('with the Spanish catalogue the app starts in Spanish', async ({ page }) =>
   const untranslated = untranslatedTexts(page);
   await openWithStore(page, { spellLang: 'es' });
   const home = page.locator('page-home');
-  await expect(home.locator('ion-title')).toHaveText('Personajes');
+  await expect(home.locator('.home-title')).toHaveText('Personajes');
   await expect(home.locator('.empty-state h2')).toHaveText('No hay personajes creados.');
   await expect(home.locator('.current-version')).toHaveText(/^Versión actual: /);
   await expect(page.locator('html')).toHaveAttribute('lang', 'es');

@@ -4,7 +4,7 @@ import { badge, character, createCharacter, openCatalogue, openWithStore, stored
 
 test('a first start shows the characters screen and records the running version only', async ({ page }) => {
   await page.goto('/');
-  await expect(page.locator('page-home ion-title')).toHaveText('Characters');
+  await expect(page.locator('page-home .home-title')).toHaveText('Characters');
   expect(await storedText(page, 'currentVersion')).toBe('3.1.0');
   expect(await storedText(page, 'spellLang')).toBe('en');
   expect(await storedText(page, 'players')).toBe('[]');
@@ -18,7 +18,7 @@ test('a store holding unreadable texts still starts, and keeps each text aside',
     preferences: '{"default',
     'custom-spells-en': '{"a":1}',
   });
-  await expect(page.locator('page-home ion-title')).toHaveText('Characters');
+  await expect(page.locator('page-home .home-title')).toHaveText('Characters');
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-title')).toHaveText('Characters could not be read');
   await tap(alert.getByRole('button', { name: 'OK' }));

@@ -234,7 +234,7 @@ test('Back during a tour asks first; "Cancel" keeps the step and "Yes" closes th
   // The back action is the screen's own again.
   await pressBack(page);
   await expect(page.locator('player-page')).toHaveCount(0);
-  await expect(page.locator('page-home ion-title')).toHaveText('Characters');
+  await expect(page.locator('page-home .home-title')).toHaveText('Characters');
 });
 
 test('a tour is worked from the keyboard: its buttons take focus by Tab, and Escape asks before closing', async ({
@@ -293,7 +293,7 @@ test('a fresh install shows the welcome tour once, and not after a reload', asyn
   expect(await storedText(page, 'welcome-flow')).toBe('true');
 
   await page.reload();
-  await expect(page.locator('page-home ion-title')).toHaveText('Characters');
+  await expect(page.locator('page-home .home-title')).toHaveText('Characters');
   // Nothing covers the home screen: the whole catalogue opens at once.
   await openCatalogue(page);
   await expect(tourBox(page)).toHaveCount(0);

@@ -62,7 +62,7 @@ const COVERING: Covering[] = [
       await openCatalogue(page);
     },
     shown: (page) => page.locator('app-spell-list-modal'),
-    beneath: (page) => page.locator('page-home ion-title'),
+    beneath: (page) => page.locator('page-home .home-title'),
     control: 'Back',
   },
   {
@@ -96,7 +96,7 @@ const COVERING: Covering[] = [
       await openNewsList(page);
     },
     shown: (page) => page.locator('orlesk-news-modal'),
-    beneath: (page) => page.locator('page-home ion-title'),
+    beneath: (page) => page.locator('page-home .home-title'),
     control: 'Close',
   },
   {
@@ -120,7 +120,7 @@ const COVERING: Covering[] = [
       await expect(page.locator('app-credits')).toContainText('System Reference Document 5.1');
     },
     shown: (page) => page.locator('app-credits'),
-    beneath: (page) => page.locator('page-home ion-title'),
+    beneath: (page) => page.locator('page-home .home-title'),
     control: 'Close',
   },
 ];

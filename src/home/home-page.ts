@@ -10,11 +10,7 @@ import {
   viewChild,
   ViewContainerRef,
 } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { book, list, personAdd } from './home-icons';
 import { SpellCardScreen, SpellPickerScreen } from '../browsing/screens';
 import { SpellFilter } from '../browsing/spell-filter';
@@ -43,7 +39,7 @@ const LOADING_GRACE_MS = 200;
 /** The start screen: the stored characters as badges, and the way into the whole catalogue. */
 @Component({
   selector: 'page-home',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonRippleEffect, PlainIcon, PlayerBadge],
+  imports: [IonRippleEffect, PlainIcon, PlayerBadge],
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
