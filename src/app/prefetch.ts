@@ -3,13 +3,14 @@ import { SpellService } from '../catalogue/spell-service';
 import { Navigation } from '../core/navigation';
 import { SharedStore } from '../core/shared-store';
 import { CharacterScreen } from '../home/screens';
+import { preloadIonicParts } from './ionic-preload';
 
 /**
  * What the first taps on the home screen lead to, fetched ahead once the home screen has been drawn and the page is
  * idle: the catalogue of the current language (read and parsed once, kept by the catalogue service) and the code of
- * the catalogue browser, the card page and the character screen, and the rules that merge the app's windows'
- * writes. A tap that comes after this finds it all at hand; one that comes before simply waits for the same
- * requests. Nothing here may delay the first screen, so it never starts before that screen is shown, and every
+ * the catalogue browser, the card page and the character screen with the framework's page transition and overlays,
+ * and the rules that merge the app's windows' writes. A tap that comes after this finds it all at hand; one that
+ * comes before simply waits for the same requests. Nothing here may delay the first screen, so it never starts before that screen is shown, and every
  * failure is left to the opening that needs it to tell.
  */
 export function prefetchFirstScreens(spellService: SpellService, store: SharedStore, navigation: Navigation): void {
@@ -17,6 +18,7 @@ export function prefetchFirstScreens(spellService: SpellService, store: SharedSt
     spellService.prefetchCatalogue();
     void store.loadMergeRules();
     for (const target of [SpellPickerScreen, SpellCardScreen]) void target.load().catch(ignore);
+    void preloadIonicParts().catch(ignore);
     // The character screen is the largest, and the one screen of these that the catalogue browser does not need: a
     // screen already on its way in (a tap that came before the page was idle) is served first.
     void navigation.settled().then(() => whenIdle(() => void CharacterScreen.load().catch(ignore)));
