@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { ConfigToken } from '@ionic/angular/config';
+// From its own file: the framework's shared module (`@ionic/angular/common`) would come into the first download.
 import { AngularDelegate } from '../../node_modules/@ionic/angular/dist/common/providers/angular-delegate';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 
