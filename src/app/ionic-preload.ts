@@ -1,8 +1,36 @@
 /**
  * The framework's code that the first taps on the home screen need at once and that stays out of the first
- * download: the page transition with its animation code (the first screen pushed) and the overlays (the first
- * loading indicator or dialog). Fetched ahead with the first screens' code, so that a tap does not wait on it.
+ * download: the page transition with its animation code (the first screen pushed), the overlays (the first loading
+ * indicator or dialog), and the title bar and content components, which the home screen no longer draws. Fetched
+ * ahead with the first screens' code; the components are then drawn once out of sight, so that the first screen
+ * pushed does not pay for their first drawing (their styles) either.
  */
-export function preloadIonicParts(): Promise<unknown> {
-  return Promise.all([import('@ionic/core/components/p-ls85vUWB.js'), import('@ionic/core/components/p-CVNoHMcR.js')]);
+export async function preloadIonicParts(doc: Document): Promise<void> {
+  const components = await Promise.all([
+    import('@ionic/core/components/ion-header.js'),
+    import('@ionic/core/components/ion-toolbar.js'),
+    import('@ionic/core/components/ion-title.js'),
+    import('@ionic/core/components/ion-buttons.js'),
+    import('@ionic/core/components/ion-content.js'),
+    import('@ionic/core/components/p-ls85vUWB.js'),
+    import('@ionic/core/components/p-CVNoHMcR.js'),
+  ]);
+  for (const component of components.slice(0, 5)) component.defineCustomElement();
+  const sample = doc.createElement('div');
+  sample.setAttribute('aria-hidden', 'true');
+  sample.inert = true;
+  sample.style.cssText = 'position:fixed;left:-10000px;top:0;width:360px;height:120px;visibility:hidden';
+  sample.innerHTML =
+    '<ion-header><ion-toolbar color="primary"><ion-title>.</ion-title><ion-buttons slot="end"></ion-buttons>' +
+    '</ion-toolbar></ion-header><ion-content></ion-content>';
+  doc.body.append(sample);
+  try {
+    await Promise.all(
+      Array.from(sample.querySelectorAll('*'), (element) =>
+        (element as Partial<{ componentOnReady(): Promise<unknown> }>).componentOnReady?.(),
+      ),
+    );
+  } finally {
+    sample.remove();
+  }
 }

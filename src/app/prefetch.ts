@@ -18,7 +18,7 @@ export function prefetchFirstScreens(spellService: SpellService, store: SharedSt
     spellService.prefetchCatalogue();
     void store.loadMergeRules();
     for (const target of [SpellPickerScreen, SpellCardScreen]) void target.load().catch(ignore);
-    void preloadIonicParts().catch(ignore);
+    void preloadIonicParts(document).catch(ignore);
     // The character screen is the largest, and the one screen of these that the catalogue browser does not need: a
     // screen already on its way in (a tap that came before the page was idle) is served first.
     void navigation.settled().then(() => whenIdle(() => void CharacterScreen.load().catch(ignore)));
