@@ -224,6 +224,23 @@ describe('getAllSpells', () => {
     expect(shipped.reads).toBe(2);
   });
 
+  it('keeps the keys of the other language but not its file, which an import into that language reads again', async () => {
+    const files = {
+      [EN_PATH]: [{ ...EN[1], key: 'light' }],
+      [ES_PATH]: [{ ...ES[0], key: 'light' }],
+    };
+    const { service, shipped } = setup({}, files);
+    const keys = await service.catalogueKeys();
+    expect(await service.catalogueKeys()).toEqual(keys);
+    expect([...keys.current]).toEqual([[`2\u0000light`, 'light']]);
+    expect([...keys.other]).toEqual([[`1\u0000Luz`, 'light']]);
+    expect(shipped.reads).toBe(2);
+    await service.importCustomSpells(false, [], 'es');
+    expect(shipped.reads).toBe(3);
+    await service.getAllSpells();
+    expect(shipped.reads).toBe(3);
+  });
+
   it.each([
     ['missing', undefined],
     ['not a list', { spells: EN }],
