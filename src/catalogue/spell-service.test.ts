@@ -195,6 +195,19 @@ describe('getAllSpells', () => {
     expect(store.get('custom-spells-en')).toBe(text);
   });
 
+  it('gives every spell of every delivery class entries of its own, though the file repeats them', async () => {
+    const { service } = setup();
+    const first = await service.getAllSpells();
+    const light = first.find((spell) => spell.name === 'light');
+    const bless = first.find((spell) => spell.name === 'Bless');
+    expect(light?.classes[1]).not.toBe(bless?.classes[0]);
+    for (const entry of light?.classes ?? []) entry.name = 'changed';
+    const again = await service.getAllSpells();
+    expect(again.find((spell) => spell.name === 'Bless')?.classes).toEqual([cleric]);
+    expect(again.find((spell) => spell.name === 'light')?.classes).toEqual([wizard, cleric]);
+    expect(bless?.classes).toEqual([cleric]);
+  });
+
   it('lays over the file the custom list stored when the file arrives, not when it was asked for', async () => {
     const { service } = setup();
     const delivery = service.getAllSpells();

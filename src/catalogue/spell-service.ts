@@ -8,6 +8,7 @@ import { Log } from '../platform/log';
 import { ShippedFiles } from '../platform/shipped-files';
 import { CustomSpell } from './custom-spell';
 import { hasCatalogueId, isReplacement, layOver } from './custom-overlay';
+import { shareEqualValues } from './shared-values';
 import { Spell } from './spell';
 import { isSpellLanguage, SpellLanguage } from '../core/spell-language';
 import { compareCodeUnits, compareLevels } from './spell-order';
@@ -356,6 +357,7 @@ export class SpellService {
     if (records.length < content.length) {
       this.log.warn(`The catalogue "${path}" has ${content.length - records.length} entries that are not spells.`);
     }
+    shareEqualValues(records);
     return records;
   }
 
