@@ -18,8 +18,12 @@ export function prefetchFirstScreens(spellService: SpellService, store: SharedSt
     void store.loadMergeRules();
     for (const target of [SpellPickerScreen, SpellCardScreen]) void target.load().catch(ignore);
     // The character screen is the largest, and the one screen of these that the catalogue browser does not need: a
-    // screen already on its way in (a tap that came before the page was idle) is served first.
-    void navigation.settled().then(() => whenIdle(() => void CharacterScreen.load().catch(ignore)));
+    // screen already on its way in (a tap that came before the page was idle) is served first, and it is fetched
+    // only once the home screen is shown again, so that a catalogue opened first does not hold its code.
+    void navigation
+      .settled()
+      .then(() => navigation.atRoot())
+      .then(() => whenIdle(() => void CharacterScreen.load().catch(ignore)));
   });
 }
 
