@@ -125,12 +125,12 @@ export class Navigation {
   }
 
   /**
-   * Resolves once the root stack holds its first screen (the home screen) alone: at once when it does, else when the
-   * user has come back to it. Work meant for that screen's next taps waits for this, so that a screen opened first
-   * does not carry it.
+   * Resolves once the root stack holds its first screen (the home screen) alone: at once (false) when it does, else
+   * (true) when the user has come back to it. Work meant for that screen waits for this, so that a screen opened
+   * first does not carry it.
    */
-  async atRoot(): Promise<void> {
-    if (this.rootNav) await untilAtRoot(this.rootNav);
+  async atRoot(): Promise<boolean> {
+    return this.rootNav ? untilAtRoot(this.rootNav) : false;
   }
 
   /** Pushes a screen on the root stack; resolves false when another opening was under way. */

@@ -39,7 +39,7 @@ async function settled(promise: Promise<unknown>): Promise<boolean> {
 describe('untilAtRoot', () => {
   it('resolves at once on a stack that holds its first screen alone, and stops watching it', async () => {
     const stack = new FakeStack(1);
-    await untilAtRoot(stack);
+    expect(await untilAtRoot(stack)).toBe(false);
     expect(stack.watchers).toBe(0);
   });
 
@@ -51,6 +51,7 @@ describe('untilAtRoot', () => {
     expect(await settled(atRoot)).toBe(false);
     stack.change(1);
     expect(await settled(atRoot)).toBe(true);
+    expect(await atRoot).toBe(true);
     expect(stack.watchers).toBe(0);
   });
 });
