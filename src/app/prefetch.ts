@@ -10,8 +10,8 @@ import { preloadIonicParts } from './ionic-preload';
  * idle: the catalogue of the current language (read and parsed once, kept by the catalogue service) and the code of
  * the catalogue browser, the card page and the character screen with the framework's page transition and overlays,
  * and the rules that merge the app's windows' writes. A tap that comes after this finds it all at hand; one that
- * comes before simply waits for the same requests. Nothing here may delay the first screen, so it never starts before that screen is shown, and every
- * failure is left to the opening that needs it to tell.
+ * comes before simply waits for the same requests. Nothing here may delay the first screen, so it never starts
+ * before that screen is shown, and every failure is left to the opening that needs it to tell.
  */
 export function prefetchFirstScreens(spellService: SpellService, store: SharedStore, navigation: Navigation): void {
   whenIdle(() => {
