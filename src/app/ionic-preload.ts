@@ -2,8 +2,8 @@
  * The framework's code that the first taps on the home screen need at once and that stays out of the first
  * download: the page transition with its animation code (the first screen pushed), the overlays (the first loading
  * indicator or dialog), and the title bar and content components, which the home screen no longer draws. Fetched
- * ahead with the first screens' code; the components are then drawn once out of sight, so that the first screen
- * pushed does not pay for their first drawing (their styles) either.
+ * ahead at an idle moment with the home screen shown and nothing on its way in; the components are then drawn once
+ * out of sight, so that the first screen pushed does not pay for their first drawing (their styles) either.
  */
 export async function preloadIonicParts(doc: Document): Promise<void> {
   const components = await Promise.all([

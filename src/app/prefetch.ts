@@ -18,7 +18,8 @@ export function prefetchFirstScreens(spellService: SpellService, store: SharedSt
     spellService.prefetchCatalogue();
     void store.loadMergeRules();
     for (const target of [SpellPickerScreen, SpellCardScreen]) void target.load().catch(ignore);
-    void preloadIonicParts(document).catch(ignore);
+    // Drawn out of sight, so that it never competes with a screen on its way in.
+    whenIdleAtHome(navigation, () => void preloadIonicParts(document).catch(ignore));
     // The character screen is the largest, and the one screen of these that the catalogue browser does not need: a
     // screen already on its way in (a tap that came before the page was idle) is served first, and it is fetched
     // only while the home screen is shown, so that a catalogue opened first does not hold its code.
