@@ -172,8 +172,6 @@ export class SpellCardGrid {
   constructor() {
     // Measuring registers each drawn row with the virtualizer, which then follows its size as it changes.
     afterRenderEffect(() => {
-      // A row's element stays where it stands and takes the new row there after a filtering: measured again for it.
-      this.rowKeys();
       for (const row of this.rowElements()) this.virtualizer.measureElement(row.nativeElement);
     });
     this.device.resize.pipe(takeUntilDestroyed()).subscribe((width) => this.resize(width));
