@@ -80,7 +80,9 @@ export class IonicDialogs implements Dialogs {
     const loadings = await this.controller(() =>
       import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
     );
-    const loading = await loadings.create({ message: text, backdropDismiss: false });
+    // The indicator stands in for a read that opens a screen, and is closed before that screen comes in. An animated
+    // one would first finish its entrance, then play its exit, and hold the screen back by half a second.
+    const loading = await loadings.create({ message: text, backdropDismiss: false, animated: false });
     await loading.present();
     return {
       close: async () => {
