@@ -165,6 +165,9 @@ export class SpellCardGrid {
       },
       overscan,
       paddingEnd: END_ROOM_PX,
+      // Until the grid has been laid out, the window stands in for its size: the rows in view are drawn with the
+      // screen itself, rather than a frame later, once the grid's own size is known.
+      initialRect: { width: this.device.innerWidth(), height: this.device.innerHeight() },
     };
   });
 
