@@ -254,8 +254,9 @@ export class SpellCardGrid {
     this.applied.set(filter);
     // A keystroke that leaves the same spells matching ("fir", then "fire") changes nothing on screen.
     if (sameSpells(this.filteredCards(), shown) && hadRows) return;
-    // Scrolled before the new rows are drawn, so that they are laid out from the top at once.
-    this.scrollTop();
+    // Scrolled before the new rows are drawn, so that they are laid out from the top at once. Without rows there was
+    // nothing to scroll, and asking would lay out a grid still being built.
+    if (hadRows) this.scrollTop();
     this.overscan.set(0);
     this.overscanTimer = setTimeout(() => this.overscan.set(OVERSCAN_ROWS), OVERSCAN_DELAY_MS);
   }
