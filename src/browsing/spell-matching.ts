@@ -56,21 +56,21 @@ function matcherFor(filter: SpellFilter, character?: FilterCharacter): (spell: S
     if (classes && !spellClasses.some((c) => classes.has(Number(c.id)))) return false;
     if (ownClasses && spellClasses.some((c) => ownClasses.has(Number(c.id)))) return false;
     const facts = factsOf(spell);
-    if (concentration && !concentration(facts.concentration())) return false;
-    if (ritual && !ritual(facts.ritual())) return false;
+    if (concentration && !concentration(facts.isConcentration())) return false;
+    if (ritual && !ritual(facts.isRitual())) return false;
     if (castingTimes && !facts.castingTimes().some((kind) => castingTimes.has(kind))) return false;
-    if (missing) for (const letter of missing) if (facts.components().has(letter)) return false;
+    if (missing) for (const letter of missing) if (facts.componentLetters().has(letter)) return false;
     // The text last: it is the dearest test, and the others have already left most spells out.
     if (!text) {
       // Folding the rules texts is the one dear step: done on the filtering that turns description search on (the
       // dialog closing, under the spinner), not on the first keystroke after it.
       if (inDescriptions) {
         facts.name();
-        facts.description();
+        facts.rulesText();
       }
       return true;
     }
-    if (!facts.name().includes(text) && !(inDescriptions && facts.description().includes(text))) return false;
+    if (!facts.name().includes(text) && !(inDescriptions && facts.rulesText().includes(text))) return false;
     return true;
   };
 }
@@ -89,33 +89,76 @@ function nonEmptySet<T>(values: readonly T[] | undefined): Set<T> | undefined {
 /**
  * What the rule reads of one spell, worked out once rather than at every keystroke, and each fact only when a
  * filtering first asks for it: the first filtering of a whole catalogue, with no text and no marks, asks for none.
+ * One plain object per spell, holding the texts it was made from and each fact once made: a whole catalogue keeps
+ * one of these per spell for as long as the list is open, so no closures and no second object per spell.
  */
-interface SpellFacts {
-  /** The record's texts and marks the facts were made from, to tell a spell changed in place. */
-  readonly from: Readonly<FactSource>;
-  readonly name: () => string;
-  /** The folded rules text. */
-  readonly description: () => string;
-  readonly concentration: () => boolean;
-  readonly ritual: () => boolean;
-  readonly castingTimes: () => readonly CastingTimeKind[];
-  readonly components: () => ReadonlySet<ComponentLetter>;
-}
+class SpellFacts {
+  private foldedName?: string;
+  private foldedDescription?: string;
+  private concentrationMark?: boolean;
+  private ritualMark?: boolean;
+  private castingTimeKinds?: readonly CastingTimeKind[];
+  private componentSet?: ReadonlySet<ComponentLetter>;
+  // The record's texts and marks the facts were made from, to tell a spell changed in place.
+  readonly sourceName: string | undefined;
+  readonly description: string | undefined;
+  readonly duration: string | undefined;
+  readonly type: string | undefined;
+  readonly castingTime: string | undefined;
+  readonly components: string | undefined;
+  readonly concentration: boolean | undefined;
+  readonly ritual: boolean | undefined;
 
-type FactSource = Pick<
-  Spell,
-  'name' | 'description' | 'duration' | 'type' | 'casting_time' | 'components' | 'concentration' | 'ritual'
->;
-const SOURCE_FIELDS: readonly (keyof FactSource)[] = [
-  'name',
-  'description',
-  'duration',
-  'type',
-  'casting_time',
-  'components',
-  'concentration',
-  'ritual',
-];
+  constructor(spell: Spell) {
+    this.sourceName = spell.name;
+    this.description = spell.description;
+    this.duration = spell.duration;
+    this.type = spell.type;
+    this.castingTime = spell.casting_time;
+    this.components = spell.components;
+    this.concentration = spell.concentration;
+    this.ritual = spell.ritual;
+  }
+
+  /** Whether `spell` still holds the texts and marks these facts were made from. */
+  describes(spell: Spell): boolean {
+    return (
+      this.sourceName === spell.name &&
+      this.description === spell.description &&
+      this.duration === spell.duration &&
+      this.type === spell.type &&
+      this.castingTime === spell.casting_time &&
+      this.components === spell.components &&
+      this.concentration === spell.concentration &&
+      this.ritual === spell.ritual
+    );
+  }
+
+  name(): string {
+    return (this.foldedName ??= foldText(this.sourceName ?? ''));
+  }
+
+  /** The folded rules text. */
+  rulesText(): string {
+    return (this.foldedDescription ??= foldText(plainDescription(this.description ?? '')));
+  }
+
+  isConcentration(): boolean {
+    return (this.concentrationMark ??= isConcentration(this));
+  }
+
+  isRitual(): boolean {
+    return (this.ritualMark ??= isRitual(this));
+  }
+
+  castingTimes(): readonly CastingTimeKind[] {
+    return (this.castingTimeKinds ??= castingTimeKinds(this.castingTime));
+  }
+
+  componentLetters(): ReadonlySet<ComponentLetter> {
+    return (this.componentSet ??= componentLetters(this.components));
+  }
+}
 
 /**
  * Facts per spell object. A spell changed in place (the spell editor saves into the caller's object) no longer
@@ -125,26 +168,10 @@ const preparedFacts = new WeakMap<Spell, SpellFacts>();
 
 function factsOf(spell: Spell): SpellFacts {
   const known = preparedFacts.get(spell);
-  if (known && SOURCE_FIELDS.every((field) => known.from[field] === spell[field])) return known;
-  const from: FactSource = {};
-  for (const field of SOURCE_FIELDS) Object.assign(from, { [field]: spell[field] });
-  const facts: SpellFacts = {
-    from,
-    name: once(() => foldText(spell.name ?? '')),
-    description: once(() => foldText(plainDescription(spell.description ?? ''))),
-    concentration: once(() => isConcentration(spell)),
-    ritual: once(() => isRitual(spell)),
-    castingTimes: once(() => castingTimeKinds(spell.casting_time)),
-    components: once(() => componentLetters(spell.components)),
-  };
+  if (known?.describes(spell)) return known;
+  const facts = new SpellFacts(spell);
   preparedFacts.set(spell, facts);
   return facts;
-}
-
-/** `make`'s value, worked out at the first call and kept. */
-function once<T>(make: () => T): () => T {
-  let made: { value: T } | undefined;
-  return () => (made ??= { value: make() }).value;
 }
 
 /** The rules text without its tags: a search for "b" must not find every bold run, nor "fire" stop at a "<br>". */

@@ -195,6 +195,19 @@ describe('getAllSpells', () => {
     expect(store.get('custom-spells-en')).toBe(text);
   });
 
+  it('gives every spell of every delivery class entries of its own, though the file repeats them', async () => {
+    const { service } = setup();
+    const first = await service.getAllSpells();
+    const light = first.find((spell) => spell.name === 'light');
+    const bless = first.find((spell) => spell.name === 'Bless');
+    expect(light?.classes[1]).not.toBe(bless?.classes[0]);
+    for (const entry of light?.classes ?? []) entry.name = 'changed';
+    const again = await service.getAllSpells();
+    expect(again.find((spell) => spell.name === 'Bless')?.classes).toEqual([cleric]);
+    expect(again.find((spell) => spell.name === 'light')?.classes).toEqual([wizard, cleric]);
+    expect(bless?.classes).toEqual([cleric]);
+  });
+
   it('lays over the file the custom list stored when the file arrives, not when it was asked for', async () => {
     const { service } = setup();
     const delivery = service.getAllSpells();
@@ -222,6 +235,23 @@ describe('getAllSpells', () => {
     service.changueLanguage('en');
     expect(names(await service.getAllSpells())).toEqual(SORTED_EN);
     expect(shipped.reads).toBe(2);
+  });
+
+  it('keeps the keys of the other language but not its file, which an import into that language reads again', async () => {
+    const files = {
+      [EN_PATH]: [{ ...EN[1], key: 'light' }],
+      [ES_PATH]: [{ ...ES[0], key: 'light' }],
+    };
+    const { service, shipped } = setup({}, files);
+    const keys = await service.catalogueKeys();
+    expect(await service.catalogueKeys()).toEqual(keys);
+    expect([...keys.current]).toEqual([[`2\u0000light`, 'light']]);
+    expect([...keys.other]).toEqual([[`1\u0000Luz`, 'light']]);
+    expect(shipped.reads).toBe(2);
+    await service.importCustomSpells(false, [], 'es');
+    expect(shipped.reads).toBe(3);
+    await service.getAllSpells();
+    expect(shipped.reads).toBe(3);
   });
 
   it.each([

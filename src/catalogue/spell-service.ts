@@ -8,6 +8,7 @@ import { Log } from '../platform/log';
 import { ShippedFiles } from '../platform/shipped-files';
 import { CustomSpell } from './custom-spell';
 import { hasCatalogueId, isReplacement, layOver } from './custom-overlay';
+import { shareEqualValues } from './shared-values';
 import { Spell } from './spell';
 import { isSpellLanguage, SpellLanguage } from '../core/spell-language';
 import { compareCodeUnits, compareLevels } from './spell-order';
@@ -60,14 +61,20 @@ export function cataloguePath(language: SpellLanguage): string {
  * Owns the catalogue language ("spellLang") and the custom-spell lists ("custom-spells-{lang}"),
  * and delivers the shipped catalogue with the custom list laid over it. Every change to a custom
  * list is read from the store and written back before the operation returns; a refused write
- * is answered as a `WriteResult` and changes nothing. Only the parsed catalogue files are kept between calls,
- * never a custom list, and no delivered spell is ever shared with the store, the cache or another
- * delivery. It never writes the catalogue files, nor the custom list of a language not in use.
+ * is answered as a `WriteResult` and changes nothing. Only the parsed catalogue file of the language in use and
+ * the keys of each language's spells are kept between calls, never a custom list, and no delivered spell is ever
+ * shared with the store, the cache or another delivery. It never writes the catalogue files, nor the custom list of a language not in use.
  */
 export class SpellService {
   private language: SpellLanguage;
-  /** One read per language, shared by concurrent callers; a failed read is dropped so the next call retries. */
+  /**
+   * The parsed catalogue files, shared by concurrent callers; a failed read is dropped so the next call retries. A
+   * file is kept only when it was read for the language in use: the other language's file (read for its keys or for
+   * an import into it) weighs as much as the catalogue itself and is rarely read twice.
+   */
   private readonly catalogues = new Map<SpellLanguage, Promise<readonly object[]>>();
+  /** The keys of each language's catalogue spells, once worked out: a small table where the file itself is not kept. */
+  private readonly keys = new Map<SpellLanguage, Promise<ReadonlyMap<string, string>>>();
   /**
    * The custom entries this window has seen stored and not removed itself: one of them missing from the store was
    * removed by another window, and an edit of it saved here is the later change.
@@ -109,8 +116,19 @@ export class SpellService {
   async catalogueKeys(): Promise<CatalogueKeys> {
     const current = this.language;
     const other = current === SpellLanguage.English ? SpellLanguage.Spanish : SpellLanguage.English;
-    const [here, there] = await Promise.all([this.catalogueRecords(current), this.catalogueRecords(other)]);
-    return { current: keysByIdAndName(here), other: keysByIdAndName(there) };
+    const [here, there] = await Promise.all([this.catalogueKeysOf(current), this.catalogueKeysOf(other)]);
+    return { current: here, other: there };
+  }
+
+  private catalogueKeysOf(language: SpellLanguage): Promise<ReadonlyMap<string, string>> {
+    const known = this.keys.get(language);
+    if (known) return known;
+    const working = this.catalogueRecords(language).then(keysByIdAndName);
+    this.keys.set(language, working);
+    working.catch(() => {
+      if (this.keys.get(language) === working) this.keys.delete(language);
+    });
+    return working;
   }
 
   /**
@@ -312,9 +330,13 @@ export class SpellService {
     if (cached) return cached;
     const loading = this.loadCatalogue(language);
     this.catalogues.set(language, loading);
-    loading.catch(() => {
+    const forget = () => {
       if (this.catalogues.get(language) === loading) this.catalogues.delete(language);
-    });
+    };
+    // Concurrent callers still share the one read; once it is in, only the language in use keeps it.
+    loading.then(() => {
+      if (language !== this.language) forget();
+    }, forget);
     return loading;
   }
 
@@ -335,6 +357,7 @@ export class SpellService {
     if (records.length < content.length) {
       this.log.warn(`The catalogue "${path}" has ${content.length - records.length} entries that are not spells.`);
     }
+    shareEqualValues(records);
     return records;
   }
 

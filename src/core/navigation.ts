@@ -8,6 +8,7 @@ import {
   inject,
 } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
+import { untilAtRoot } from './root-stack';
 
 /** What a component's signal inputs accept, by name. */
 type InputValue<T> =
@@ -135,6 +136,15 @@ export class Navigation {
       await this.openingDone;
     }
     return waited;
+  }
+
+  /**
+   * Resolves once the root stack holds its first screen (the home screen) alone: at once (false) when it does, else
+   * (true) when the user has come back to it. Work meant for that screen waits for this, so that a screen opened
+   * first does not carry it.
+   */
+  async atRoot(): Promise<boolean> {
+    return this.rootNav ? untilAtRoot(this.rootNav) : false;
   }
 
   /** Pushes a screen on the root stack; resolves false when another opening was under way. */

@@ -137,9 +137,15 @@ export class HomePage {
     await menu.instance.toggle();
   }
 
-  /** The tours, the news and the menu; after a tap that came first, once the screen it opens is in. */
+  /**
+   * The tours, the news and the menu; after a tap that came first, once the screen it opens is in and the user is
+   * back on this screen: a screen opened above it has no use for them, and would only hold their code and elements.
+   */
   private async loadExtras(): Promise<void> {
-    if (await this.navigation.settled()) await new Promise<void>((resolve) => whenIdle(resolve));
+    // Asked again after each wait, since a tap may come while this waits for the idle moment.
+    while ((await this.navigation.settled()) || (await this.navigation.atRoot())) {
+      await new Promise<void>((resolve) => whenIdle(resolve));
+    }
     void this.loadTours();
     void this.loadNews();
     void this.loadMenu();
