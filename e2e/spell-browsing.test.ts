@@ -66,6 +66,91 @@ test('a search text leaves only the spells whose name holds it, under their leve
   await expect(grid.locator('.card-name').first()).toHaveText('Acid Splash');
 });
 
+test('a new search text draws the spinner in a finished frame before any card changes', async ({ page }) => {
+  await page.goto('/');
+  const grid = await openCatalogue(page);
+  // Each spinner is measured once it is laid out in a frame, and a message posted then is taken only after that
+  // frame is painted: a card that changes before the message has come was filtered before the spinner showed.
+  await grid.evaluate((element) => {
+    const seen = { spinnerDrawn: false, drawnBeforeChange: [] as boolean[] };
+    Object.assign(window, { spinnerWatch: seen });
+    const sized = new ResizeObserver((entries) => {
+      if (!entries.some((entry) => entry.contentRect.width > 0)) return;
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (seen.spinnerDrawn = true);
+      channel.port2.postMessage(null);
+    });
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of Array.from(record.addedNodes))
+          if (node instanceof Element && node.matches('.spinner')) {
+            seen.spinnerDrawn = false;
+            sized.observe(node);
+          }
+      const cards = element.querySelector('.window');
+      const cardsChanged = records.some((record) => !!cards?.contains(record.target));
+      if (cardsChanged) seen.drawnBeforeChange.push(seen.spinnerDrawn);
+    }).observe(element, { subtree: true, childList: true, characterData: true });
+  });
+
+  for (const text of ['fire', 'fireball', 'shield', '']) {
+    await searchSpells(page, text);
+    await expect(grid).toHaveAttribute('aria-busy', 'false');
+  }
+
+  await expect(grid.locator('.card-name').first()).toHaveText('Acid Splash');
+  const watched = await page.evaluate(
+    () => (window as unknown as { spinnerWatch: { drawnBeforeChange: boolean[] } }).spinnerWatch,
+  );
+  expect(watched.drawnBeforeChange.length).toBeGreaterThan(0);
+  expect(watched.drawnBeforeChange.every((drawn) => drawn)).toBe(true);
+});
+
+test('a card that another search puts in the place of a card shows all of its own spell', async ({ page }) => {
+  await page.goto('/');
+  const grid = await openCatalogue(page);
+  const first = grid.locator('spell-card').first();
+
+  for (const spell of [
+    {
+      search: 'fireball',
+      name: 'Fireball',
+      school: 'evocation',
+      level: 'Level 3',
+      materials: 1,
+      classes: 'Sorcerer | Wizard | Warlock (Fiend)',
+      text: /^A bright streak flashes/,
+    },
+    {
+      search: 'shield',
+      name: 'Shield',
+      school: 'abjuration',
+      level: 'Level 1',
+      materials: 0,
+      classes: 'Sorcerer | Wizard',
+      text: /^An invisible barrier of magical force/,
+    },
+    {
+      search: 'acid splash',
+      name: 'Acid Splash',
+      school: 'conjuration',
+      level: 'Cantrip',
+      materials: 0,
+      classes: 'Sorcerer | Wizard',
+      text: /^You hurl a bubble of acid/,
+    },
+  ]) {
+    await searchSpells(page, spell.search);
+
+    await expect(first.locator('.card-name')).toHaveText(spell.name);
+    await expect(first.locator('article')).toHaveAttribute('data-school', spell.school);
+    await expect(first.locator('.level')).toHaveText(new RegExp(`^\\s*${spell.level}`, 'i'));
+    await expect(first.locator('.card-block', { hasText: 'MATERIALS' })).toHaveCount(spell.materials);
+    await expect(first.locator('.cardClasses')).toHaveText(spell.classes);
+    await expect(first.locator('.description')).toHaveText(spell.text);
+  }
+});
+
 test('a tap on a card opens its spell card page, and Back closes it', async ({ page }) => {
   await page.goto('/');
   const grid = await openCatalogue(page);

@@ -95,6 +95,18 @@ export const INACTIVE_ICON_CONTRAST = 3.2;
  */
 export function inactiveIconColour(school: string | undefined): string {
   const card = cardColour(school);
+  let colour = inactiveColours.get(card);
+  if (colour === undefined) {
+    colour = dimmedFrom(card);
+    inactiveColours.set(card, colour);
+  }
+  return colour;
+}
+
+/** Each card colour's inactive icon colour, worked out once: every card made asks for its own. */
+const inactiveColours = new Map<string, string>();
+
+function dimmedFrom(card: string): string {
   const towards = contrastRatio('#ffffff', card) >= 4.5 ? '#ffffff' : '#000000';
   for (let step = 1; step <= 20; step++) {
     const colour = mix(card, towards, step / 20);

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { CARD_DESCRIPTION_LIMIT, shortenDescription } from './shorten-description';
+import { Spell } from '../catalogue/spell';
+import { parseDescriptionMarkup } from './description-markup';
+import { CARD_DESCRIPTION_LIMIT, shortenDescription, shownDescription } from './shorten-description';
 
 const x = (n: number) => 'x'.repeat(n);
 
@@ -41,5 +43,31 @@ describe('shortenDescription', () => {
   it('cuts at the space after a closed line-break tag as usual', () => {
     const text = x(296) + '<br>' + ' more words';
     expect(shortenDescription(text, 300)).toBe(x(296) + '<br>...');
+  });
+});
+
+describe('shownDescription', () => {
+  const long = `${'a '.repeat(160)}<b>end</b>`;
+
+  it('parses a spell once per limit and hands the same runs to every card of it', () => {
+    const spell = Spell.parse({ name: 'Long', description: long });
+    const first = shownDescription(spell, CARD_DESCRIPTION_LIMIT);
+    expect(shownDescription(spell, CARD_DESCRIPTION_LIMIT)).toBe(first);
+    expect(first).toEqual(parseDescriptionMarkup(shortenDescription(long, CARD_DESCRIPTION_LIMIT)));
+    expect(first.at(-1)).toMatchObject({ kind: 'text', bold: false });
+  });
+
+  it.each([
+    ['its description changed in place', 'Short <i>now</i>', CARD_DESCRIPTION_LIMIT],
+    ['another limit is asked for', long, undefined],
+  ])('parses a spell again once %s', (_, description, limit) => {
+    const spell = Spell.parse({ name: 'Long', description: long });
+    const before = shownDescription(spell, CARD_DESCRIPTION_LIMIT);
+    spell.description = description;
+
+    const after = shownDescription(spell, limit);
+
+    expect(after).not.toBe(before);
+    expect(after).toEqual(parseDescriptionMarkup(shortenDescription(description, limit)));
   });
 });

@@ -1,4 +1,5 @@
-import { LINE_BREAK_TAG } from './description-markup';
+import { Spell } from '../catalogue/spell';
+import { DescriptionRun, LINE_BREAK_TAG, parseDescriptionMarkup } from './description-markup';
 
 /** The limit of a shortened description on a card of the grid. */
 export const CARD_DESCRIPTION_LIMIT = 300;
@@ -28,3 +29,22 @@ function startOfBreakTagAround(text: string, position: number): number | undefin
   const found = tag.exec(text);
   return found && start + found[0].length > position ? start : undefined;
 }
+
+/**
+ * The description as a card shows it, cut and parsed once per spell and limit: a spell scrolled past again, or
+ * found again by the next keystroke, is not parsed again. The runs are shared by every card of the spell and are
+ * only read. A spell whose description changed in place is parsed afresh.
+ */
+export function shownDescription(spell: Spell, limit: number | undefined): readonly DescriptionRun[] {
+  const description = spell.description ?? '';
+  const known = shownDescriptions.get(spell);
+  if (known?.description === description && known.limit === limit) return known.runs;
+  const runs = parseDescriptionMarkup(shortenDescription(description, limit));
+  shownDescriptions.set(spell, { description, limit, runs });
+  return runs;
+}
+
+const shownDescriptions = new WeakMap<
+  Spell,
+  { readonly description: string; readonly limit: number | undefined; readonly runs: readonly DescriptionRun[] }
+>();

@@ -16,7 +16,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { injectVirtualizer } from '@tanstack/angular-virtual';
 import { Navigation } from '../core/navigation';
 import { DEVICE } from '../core/ports';
@@ -53,7 +52,7 @@ const OVERSCAN_DELAY_MS = 150;
  */
 @Component({
   selector: 'spell-card-content',
-  imports: [SpellCard, LongPress, IonSpinner, IonButton],
+  imports: [SpellCard, LongPress, IonButton],
   templateUrl: './spell-card-grid.html',
   styleUrl: './spell-card-grid.scss',
   host: {
@@ -213,17 +212,13 @@ export class SpellCardGrid {
     this.pendingFilterings++;
     // The rows beyond the view wait for the typing to pause, and the typing goes on.
     clearTimeout(this.overscanTimer);
-    // Change detection is coalesced to the next frame, so a plain next turn would run before the spinner was ever
-    // drawn: wait for the frame that draws it, and work in the turn after it.
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        this.pendingFilterings--;
-        // Filterings run in the order asked and the last decides; one that a later one replaces would only draw
-        // rows that are thrown away at once, so it is skipped.
-        if (filtering === this.latestFiltering) this.applyFilter(filter);
-        if (this.pendingFilterings === 0) this.isLoading.set(false);
-      }),
-    );
+    afterNextPaint(this.host.nativeElement, () => {
+      this.pendingFilterings--;
+      // Filterings run in the order asked and the last decides; one that a later one replaces would only draw
+      // rows that are thrown away at once, so it is skipped.
+      if (filtering === this.latestFiltering) this.applyFilter(filter);
+      if (this.pendingFilterings === 0) this.isLoading.set(false);
+    });
   }
 
   /** Takes the focus, so that the keyboard starts from the cards rather than the top of the page. */
@@ -281,6 +276,32 @@ export class SpellCardGrid {
   private cardWidth(perRow: number): number {
     return (this.width() || this.device.innerWidth()) / perRow;
   }
+}
+
+/**
+ * Runs `work` in the task right after the frame that draws what the running change detection renders inside
+ * `element` (the spinner). That frame is the one under way when change detection runs in an animation frame, as it
+ * mostly does after a keystroke, and the next one otherwise: a size observation comes with the frame under way or
+ * the next, and a message posted then is taken after its paint. An element that is not laid out (a screen hidden
+ * behind another) is never observed, so the next animation frame stands in for it.
+ */
+function afterNextPaint(element: Element, work: () => void): void {
+  let posted = false;
+  const post = (): void => {
+    if (posted) return;
+    posted = true;
+    observer.disconnect();
+    cancelAnimationFrame(frame);
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      work();
+    };
+    channel.port2.postMessage(null);
+  };
+  const observer = new ResizeObserver(post);
+  observer.observe(element);
+  const frame = requestAnimationFrame(post);
 }
 
 /** The size of the page's type in pixels: the system's text size, as the browser gives it to the page. */

@@ -17,9 +17,8 @@ import { maskPicture } from '../core/mask-picture';
 import { PlainIcon } from '../core/plain-icon';
 import { buttonLabel, CardButton, iconShown, isButtonActive } from './card-button';
 import { getCardClassLine } from './card-class-line';
-import { parseDescriptionMarkup } from './description-markup';
 import { cardColour, inactiveIconColour, schoolLabel } from './school';
-import { CARD_DESCRIPTION_LIMIT, shortenDescription } from './shorten-description';
+import { CARD_DESCRIPTION_LIMIT, shownDescription } from './shorten-description';
 import { FilterCharacter } from './spell-filter';
 import { levelLabel } from './spell-levels';
 import { SPELL_CARD_MARKS } from './spell-list-targets';
@@ -49,6 +48,31 @@ function pictureFor(button: CardButton, active: boolean): string | undefined {
 let nextCardId = 1;
 
 /**
+ * The card's texts, the same on every card: translated once, when the first card is made (the interface's language
+ * is settled before any screen, and a change of it restarts the app), rather than again for every card a scroll or a
+ * keystroke brings.
+ */
+function cardTexts(): CardTexts {
+  return (madeCardTexts ??= {
+    duration: $localize`DURATION`,
+    components: $localize`COMPONENTS`,
+    materials: $localize`MATERIALS`,
+    concentration: $localize`Concentration`,
+    ritual: $localize`Ritual`,
+  });
+}
+
+interface CardTexts {
+  readonly duration: string;
+  readonly components: string;
+  readonly materials: string;
+  readonly concentration: string;
+  readonly ritual: string;
+}
+
+let madeCardTexts: CardTexts | undefined;
+
+/**
  * One spell as a card coloured by its school. The upper part (everything but the bottom row) is the tap area and
  * raises `cardClicked`; the action icons of the bottom row run their own callbacks and raise nothing.
  *
@@ -64,13 +88,7 @@ let nextCardId = 1;
 })
 export class SpellCard {
   /** What the screen says, in the language of the interface. */
-  protected readonly texts = {
-    duration: $localize`DURATION`,
-    components: $localize`COMPONENTS`,
-    materials: $localize`MATERIALS`,
-    concentration: $localize`Concentration`,
-    ritual: $localize`Ritual`,
-  };
+  protected readonly texts = cardTexts();
 
   readonly card = input.required<Spell>();
   readonly buttons = input<readonly CardButton[]>();
@@ -99,9 +117,7 @@ export class SpellCard {
   protected readonly marksId = `spell-marks-${nextCardId++}`;
   protected readonly classLine = computed(() => getCardClassLine(this.card(), this.player()));
   protected readonly descriptionRuns = computed(() =>
-    parseDescriptionMarkup(
-      shortenDescription(this.card().description ?? '', this.descriptionMode() ? CARD_DESCRIPTION_LIMIT : undefined),
-    ),
+    shownDescription(this.card(), this.descriptionMode() ? CARD_DESCRIPTION_LIMIT : undefined),
   );
 
   protected readonly iconShown = iconShown;
