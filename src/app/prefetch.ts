@@ -3,6 +3,7 @@ import { SpellService } from '../catalogue/spell-service';
 import { Navigation } from '../core/navigation';
 import { SharedStore } from '../core/shared-store';
 import { CharacterScreen } from '../home/screens';
+import { whenIdle } from '../platform/delay';
 import { preloadIonicParts } from './ionic-preload';
 
 /**
@@ -44,10 +45,4 @@ function whenIdleAtHome(navigation: Navigation, task: () => void): void {
 
 function ignore(): void {
   // The opening that needs it loads it again and says what went wrong.
-}
-
-/** Runs `task` once the browser has nothing more urgent to do; soon in any case. */
-function whenIdle(task: () => void): void {
-  if ('requestIdleCallback' in window) requestIdleCallback(task, { timeout: 2000 });
-  else setTimeout(task, 1000);
 }

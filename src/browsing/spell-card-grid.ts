@@ -164,6 +164,9 @@ export class SpellCardGrid {
       },
       overscan,
       paddingEnd: END_ROOM_PX,
+      // Until the grid has been laid out, the window stands in for its size: the rows in view are drawn with the
+      // screen itself, rather than a frame later, once the grid's own size is known.
+      initialRect: { width: this.device.innerWidth(), height: this.device.innerHeight() },
     };
   });
 
@@ -246,8 +249,9 @@ export class SpellCardGrid {
     this.applied.set(filter);
     // A keystroke that leaves the same spells matching ("fir", then "fire") changes nothing on screen.
     if (sameSpells(this.filteredCards(), shown) && hadRows) return;
-    // Scrolled before the new rows are drawn, so that they are laid out from the top at once.
-    this.scrollTop();
+    // Scrolled before the new rows are drawn, so that they are laid out from the top at once. Without rows there was
+    // nothing to scroll, and asking would lay out a grid still being built.
+    if (hadRows) this.scrollTop();
     this.overscan.set(0);
     this.overscanTimer = setTimeout(() => this.overscan.set(OVERSCAN_ROWS), OVERSCAN_DELAY_MS);
   }

@@ -1,4 +1,5 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
@@ -48,6 +49,7 @@ import {
   tapAction,
 } from './list-actions';
 import { SPELL_CASTING } from '../casting/services';
+import { whenIdle } from '../platform/delay';
 
 interface EmptyMessage {
   heading: string;
@@ -156,9 +158,16 @@ export class SpellList implements OnInit {
   /** How many it has learned now: a tour comes onto the screen with the first one. */
   protected readonly learnedCount = computed(() => this.lists().learnedSpells.length);
 
+  /**
+   * The floating button's entries are built once the screen has been drawn and the browser is idle, or at the first
+   * tap on the button, whichever comes first: unseen until then, they would only hold back the first cards.
+   */
+  protected readonly fabEntriesBuilt = signal(false);
+
   constructor() {
     addIcons({ book, add, funnel, library });
     inject(DestroyRef).onDestroy(() => this.giveBackAction());
+    afterNextRender(() => whenIdle(() => this.fabEntriesBuilt.set(true)));
   }
 
   ngOnInit(): void {
@@ -327,6 +336,7 @@ export class SpellList implements OnInit {
    * action closes the column, not the screen.
    */
   protected toggleFab(): void {
+    this.fabEntriesBuilt.set(true);
     this.fabOpen.update((open) => !open);
     if (this.fabOpen()) this.releaseBackAction ??= this.device.takeBackAction(() => void this.closeFab());
     else this.giveBackAction();

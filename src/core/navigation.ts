@@ -36,12 +36,26 @@ export interface Screen<C, R = never> {
 
 /** A screen whose code is loaded the first time it is opened. */
 export function screen<C>(load: () => Promise<Type<C>>): Screen<C> {
-  return { load };
+  return { load: loadOnce(load) };
 }
 
 /** As `screen`, for a modal screen that hands back a value of type `R` when it closes. */
 export function modalScreen<R>(): <C>(load: () => Promise<Type<C>>) => Screen<C, R> {
-  return (load) => ({ load });
+  return (load) => ({ load: loadOnce(load) });
+}
+
+/**
+ * The code once loaded is kept: the browser answers a dynamic import of a module it holds already only after a
+ * round through its module loader, a task that waits behind every frame of a running animation (a tap's ripple),
+ * while a kept promise answers at once. A failed load is forgotten, so that the next opening tries again.
+ */
+function loadOnce<C>(load: () => Promise<Type<C>>): () => Promise<Type<C>> {
+  let loading: Promise<Type<C>> | undefined;
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
 }
 
 /**

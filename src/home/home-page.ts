@@ -26,7 +26,7 @@ import { DIALOGS } from '../core/ports';
 import { VersionService } from '../core/version-service';
 import type { AppInfo } from '../news/app-info';
 import type { NewsButton } from '../news/news-button';
-import type { LoadingHandle } from '../platform/dialogs';
+import { loadingAfter, type LoadingHandle } from '../platform/dialogs';
 import type { HomeMenu } from './home-menu';
 import { HOME_TARGETS } from './home-targets';
 import { PlayerBadge } from './player-badge';
@@ -213,18 +213,12 @@ export class HomePage {
 
   /** Pushes the whole catalogue in the spell picker; a tapped or pressed spell opens on its own page. */
   protected async showSpells(): Promise<void> {
-    let loading: Promise<LoadingHandle> | undefined;
-    let showLoading: ReturnType<typeof setTimeout> | undefined;
-    let closed: Promise<void> | undefined;
-    const closeLoading = (): Promise<void> =>
-      (closed ??= (async () => {
-        clearTimeout(showLoading);
-        await (await loading)?.close();
-      })());
+    let loading: LoadingHandle | undefined;
+    const closeLoading = async (): Promise<void> => loading?.close();
     try {
       await this.navigation.push(SpellPickerScreen, async () => {
         // The indicator is for a read long enough to be noticed: one that is at hand opens the picker at once.
-        showLoading = setTimeout(() => (loading = this.dialogs.loading()), LOADING_GRACE_MS);
+        loading = loadingAfter(this.dialogs, LOADING_GRACE_MS);
         // The card page loads beside the catalogue, so that the first tap on a card opens it at once.
         const [spells] = await Promise.all([this.spellService.getAllSpells(), SpellCardScreen.load()]);
         // Read: no indicator turns up over the picker while it slides in, and one that did is gone before it does.

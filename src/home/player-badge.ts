@@ -9,7 +9,7 @@ import { StoredPlayer } from '../characters/stored-player';
 import { Navigation } from '../core/navigation';
 import { PlainIcon } from '../core/plain-icon';
 import { DIALOGS } from '../core/ports';
-import type { LoadingHandle } from '../platform/dialogs';
+import { loadingAfter, type LoadingHandle } from '../platform/dialogs';
 import { CharacterScreen } from './screens';
 
 /** How long opening a character may take before the loading indicator shows. */
@@ -43,28 +43,24 @@ export class PlayerBadge {
   protected async navigateToPlayer(): Promise<void> {
     // A second tap while the first is still resolving is ignored by the navigation.
     const stored = this.player();
-    let loading: Promise<LoadingHandle> | undefined;
-    let showLoading: ReturnType<typeof setTimeout> | undefined;
+    let loading: LoadingHandle | undefined;
     let catalogueUnavailable = false;
     try {
       await this.navigation.push(CharacterScreen, async () => {
         // The indicator is for a read long enough to be noticed: a character whose catalogue is at hand (read
         // ahead once the home screen was idle) opens at once, without an indicator flashing over the push.
-        showLoading = setTimeout(
-          () => (loading = this.dialogs.loading($localize`Loading ${stored.name}:name:...`)),
-          LOADING_GRACE_MS,
-        );
+        loading = loadingAfter(this.dialogs, LOADING_GRACE_MS, $localize`Loading ${stored.name}:name:...`);
         const player = await this.playerService.getPlayer(stored.id);
-        clearTimeout(showLoading);
+        // Read: an indicator whose code is still on its way never comes up.
+        void loading.close();
         return { player };
       });
     } catch (error) {
       if (!(error instanceof CatalogueUnavailableError)) throw error;
       catalogueUnavailable = true;
     } finally {
-      clearTimeout(showLoading);
       // The indicator blocks the whole screen: it must never stay up over a failure.
-      await (await loading)?.close();
+      await loading?.close();
     }
     if (catalogueUnavailable) {
       await tellCatalogueUnavailable(this.dialogs);

@@ -1,4 +1,5 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   ElementRef,
@@ -28,6 +29,7 @@ import { PlayerService } from '../characters/player-service';
 import { Navigation } from '../core/navigation';
 import { PreferencesService } from '../core/preferences-service';
 import { closeMenu } from '../platform/close-menu';
+import { whenIdle } from '../platform/delay';
 
 /** What a spell list screen is opened with. */
 export interface SpellListRecord {
@@ -106,8 +108,19 @@ export class PlayerPage {
   /** The list the stack opens with; later lists are set as roots by `openPage`. */
   protected readonly rootParams = computed(() => ({ ...this.recordOf(untracked(this.current)) }));
 
+  /**
+   * The section menu's entries are built once the list has been drawn and the browser is idle, or as soon as the
+   * menu starts to open, whichever comes first: unseen until then, they would only hold back the first cards.
+   */
+  protected readonly menuBuilt = signal(false);
+
   constructor() {
     addIcons({ flame, school, 'color-wand': colorWand, star });
+    afterNextRender(() => whenIdle(() => this.buildMenu()));
+  }
+
+  protected buildMenu(): void {
+    this.menuBuilt.set(true);
   }
 
   ionViewDidEnter(): void {

@@ -55,6 +55,7 @@ class FakeWebDevice implements Device {
   setStatusBarDefault = () => void this.calls.push('setStatusBarDefault');
   hideSplash = () => void this.calls.push('hideSplash');
   innerWidth = () => 412;
+  innerHeight = () => 915;
   isKeyboardOpen = () => false;
   closeKeyboard = () => void this.calls.push('closeKeyboard');
   isDevice = () => false;

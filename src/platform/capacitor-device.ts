@@ -70,6 +70,10 @@ export class CapacitorDevice implements Device {
     return this.web.innerWidth();
   }
 
+  innerHeight(): number {
+    return this.web.innerHeight();
+  }
+
   get resize(): Observable<number> {
     return this.web.resize;
   }

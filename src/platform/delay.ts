@@ -2,3 +2,9 @@
 export type Delay = (ms: number) => Promise<void>;
 
 export const timerDelay: Delay = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Runs `task` once the browser has nothing more urgent to do (its frames drawn, its input handled); soon in any case. */
+export function whenIdle(task: () => void, timeoutMs = 2000): void {
+  if ('requestIdleCallback' in window) requestIdleCallback(task, { timeout: timeoutMs });
+  else setTimeout(task, Math.min(timeoutMs, 1000));
+}

@@ -6,7 +6,10 @@ export interface Device {
   ready(): Promise<void>;
   setStatusBarDefault(): void;
   hideSplash(): void;
+  /** The window's inner width; asking never makes the browser lay out the page. */
   innerWidth(): number;
+  /** The window's inner height; asking never makes the browser lay out the page. */
+  innerHeight(): number;
   /** The window's inner width after each resize. */
   readonly resize: Observable<number>;
   isKeyboardOpen(): boolean;

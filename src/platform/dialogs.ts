@@ -69,8 +69,34 @@ export interface Dialogs {
   actionSheet<V>(request: SheetRequest<V>): Promise<V | null>;
   /** Resolves once the toast is on screen; it closes by itself. */
   toast(request: ToastRequest): Promise<void>;
-  /** A blocking indicator, shown until its handle is closed. */
-  loading(text?: string): Promise<LoadingHandle>;
+  /**
+   * A blocking indicator, shown until its handle is closed. Once `cancelled` is aborted, an indicator not yet on
+   * screen never comes up; its handle then closes nothing.
+   */
+  loading(text?: string, cancelled?: AbortSignal): Promise<LoadingHandle>;
+}
+
+/** A handle that closes nothing: the indicator it stands for never came up. */
+export const NO_LOADING: LoadingHandle = { close: async () => undefined };
+
+/**
+ * A loading indicator for work that is usually quick: it comes up only once the work has taken `graceMs`, and one
+ * whose own code is still on its way when the work ends never comes up at all, so that it never holds back what
+ * the work opens. `close` may be called more than once; every call waits for the same closing.
+ */
+export function loadingAfter(dialogs: Dialogs, graceMs: number, text?: string): LoadingHandle {
+  const cancel = new AbortController();
+  let shown: Promise<LoadingHandle> | undefined;
+  const timer = setTimeout(() => (shown = dialogs.loading(text, cancel.signal)), graceMs);
+  let closed: Promise<void> | undefined;
+  return {
+    close: () =>
+      (closed ??= (async () => {
+        clearTimeout(timer);
+        cancel.abort();
+        await (await shown)?.close();
+      })()),
+  };
 }
 
 /** An alert that only tells: one confirming button, which is also the answer to closing it. */

@@ -1,5 +1,14 @@
 import { EnvironmentInjector, Injectable, inject, type Type } from '@angular/core';
-import { AlertAnswer, AlertRequest, cancelValue, Dialogs, LoadingHandle, SheetRequest, ToastRequest } from './dialogs';
+import {
+  AlertAnswer,
+  AlertRequest,
+  cancelValue,
+  Dialogs,
+  LoadingHandle,
+  NO_LOADING,
+  SheetRequest,
+  ToastRequest,
+} from './dialogs';
 
 /** Icon names the sheets ask for that the icon set spells differently. */
 const ICON_ALIASES: Record<string, string> = { 'return-left': 'arrow-undo' };
@@ -76,11 +85,19 @@ export class IonicDialogs implements Dialogs {
     await toast.present();
   }
 
-  async loading(text?: string): Promise<LoadingHandle> {
+  async loading(text?: string, cancelled?: AbortSignal): Promise<LoadingHandle> {
     const loadings = await this.controller(() =>
       import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
     );
-    const loading = await loadings.create({ message: text, backdropDismiss: false });
+    if (cancelled?.aborted) return NO_LOADING;
+    // The indicator stands in for a read that opens a screen, and is closed before that screen comes in. An animated
+    // one would first finish its entrance, then play its exit, and hold the screen back by half a second.
+    const loading = await loadings.create({ message: text, backdropDismiss: false, animated: false });
+    if (cancelled?.aborted) {
+      // Made, never shown: it goes without ever blocking a tap.
+      loading.remove();
+      return NO_LOADING;
+    }
     await loading.present();
     return {
       close: async () => {

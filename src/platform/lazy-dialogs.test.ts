@@ -60,3 +60,26 @@ describe('LazyDialogs', () => {
     expect(asked).toEqual(['toast second']);
   });
 });
+
+describe('LazyDialogs and a cancelled indicator', () => {
+  it('never asks the real dialogs for an indicator cancelled while their code came', async () => {
+    const asked: string[] = [];
+    let arrive = (): void => undefined;
+    const codeArrived = new Promise<void>((resolve) => (arrive = resolve));
+    const dialogs = new LazyDialogs(async () => {
+      await codeArrived;
+      return {
+        loading: async () => {
+          asked.push('loading');
+          return { close: async () => undefined };
+        },
+      } as unknown as Dialogs;
+    });
+    const cancel = new AbortController();
+    const handle = dialogs.loading('Loading', cancel.signal);
+    cancel.abort();
+    arrive();
+    await (await handle).close();
+    expect(asked).toEqual([]);
+  });
+});

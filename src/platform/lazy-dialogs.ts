@@ -1,3 +1,4 @@
+import { NO_LOADING } from './dialogs';
 import type { AlertAnswer, AlertRequest, Dialogs, LoadingHandle, SheetRequest, ToastRequest } from './dialogs';
 
 /**
@@ -22,8 +23,11 @@ export class LazyDialogs implements Dialogs {
     return (await this.dialogs()).toast(request);
   }
 
-  async loading(text?: string): Promise<LoadingHandle> {
-    return (await this.dialogs()).loading(text);
+  async loading(text?: string, cancelled?: AbortSignal): Promise<LoadingHandle> {
+    const dialogs = await this.dialogs();
+    // The work it stood for ended while the code came: there is nothing left to wait for.
+    if (cancelled?.aborted) return NO_LOADING;
+    return dialogs.loading(text, cancelled);
   }
 
   private dialogs(): Promise<Dialogs> {

@@ -42,6 +42,7 @@ const webDevice = (): Device => ({
   setStatusBarDefault: () => undefined,
   hideSplash: () => undefined,
   innerWidth: () => 390,
+  innerHeight: () => 844,
   resize: new Subject<number>(),
   isKeyboardOpen: () => false,
   closeKeyboard: () => undefined,

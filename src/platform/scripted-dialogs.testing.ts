@@ -54,7 +54,8 @@ export class ScriptedDialogs implements Dialogs {
     this.toasts.push(request);
   }
 
-  async loading(text?: string): Promise<LoadingHandle> {
+  async loading(text?: string, cancelled?: AbortSignal): Promise<LoadingHandle> {
+    if (cancelled?.aborted) return { close: async () => undefined };
     const entry: { text?: string; closed: boolean } = { text, closed: false };
     this.loadings.push(entry);
     return {

@@ -32,14 +32,25 @@ const NAVIGATION_PRIORITY = 0;
 @Injectable({ providedIn: 'root' })
 export class WebDevice implements Device {
   private readonly platform = inject(Platform);
+  /**
+   * The window's size, read at the start and again at each resize. The browser answers `window.innerWidth` by laying
+   * out the page first, which a screen still being built would pay for mid-way, once for every time it asks.
+   */
+  private size = { width: window.innerWidth, height: window.innerHeight };
   readonly resize = new Observable<number>((subscriber) => {
-    const listener = (): void => subscriber.next(window.innerWidth);
+    const listener = (): void => subscriber.next(this.size.width);
     window.addEventListener('resize', listener, { passive: true });
     return () => window.removeEventListener('resize', listener);
   });
   private history?: BackHistory;
   private popTopScreen: () => Promise<boolean> = async () => false;
 
+  constructor() {
+    // Registered before any other listener can be, so that every resize listener finds the new size.
+    window.addEventListener('resize', () => (this.size = { width: window.innerWidth, height: window.innerHeight }), {
+      passive: true,
+    });
+  }
   ready(): Promise<void> {
     return this.platform.ready().then(() => undefined);
   }
@@ -57,7 +68,11 @@ export class WebDevice implements Device {
   }
 
   innerWidth(): number {
-    return window.innerWidth;
+    return this.size.width;
+  }
+
+  innerHeight(): number {
+    return this.size.height;
   }
 
   isKeyboardOpen(): boolean {
