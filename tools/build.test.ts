@@ -7,11 +7,12 @@ type BuildTarget = {
   configurations: Record<string, { fileReplacements?: Replacement[] }>;
 };
 
-const build = (
+const architect = (
   JSON.parse(readFileSync('angular.json', 'utf8')) as {
-    projects: Record<string, { architect: { build: BuildTarget } }>;
+    projects: Record<string, { architect: { build: BuildTarget; serve: { options?: { prebundle?: unknown } } } }>;
   }
-).projects['quorrin']!.architect.build;
+).projects['quorrin']!.architect;
+const build = architect.build;
 /** What every build puts in the place of the framework's modules, to keep their shared code out of the first one. */
 const standIns = (build.options.fileReplacements ?? []).filter(({ replace }) => replace.startsWith('node_modules/'));
 
@@ -30,6 +31,12 @@ describe("the builds' stand-ins for the framework's modules", () => {
       expect(configuration.fileReplacements).toEqual(expect.arrayContaining(standIns));
     },
   );
+
+  // The development server would otherwise hand the framework's packages to the browser bundled on their own, past
+  // the replacements: the root stack's nav would then ask for a page delegate that nobody provides.
+  it('reach the development server too, which bundles the packages with the app', () => {
+    expect(architect.serve.options?.prebundle).toBe(false);
+  });
 
   it.each(standIns)('replace a module that this version of the framework has: $replace', ({ replace, with: by }) => {
     expect(existsSync(replace)).toBe(true);
