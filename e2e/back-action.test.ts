@@ -51,6 +51,38 @@ test.describe('the browser Back closes the top screen, as a phone back button wo
     await expect(page.locator('page-home .home-title')).toHaveText('Characters');
   });
 
+  test('closes a card page that is made but whose entrance has not begun, not the picker beneath', async ({ page }) => {
+    // A spell her deck holds already: a tap on it shows its card page rather than offering it.
+    const fireBolt = { id: 116, name: 'Fire Bolt' };
+    await openWithStore(page, { players: JSON.stringify([character(2, 'Mira', [1], { pickedSpells: [fireBolt] })]) });
+    await openCharacter(page, 'Mira');
+    const picker = await openFullDeck(page);
+    await picker.locator('ion-searchbar input').fill('Fire Bolt');
+    await expect(spellCard(picker, 'Fire Bolt').locator('.card-mark')).toHaveText('In your deck');
+    // The next modal's entrance is held back until the test lets it go: the Back comes in between.
+    await page.evaluate(() => {
+      const held = new Promise<void>((release) => ((window as unknown as { release: () => void }).release = release));
+      new MutationObserver((changes, observer) => {
+        for (const added of changes.flatMap((change) => Array.from(change.addedNodes))) {
+          if (!(added instanceof HTMLElement) || added.tagName !== 'ION-MODAL') continue;
+          observer.disconnect();
+          const modal = added as HTMLIonModalElement;
+          const present = modal.present.bind(modal);
+          modal.present = () => held.then(present);
+        }
+      }).observe(document.querySelector('ion-app')!, { childList: true });
+    });
+    await tap(spellCard(picker, 'Fire Bolt').locator('.tap-area'));
+    await expect(page.locator('ion-modal.overlay-hidden')).toHaveCount(1);
+    await page.goBack();
+    await page.evaluate(() => (window as unknown as { release: () => void }).release());
+
+    await expect(page.locator('spell-card-page')).toHaveCount(0);
+    await expect(picker).toBeVisible();
+    await page.goBack();
+    await expect(picker).toHaveCount(0);
+  });
+
   test('closes the catalogue while it is still on its way in, and the home screen stays', async ({ page }) => {
     await arriveFromElsewhere(page);
     await page.goto('/');

@@ -223,10 +223,15 @@ function goBackOnEscape(history: BackHistory): void {
   });
 }
 
-/** The top overlay but a toast, when the back action may close it: not an indicator, nor one that must be answered. */
+/**
+ * The top overlay but a toast, when the back action may close it: not an indicator, nor one that must be answered.
+ * A screen still on its way in counts: it is in the page, still hidden, while its content is built, before its entrance
+ * begins, and a Back then must close it (once it is in) rather than the screen beneath it that the user tapped on.
+ */
 function closableTop(): HTMLIonModalElement | undefined {
-  const top = shownOverlays()
-    .filter((overlay) => overlay.tagName !== 'ION-TOAST')
+  const top = Array.from(document.querySelectorAll<HTMLElement>(OVERLAY_SELECTOR))
+    .filter((overlay) => !leaving.has(overlay) && overlay.tagName !== 'ION-TOAST')
+    .filter((overlay) => overlay.tagName === 'ION-MODAL' || !overlay.classList.contains('overlay-hidden'))
     .at(-1) as HTMLIonModalElement | undefined;
   if (!top || top.tagName === 'ION-LOADING' || top.backdropDismiss === false) return undefined;
   return top;
@@ -239,7 +244,13 @@ function closableTop(): HTMLIonModalElement | undefined {
 function closeOverlay(overlay: HTMLIonModalElement): void {
   leaving.add(overlay);
   void overlay.dismiss(undefined, 'backdrop').then((closed) => {
+    if (closed) return;
+    // Refused before its entrance began: it is closed once it is in, so the Back is not lost.
+    if (overlay.isConnected && overlay.tagName === 'ION-MODAL' && overlay.classList.contains('overlay-hidden')) {
+      overlay.addEventListener('ionModalDidPresent', () => void overlay.dismiss(undefined, 'backdrop'), { once: true });
+      return;
+    }
     // Refused (it was not open after all): it counts as on screen again.
-    if (!closed) leaving.delete(overlay);
+    leaving.delete(overlay);
   });
 }
