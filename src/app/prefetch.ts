@@ -20,27 +20,12 @@ export function prefetchFirstScreens(spellService: SpellService, store: SharedSt
     void store.loadMergeRules();
     for (const target of [SpellPickerScreen, SpellCardScreen]) void target.load().catch(ignore);
     // Drawn out of sight, so that it never competes with a screen on its way in.
-    whenIdleAtHome(navigation, () => void preloadIonicParts(document).catch(ignore));
+    void navigation.idleAtHome().then(() => preloadIonicParts(document).catch(ignore));
     // The character screen is the largest, and the one screen of these that the catalogue browser does not need: a
     // screen already on its way in (a tap that came before the page was idle) is served first, and it is fetched
     // only while the home screen is shown, so that a catalogue opened first does not hold its code.
-    whenIdleAtHome(navigation, () => void CharacterScreen.load().catch(ignore));
+    void navigation.idleAtHome().then(() => CharacterScreen.load().catch(ignore));
   });
-}
-
-/**
- * Runs `task` at an idle moment when the home screen is shown and no screen is on its way in. The state is asked
- * at that moment, not before: a tap may come between the asking and the idle moment.
- */
-function whenIdleAtHome(navigation: Navigation, task: () => void): void {
-  whenIdle(
-    () =>
-      void (async () => {
-        const waited = (await navigation.settled()) || (await navigation.atRoot());
-        if (waited) whenIdleAtHome(navigation, task);
-        else task();
-      })(),
-  );
 }
 
 function ignore(): void {

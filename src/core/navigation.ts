@@ -8,6 +8,7 @@ import {
   inject,
 } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
+import { whenIdle } from '../platform/delay';
 import { untilAtRoot } from './root-stack';
 
 /** What a component's signal inputs accept, by name. */
@@ -145,6 +146,15 @@ export class Navigation {
    */
   async atRoot(): Promise<boolean> {
     return this.rootNav ? untilAtRoot(this.rootNav) : false;
+  }
+
+  /**
+   * Resolves at an idle moment when the home screen is shown and no screen is on its way in: work meant for the home
+   * screen waits for this. The state is asked at that moment, not before, since a tap may come while this waits.
+   */
+  async idleAtHome(): Promise<void> {
+    do await new Promise<void>((resolve) => whenIdle(resolve));
+    while ((await this.settled()) || (await this.atRoot()));
   }
 
   /** Pushes a screen on the root stack; resolves false when another opening was under way. */

@@ -116,7 +116,7 @@ export class HomePage {
 
   constructor() {
     // Nothing of this is needed for the first taps: it waits until the screen is idle, so it never competes with them.
-    afterNextRender(() => whenIdle(() => void this.loadExtras()));
+    afterNextRender(() => void this.loadExtras());
   }
 
   ionViewDidEnter(): void {
@@ -137,10 +137,7 @@ export class HomePage {
    * back on this screen: a screen opened above it has no use for them, and would only hold their code and elements.
    */
   private async loadExtras(): Promise<void> {
-    // Asked again after each wait, since a tap may come while this waits for the idle moment.
-    while ((await this.navigation.settled()) || (await this.navigation.atRoot())) {
-      await new Promise<void>((resolve) => whenIdle(resolve));
-    }
+    await this.navigation.idleAtHome();
     void this.loadTours();
     void this.loadNews();
     void this.loadMenu();
@@ -239,10 +236,4 @@ export class HomePage {
     }
     await closeLoading();
   }
-}
-
-/** Runs `task` once the browser has nothing more urgent to do; soon in any case. */
-function whenIdle(task: () => void): void {
-  if ('requestIdleCallback' in window) requestIdleCallback(task, { timeout: 2000 });
-  else setTimeout(task, 1000);
 }
