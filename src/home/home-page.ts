@@ -22,7 +22,9 @@ import { StoredPlayer } from '../characters/stored-player';
 import { Navigation } from '../core/navigation';
 import { createLazyComponent } from '../core/lazy-component';
 import { PlainIcon } from '../core/plain-icon';
-import { DIALOGS } from '../core/ports';
+import { DIALOGS, KEY_VALUE_STORE, STORE_IS_PERSISTENT } from '../core/ports';
+import { PreferencesService } from '../core/preferences-service';
+import { StorageKeys } from '../core/storage-keys';
 import { VersionService } from '../core/version-service';
 import type { AppInfo } from '../news/app-info';
 import type { NewsButton } from '../news/news-button';
@@ -32,6 +34,7 @@ import { HOME_TARGETS } from './home-targets';
 import { PlayerBadge } from './player-badge';
 import { CharacterDialogScreen } from './screens';
 import type { HomeTours } from './home-tours';
+import { tourMayStart } from '../tours/tour-allowed';
 
 /** How long opening the catalogue may take before the loading indicator shows. */
 const LOADING_GRACE_MS = 200;
@@ -62,11 +65,17 @@ export class HomePage {
   /** The menu leads away from the characters: it is enabled only while the home screen is in view. */
   private readonly menuEnabled = signal(false);
   /**
-   * The tours' code is not in the first download either: it is asked for as soon as the screen is drawn, and the
-   * welcome tour then decides whether to run.
+   * The tours' code is not in the first download either, and most starts never need it: it is loaded once the screen
+   * is idle when the welcome tour would run by itself, and otherwise only when a tour is due (the user asks for the
+   * tutorial, or has just made a character and not yet seen that hint).
    */
   private readonly toursHost = viewChild.required('toursHost', { read: ViewContainerRef });
   private tours?: Promise<HomeTours>;
+  private readonly tourGate = {
+    store: inject(KEY_VALUE_STORE),
+    preferences: inject(PreferencesService),
+    storeKeepsData: inject(STORE_IS_PERSISTENT),
+  };
 
   protected readonly players = this.playerService.playerList;
 
@@ -138,7 +147,8 @@ export class HomePage {
    */
   private async loadExtras(): Promise<void> {
     await this.navigation.idleAtHome();
-    void this.loadTours();
+    // A returning user has seen the welcome tour: its code is loaded only when the tour would run, or is asked for.
+    if (this.tourMayStart(StorageKeys.welcomeFlow)) void this.loadTours();
     void this.loadNews();
     void this.loadMenu();
   }
@@ -179,6 +189,10 @@ export class HomePage {
     return this.tours;
   }
 
+  private tourMayStart(storageKey: string): boolean {
+    return tourMayStart(this.tourGate, storageKey);
+  }
+
   /** The welcome tour, asked for by the user: it runs whatever the options and its flag say. */
   private async showTutorial(): Promise<void> {
     await (await this.loadTours()).showTutorial();
@@ -187,7 +201,9 @@ export class HomePage {
   /** Resolves true when the dialog created a character. */
   protected async addPlayer(): Promise<boolean> {
     const created = await this.navigation.openModal(CharacterDialogScreen);
-    void this.loadTours().then((tours) => tours.characterDialogClosed(created === true));
+    if (created === true && this.tourMayStart(StorageKeys.playerCreatedFlow)) {
+      void this.loadTours().then((tours) => tours.characterDialogClosed(true));
+    }
     return created === true;
   }
 

@@ -5,6 +5,7 @@ import type { Dialogs, LoadingHandle } from '../platform/dialogs';
 import type { KeyValueStore } from '../platform/key-value-store';
 import type { Log } from '../platform/log';
 import type { RunningTour, TourOverlay } from '../platform/tour-overlay';
+import { tourMayStart } from './tour-allowed';
 import { WalkthroughStep, toTourStep } from './walkthrough-step';
 
 /** How often the screen is looked at for the controls the steps point at. */
@@ -104,16 +105,7 @@ export class WalkthroughFlow {
   }
 
   private allowedToStart(): boolean {
-    if (this.ports.storeKeepsData === false) return false;
-    if (this.ports.preferences.getAppPreferences().disableInteractiveTutorial) return false;
-    const key = this.options.storageKey;
-    if (!key) return true;
-    try {
-      return this.ports.store.get(key) !== 'true';
-    } catch {
-      // A store that cannot say whether the tour was seen could not remember it either.
-      return false;
-    }
+    return tourMayStart(this.ports, this.options.storageKey);
   }
 
   private async checkTargets(): Promise<void> {
