@@ -36,6 +36,9 @@ import { CharacterDialogScreen } from './screens';
 import type { HomeTours } from './home-tours';
 import { tourMayStart } from '../tours/tour-allowed';
 
+/** A failed fetch ahead is left to the first tap on the menu button, which loads it again. */
+const loadHomeMenu = (): Promise<typeof HomeMenu> => import('./home-menu').then((m) => m.HomeMenu);
+
 /** How long opening the catalogue may take before the loading indicator shows. */
 const LOADING_GRACE_MS = 200;
 
@@ -57,8 +60,9 @@ export class HomePage {
   private readonly dialogs = inject(DIALOGS);
   private readonly injector = inject(Injector);
   /**
-   * The menu's code is not in the first download: it arrives once the screen is idle, or with the first tap on the
-   * menu button, which then opens it as soon as it is there.
+   * The menu's code is not in the first download: it is fetched once the screen is idle, and the menu is made with
+   * the first tap on the menu button, which then opens it as soon as it is there. Made ahead, it would hold its
+   * elements and their state for every start, most of which never open it.
    */
   private readonly menuHost = viewChild.required('menuHost', { read: ViewContainerRef });
   private menu?: Promise<ComponentRef<HomeMenu>>;
@@ -150,13 +154,13 @@ export class HomePage {
     // A returning user has seen the welcome tour: its code is loaded only when the tour would run, or is asked for.
     if (this.tourMayStart(StorageKeys.welcomeFlow)) void this.loadTours();
     void this.loadNews();
-    void this.loadMenu();
+    void loadHomeMenu().catch(() => undefined);
   }
 
   private loadMenu(): Promise<ComponentRef<HomeMenu>> {
     this.menu ??= createLazyComponent(
       this.menuHost(),
-      () => import('./home-menu').then((m) => m.HomeMenu),
+      loadHomeMenu,
       this.injector,
       { enabled: () => this.menuEnabled(), unreadNews: () => this.unreadNews() },
     ).then((menu) => {
