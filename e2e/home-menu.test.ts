@@ -25,8 +25,11 @@ test('the menu cannot be opened while a character is shown, and can again back o
   page,
 }) => {
   await openWithStore(page, { players: JSON.stringify([character(2, 'Mira', [1])]) });
+  // The menu is made with the first tap on its button: opened and closed once, it is there under the character.
+  const menu = await openHomeMenu(page);
+  await page.goBack();
+  await expect(menu).not.toHaveClass(/show-menu/);
   await openCharacter(page, 'Mira');
-  const menu = homeMenu(page);
   await expect(menu).toBeAttached();
   const opened = await menu.evaluate((element: HTMLIonMenuElement) => element.open(false));
   expect(opened).toBe(false);

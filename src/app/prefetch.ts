@@ -4,7 +4,6 @@ import { Navigation } from '../core/navigation';
 import { SharedStore } from '../core/shared-store';
 import { CharacterScreen } from '../home/screens';
 import { whenIdle } from '../platform/delay';
-import { preloadIonicParts } from './ionic-preload';
 
 /**
  * What the first taps on the home screen lead to, fetched ahead once the home screen has been drawn and the page is
@@ -20,7 +19,11 @@ export function prefetchFirstScreens(spellService: SpellService, store: SharedSt
     void store.loadMergeRules();
     for (const target of [SpellPickerScreen, SpellCardScreen]) void target.load().catch(ignore);
     // Drawn out of sight, so that it never competes with a screen on its way in.
-    void navigation.idleAtHome().then(() => preloadIonicParts(document).catch(ignore));
+    void navigation
+      .idleAtHome()
+      .then(() => import('./ionic-preload'))
+      .then((parts) => parts.preloadIonicParts(document))
+      .catch(ignore);
     // The character screen is the largest, and the one screen of these that the catalogue browser does not need: a
     // screen already on its way in (a tap that came before the page was idle) is served first, and it is fetched
     // only while the home screen is shown, so that a catalogue opened first does not hold its code.

@@ -1,5 +1,6 @@
 import {
   afterNextRender,
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   ComponentRef,
@@ -10,7 +11,6 @@ import {
   viewChild,
   ViewContainerRef,
 } from '@angular/core';
-import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { book, list, personAdd } from './home-icons';
 import { SpellCardScreen, SpellPickerScreen } from '../browsing/screens';
 import { SpellFilter } from '../browsing/spell-filter';
@@ -28,10 +28,12 @@ import { StorageKeys } from '../core/storage-keys';
 import { VersionService } from '../core/version-service';
 import type { AppInfo } from '../news/app-info';
 import type { NewsButton } from '../news/news-button';
+import { whenIdle } from '../platform/delay';
 import { loadingAfter, type LoadingHandle } from '../platform/dialogs';
 import type { HomeMenu } from './home-menu';
 import { HOME_TARGETS } from './home-targets';
 import { PlayerBadge } from './player-badge';
+import { Ripples } from './ripples';
 import { CharacterDialogScreen } from './screens';
 import type { HomeTours } from './home-tours';
 import { tourMayStart } from '../tours/tour-allowed';
@@ -45,7 +47,9 @@ const LOADING_GRACE_MS = 200;
 /** The start screen: the stored characters as badges, and the way into the whole catalogue. */
 @Component({
   selector: 'page-home',
-  imports: [IonRippleEffect, PlainIcon, PlayerBadge],
+  imports: [PlainIcon, PlayerBadge],
+  // The ripple element is the framework's own, placed once its code is in (`Ripples`).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -59,6 +63,7 @@ export class HomePage {
   private readonly navigation = inject(Navigation);
   private readonly dialogs = inject(DIALOGS);
   private readonly injector = inject(Injector);
+  protected readonly ripples = inject(Ripples);
   /**
    * The menu's code is not in the first download: it is fetched once the screen is idle, and the menu is made with
    * the first tap on the menu button, which then opens it as soon as it is there. Made ahead, it would hold its
@@ -129,7 +134,10 @@ export class HomePage {
 
   constructor() {
     // Nothing of this is needed for the first taps: it waits until the screen is idle, so it never competes with them.
-    afterNextRender(() => void this.loadExtras());
+    afterNextRender(() => {
+      whenIdle(() => void this.ripples.load());
+      void this.loadExtras();
+    });
   }
 
   ionViewDidEnter(): void {
@@ -158,12 +166,10 @@ export class HomePage {
   }
 
   private loadMenu(): Promise<ComponentRef<HomeMenu>> {
-    this.menu ??= createLazyComponent(
-      this.menuHost(),
-      loadHomeMenu,
-      this.injector,
-      { enabled: () => this.menuEnabled(), unreadNews: () => this.unreadNews() },
-    ).then((menu) => {
+    this.menu ??= createLazyComponent(this.menuHost(), loadHomeMenu, this.injector, {
+      enabled: () => this.menuEnabled(),
+      unreadNews: () => this.unreadNews(),
+    }).then((menu) => {
       menu.instance.newsRequested.subscribe(() => void this.newsButton()?.showNews());
       menu.instance.tutorialAsked.subscribe(() => void this.showTutorial());
       return menu;

@@ -1,5 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
-import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  CUSTOM_ELEMENTS_SCHEMA,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 import { pencil, trash } from './home-icons';
 import { tellCatalogueUnavailable } from '../catalogue/catalogue-unavailable-alert';
 import { CatalogueUnavailableError } from '../catalogue/spell-service';
@@ -10,6 +17,7 @@ import { Navigation } from '../core/navigation';
 import { PlainIcon } from '../core/plain-icon';
 import { DIALOGS } from '../core/ports';
 import { loadingAfter, type LoadingHandle } from '../platform/dialogs';
+import { Ripples } from './ripples';
 import { CharacterScreen } from './screens';
 
 /** How long opening a character may take before the loading indicator shows. */
@@ -18,7 +26,9 @@ const LOADING_GRACE_MS = 200;
 /** One character on the home screen: its emblem, name and classes, and the way into it. */
 @Component({
   selector: 'player-badge',
-  imports: [PlainIcon, IonRippleEffect],
+  imports: [PlainIcon],
+  // The ripple element is the framework's own, placed once its code is in (`Ripples`).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './player-badge.html',
   styleUrl: './player-badge.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -32,6 +42,7 @@ export class PlayerBadge {
   private readonly playerService = inject(PlayerService);
   private readonly navigation = inject(Navigation);
   private readonly dialogs = inject(DIALOGS);
+  protected readonly ripples = inject(Ripples);
 
   protected readonly className = computed(() => this.player().getClassName());
   protected readonly emblem = computed(() => getClassEmblem(this.player().class));
