@@ -21,8 +21,7 @@ import { OptionsScreen } from '../settings/screens';
 import { MESSAGE_MODULE } from '../messages/services';
 import { RateUsMessage } from '../messages/rate-us-message';
 import { newspaper } from '../news/news-icons';
-import { albums } from './home-icons';
-import { informationCircle, starHalf } from './menu-icons';
+import { albums, informationCircle, starHalf } from './menu-icons';
 import { CreditsScreen } from './screens';
 
 /** The side menu of the home screen. */

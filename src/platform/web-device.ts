@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular/platform';
+import { Injectable } from '@angular/core';
+import { isPlatform, type BackButtonEvent } from '@ionic/core/components';
 import { Observable } from 'rxjs';
 import { BackHistory } from './back-history';
 import { Device } from './device';
@@ -25,13 +25,22 @@ const OVERLAY_PRIORITY = 101;
 const NAVIGATION_PRIORITY = 0;
 
 /**
+ * Offers `handler` to every back-button event of the framework at `priority`: the framework runs the handler of the
+ * highest priority, which may pass the event on with `processNextHandler`. Answers the function that stops it.
+ */
+function onBackButton(priority: number, handler: (processNextHandler: () => void) => void): () => void {
+  const listener = (event: Event): void => (event as BackButtonEvent).detail.register(priority, handler);
+  document.addEventListener('ionBackButton', listener);
+  return () => document.removeEventListener('ionBackButton', listener);
+}
+
+/**
  * The device in a browser. The status bar and the splash screen are the page's own: the splash
  * is the element #splash of index.html. The back action is the browser's Back (and Escape),
  * kept in step with what is open through `BackHistory`.
  */
 @Injectable({ providedIn: 'root' })
 export class WebDevice implements Device {
-  private readonly platform = inject(Platform);
   /**
    * The window's size, read at the start and again at each resize. The browser answers `window.innerWidth` by laying
    * out the page first, which a screen still being built would pay for mid-way, once for every time it asks.
@@ -52,7 +61,8 @@ export class WebDevice implements Device {
     });
   }
   ready(): Promise<void> {
-    return this.platform.ready().then(() => undefined);
+    // The page is the platform: it is ready once the app runs.
+    return Promise.resolve();
   }
 
   setStatusBarDefault(): void {
@@ -88,7 +98,7 @@ export class WebDevice implements Device {
   }
 
   takeBackAction(handler: () => void): () => void {
-    const subscription = this.platform.backButton.subscribeWithPriority(TAKEOVER_PRIORITY, () => {
+    const stopListening = onBackButton(TAKEOVER_PRIORITY, () => {
       handler();
       this.history?.consumed();
     });
@@ -102,13 +112,13 @@ export class WebDevice implements Device {
     return () => {
       if (released) return;
       released = true;
-      subscription.unsubscribe();
+      stopListening();
       if (ownEntry) history.closed();
     };
   }
 
   isDevice(): boolean {
-    return this.platform.is('hybrid');
+    return isPlatform(window, 'hybrid');
   }
 
   /**
@@ -136,7 +146,7 @@ export class WebDevice implements Device {
    * passes it on to what lies beneath, and with no overlay left the top screen is popped.
    */
   private answerBackButton(history: BackHistory, settled: () => Promise<boolean>): void {
-    this.platform.backButton.subscribeWithPriority(OVERLAY_PRIORITY, (processNextHandler) => {
+    onBackButton(OVERLAY_PRIORITY, (processNextHandler) => {
       // An indicator, or a dialog that asks to be answered, keeps the back action; the handlers below decide. The
       // framework's own would hand it to an overlay on its way out, and it would be lost: what lies beneath is closed.
       const top = closableTop();
@@ -149,7 +159,7 @@ export class WebDevice implements Device {
     });
     // Reached only when no overlay or menu took the back action. The framework looks at the top
     // overlay alone, so a toast or a loading indicator on top hides the modal below it.
-    this.platform.backButton.subscribeWithPriority(NAVIGATION_PRIORITY, () => {
+    onBackButton(NAVIGATION_PRIORITY, () => {
       // A screen on its way in is what the user sees coming: the back action closes it once it is there, also past
       // an indicator that its opening left up. Otherwise an indicator still up blocks the back action; one on its way
       // out no longer blocks anything.
