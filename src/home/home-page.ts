@@ -51,7 +51,6 @@ const LOADING_GRACE_MS = 200;
   // The ripple element is the framework's own, placed once its code is in (`Ripples`).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './home-page.html',
-  styleUrl: './home-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage {

@@ -30,7 +30,6 @@ const LOADING_GRACE_MS = 200;
   // The ripple element is the framework's own, placed once its code is in (`Ripples`).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './player-badge.html',
-  styleUrl: './player-badge.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PlayerBadge {
