@@ -27,6 +27,14 @@ test('the menu cannot be opened while a character is shown, and can again back o
   await openWithStore(page, { players: JSON.stringify([character(2, 'Mira', [1])]) });
   // The menu is made with the first tap on its button: opened and closed once, it is there under the character.
   const menu = await openHomeMenu(page);
+  // Back closes a menu that stands open; one still sliding in has no step back of its own yet.
+  const width = page.viewportSize()?.width ?? 0;
+  await expect
+    .poll(async () => {
+      const box = await menu.locator('.menu-inner').boundingBox();
+      return Math.round((box?.x ?? 0) + (box?.width ?? 0));
+    })
+    .toBe(width);
   await page.goBack();
   await expect(menu).not.toHaveClass(/show-menu/);
   await openCharacter(page, 'Mira');
