@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 import { badge, character, createCharacter, openCatalogue, openWithStore, storedText, tap } from './helpers';
 
 test('a first start shows the characters screen and records the running version only', async ({ page }) => {
@@ -132,4 +132,44 @@ test.describe('a store that keeps nothing still starts on the home screen, and s
     await createCharacter(page, 'Mira', ['Bard']);
     await expect(badge(page, 'Mira').locator('.class-line')).toHaveText('Bard');
   });
+});
+
+test('a home button pressed before its ripple has arrived shows no error, and ripples once it is there', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  let release = (): void => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let heldBack = false;
+  await page.route('**/*.js', async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    // The ripple's own code is held back until the button has been pressed.
+    if (body.includes('rippleAnimation')) {
+      heldBack = true;
+      await held;
+    }
+    await route.fulfill({ response, body });
+  });
+  await page.goto('/');
+  const button = page.locator('#openSpells');
+  // Pressed until the framework marks it pressed (where it looks for the ripple), then let go beside it: no tap.
+  const press = async (until: Locator): Promise<void> => {
+    const box = await button.boundingBox();
+    if (!box) throw new Error('The button is not drawn.');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect(until).toBeAttached();
+    await page.mouse.move(1, 1);
+    await page.mouse.up();
+  };
+  await press(page.locator('#openSpells.ion-activated'));
+  expect(heldBack).toBe(true);
+  expect(errors).toEqual([]);
+
+  release();
+  await expect(button.locator('ion-ripple-effect')).toBeAttached();
+  await press(button.locator('ion-ripple-effect .ripple-effect'));
+  expect(errors).toEqual([]);
 });
