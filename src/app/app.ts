@@ -1,5 +1,13 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
-import { IonApp } from '@ionic/angular/ion-app';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ElementRef,
+  inject,
+  viewChild,
+} from '@angular/core';
+import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Navigation } from '../core/navigation';
 import { DEVICE } from '../core/ports';
@@ -13,7 +21,10 @@ import { StartUp } from './start-up';
 /** The root screen: one navigation stack whose root is the home screen. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonNav],
+  imports: [IonNav],
+  // The framework's app element is used as it is: its Angular wrapper adds nothing the app uses, and would bring the
+  // wrappers' shared helpers into the first download.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-app>
       <ion-nav #rootNav id="root-nav" [root]="homePage" [class]="screen.className() ?? ''"></ion-nav>
@@ -34,6 +45,10 @@ export class App implements AfterViewInit {
   private keyboardHelped = false;
   /** Pushes under way, each already counted in `stackLength`. */
   private pushing = 0;
+
+  constructor() {
+    defineIonApp();
+  }
 
   ngAfterViewInit(): void {
     const nav = this.rootNav().nativeElement;
