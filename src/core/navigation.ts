@@ -99,6 +99,7 @@ export class Navigation {
   private pushStarting: (pushed: Promise<unknown>) => void = () => undefined;
   private opening = false;
   private openingDone: Promise<void> = Promise.resolve();
+  private readonly pushPreparations: (() => void)[] = [];
 
   /**
    * `pushStarting` hears of each push as it starts, with the push itself: a back action during the screen's entrance
@@ -157,9 +158,18 @@ export class Navigation {
     while ((await this.settled()) || (await this.atRoot()));
   }
 
+  /**
+   * `prepare` runs as each push starts, before the screen's code and inputs are at hand: what the stack needs only
+   * once the screen is made (its transition) is fetched meanwhile, rather than after. It must not throw.
+   */
+  beforePush(prepare: () => void): void {
+    this.pushPreparations.push(prepare);
+  }
+
   /** Pushes a screen on the root stack; resolves false when another opening was under way. */
   async push<C>(target: Screen<C, unknown>, ...[inputs]: InputsArgument<C>): Promise<boolean> {
     const pushed = await this.once(async () => {
+      for (const prepare of this.pushPreparations) prepare();
       const [component, params] = await Promise.all([target.load(), resolveInputs(inputs)]);
       if (params === null) return false;
       const pushed = this.root().push(component, params);
