@@ -6,7 +6,15 @@
  * out of sight, so that the first screen pushed does not pay for their first drawing (their styles) either.
  */
 export async function preloadIonicParts(doc: Document): Promise<void> {
-  const components = await fetchIonicParts();
+  const components = await Promise.all([
+    import('@ionic/core/components/ion-header.js'),
+    import('@ionic/core/components/ion-toolbar.js'),
+    import('@ionic/core/components/ion-title.js'),
+    import('@ionic/core/components/ion-buttons.js'),
+    import('@ionic/core/components/ion-content.js'),
+    import('@ionic/core/components/p-ls85vUWB.js'),
+    import('@ionic/core/components/p-CVNoHMcR.js'),
+  ]);
   for (const component of components.slice(0, 5)) component.defineCustomElement();
   const sample = doc.createElement('div');
   sample.setAttribute('aria-hidden', 'true');
@@ -25,20 +33,4 @@ export async function preloadIonicParts(doc: Document): Promise<void> {
   } finally {
     sample.remove();
   }
-}
-
-/**
- * The same code, only fetched and run: a push that comes before the work ahead (a tap at once) asks for its
- * transition as it starts, beside the screen's own code, instead of once the screen has been made.
- */
-export function fetchIonicParts() {
-  return Promise.all([
-    import('@ionic/core/components/ion-header.js'),
-    import('@ionic/core/components/ion-toolbar.js'),
-    import('@ionic/core/components/ion-title.js'),
-    import('@ionic/core/components/ion-buttons.js'),
-    import('@ionic/core/components/ion-content.js'),
-    import('@ionic/core/components/p-ls85vUWB.js'),
-    import('@ionic/core/components/p-CVNoHMcR.js'),
-  ]);
 }

@@ -6,7 +6,7 @@ import { Navigation } from '../core/navigation';
 import { SharedStore } from '../core/shared-store';
 import { CharacterScreen } from '../home/screens';
 import { whenIdle } from '../platform/delay';
-import { fetchIonicParts, preloadIonicParts } from './ionic-preload';
+import { preloadIonicParts } from './ionic-preload';
 
 /**
  * What the first taps on the home screen lead to, fetched ahead once the home screen has been drawn and the page is
@@ -17,8 +17,6 @@ import { fetchIonicParts, preloadIonicParts } from './ionic-preload';
  * before that screen is shown, and every failure is left to the opening that needs it to tell.
  */
 export function prefetchFirstScreens(spellService: SpellService, store: SharedStore, navigation: Navigation): void {
-  // A tap before all this: the page transition is on its way while the screen's code and data come in.
-  navigation.beforePush(() => void fetchIonicParts().catch(ignore));
   whenIdle(() => {
     spellService.prefetchCatalogue();
     void store.loadMergeRules();

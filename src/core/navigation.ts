@@ -100,7 +100,6 @@ export class Navigation {
   private pushStarting: (pushed: Promise<unknown>) => void = () => undefined;
   private opening = false;
   private openingDone: Promise<void> = Promise.resolve();
-  private readonly pushPreparations: (() => void)[] = [];
 
   /**
    * `pushStarting` hears of each push as it starts, with the push itself: a back action during the screen's entrance
@@ -160,14 +159,6 @@ export class Navigation {
   }
 
   /**
-   * `prepare` runs as each push starts, before the screen's code and inputs are at hand: what the stack needs only
-   * once the screen is made (its transition) is fetched meanwhile, rather than after. It must not throw.
-   */
-  beforePush(prepare: () => void): void {
-    this.pushPreparations.push(prepare);
-  }
-
-  /**
    * Makes a screen once away from the document and throws it away at once, in one pass: the framework builds a
    * component's template structures the first time the component is made, and the browser compiles each function the
    * first time it runs, which the first real opening of the screen (a tap) would otherwise pay for. Never in the
@@ -187,7 +178,6 @@ export class Navigation {
   /** Pushes a screen on the root stack; resolves false when another opening was under way. */
   async push<C>(target: Screen<C, unknown>, ...[inputs]: InputsArgument<C>): Promise<boolean> {
     const pushed = await this.once(async () => {
-      for (const prepare of this.pushPreparations) prepare();
       const [component, params] = await Promise.all([target.load(), resolveInputs(inputs)]);
       if (params === null) return false;
       const pushed = this.root().push(component, params);
