@@ -27,7 +27,7 @@ import { SpellCardScreen } from './screens';
 import { activeFilterCount, FilterCharacter, SpellFilter } from './spell-filter';
 import { filterSpells } from './spell-matching';
 import { buildRows, cardsPerRowFor, SpellRow } from './spell-row';
-import { estimateRowHeight, RowKeys } from './spell-row-layout';
+import { estimateRowHeight, RowKeys, RowSlots, spellKey } from './spell-row-layout';
 
 /** Room left below the last row, so that the last cards can be scrolled clear of floating buttons. */
 const END_ROOM_PX = 80;
@@ -45,7 +45,9 @@ const OVERSCAN_DELAY_MS = 150;
  *
  * The grid is its own scroll container and fills its parent: put it in an `ion-content` with `[scrollY]="false"`.
  * Only the rows in and next to the view exist as cards; rows are measured once drawn, so the scroll bar follows
- * their true heights.
+ * their true heights. The elements of a row that leaves the view, or that a filtering replaces, draw the row that
+ * comes instead: a card is handed another spell rather than thrown away and made anew, and marks the spell it shows
+ * (`data-shows`, which the focus's return after a dialog reads).
  *
  * Angular cannot tell whether anyone listens to an output, so a user that takes card taps itself says so with
  * `handleCardClicks`; otherwise a tap opens the spell card page.
@@ -170,13 +172,55 @@ export class SpellCardGrid {
     };
   });
 
+  private readonly slots = new RowSlots();
+  /** The rows in and next to the view, each with the slot whose elements draw it. */
+  protected readonly drawnRows = computed(() => {
+    const items = this.virtualizer.getVirtualItems();
+    const slots = this.slots.of(items.map((item) => item.index));
+    return items.map((item, i) => ({ item, slot: slots[i] }));
+  });
+  protected readonly keyOf = spellKey;
+
   private readonly rowElements = viewChildren<ElementRef<HTMLElement>>('rowElement');
+  /** The row key each row element was last measured for. */
+  private readonly measuredAs = new WeakMap<HTMLElement, string>();
+  /**
+   * Measures, once, a row element that now draws another row: the virtualizer's own observer reports a size only
+   * when it changes, and the new row may be as tall as the old one, or not yet laid out.
+   */
+  private readonly remeasure = new ResizeObserver((entries) => {
+    for (const entry of entries) {
+      const element = entry.target as HTMLElement;
+      this.remeasure.unobserve(element);
+      const box = entry.borderBoxSize[0];
+      if (!element.isConnected || !box) continue;
+      const index = rowIndexOf(element);
+      if (index >= 0 && index < untracked(this.rows).length)
+        this.virtualizer.resizeItem(index, Math.round(box.blockSize));
+    }
+  });
 
   constructor() {
     // Measuring registers each drawn row with the virtualizer, which then follows its size as it changes.
     afterRenderEffect(() => {
-      for (const row of this.rowElements()) this.virtualizer.measureElement(row.nativeElement);
+      const keys = this.rowKeys();
+      const elements = this.rowElements().map((row) => row.nativeElement);
+      // An element that draws another row now no longer stands for the row it drew: left under that row's key,
+      // the virtualizer would stop following it once the row it draws now is registered.
+      const registered = this.virtualizer.elementsCache;
+      for (const [key, element] of registered) {
+        if (keys[rowIndexOf(element)] !== key) registered.delete(key);
+      }
+      for (const element of elements) {
+        const key = keys[rowIndexOf(element)];
+        if (key !== undefined && this.measuredAs.get(element) !== key) {
+          if (this.measuredAs.has(element)) this.remeasure.observe(element, { box: 'border-box' });
+          this.measuredAs.set(element, key);
+        }
+        this.virtualizer.measureElement(element);
+      }
     });
+    inject(DestroyRef).onDestroy(() => this.remeasure.disconnect());
     this.device.resize.pipe(takeUntilDestroyed()).subscribe((width) => this.resize(width));
     // A grid in a dialog gets its width only once the dialog is laid out, after its first filtering, and changes it
     // with the dialog's: the cards per row follow the grid's own width.
@@ -302,6 +346,11 @@ function afterNextPaint(element: Element, work: () => void): void {
   const observer = new ResizeObserver(post);
   observer.observe(element);
   const frame = requestAnimationFrame(post);
+}
+
+/** The row a row element draws now, from the index it carries for the virtualizer. */
+function rowIndexOf(element: Element): number {
+  return Number(element.getAttribute('data-index') ?? -1);
 }
 
 /** The size of the page's type in pixels: the system's text size, as the browser gives it to the page. */

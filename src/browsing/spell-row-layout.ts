@@ -31,31 +31,70 @@ export function estimateRowHeight(row: SpellRow | undefined, cardWidth: number):
 }
 
 /**
- * A key per row from the spells it holds, so a row that a new filtering leaves as it was keeps its cards and its
- * measured height. A spell met twice (a hand-made list) gets a second key, so keys stay unique. One per grid: each
- * spell keeps the number it was first given for as long as the grid lives.
+ * A key per row from the spells it holds, so a row that a new filtering leaves as it was keeps its measured height. A
+ * spell met twice (a hand-made list) gets a second key, so keys stay unique.
  */
 export class RowKeys {
-  private readonly spellKeys = new WeakMap<Spell, number>();
-  private nextSpellKey = 1;
-
   of(rows: readonly SpellRow[]): string[] {
     const seen = new Set<string>();
     return rows.map((row) => {
-      const base = `${row.rowTitle ?? ''}:${row.spell.map((s) => this.spellKey(s)).join('.')}`;
+      const base = `${row.rowTitle ?? ''}:${row.spell.map(spellKey).join('.')}`;
       let key = base;
       for (let n = 2; seen.has(key); n++) key = `${base}#${n}`;
       seen.add(key);
       return key;
     });
   }
+}
 
-  private spellKey(spell: Spell): number {
-    let key = this.spellKeys.get(spell);
-    if (key === undefined) {
-      key = this.nextSpellKey++;
-      this.spellKeys.set(spell, key);
+const spellKeys = new WeakMap<Spell, string>();
+let nextSpellKey = 1;
+
+/**
+ * A short text that names one spell object for as long as it lives: the same spell in every grid, another spell
+ * never. A card element that the grid hands another spell carries the new spell's key.
+ */
+export function spellKey(spell: Spell): string {
+  let key = spellKeys.get(spell);
+  if (key === undefined) {
+    key = String(nextSpellKey++);
+    spellKeys.set(spell, key);
+  }
+  return key;
+}
+
+/**
+ * Gives each drawn row a slot, the identity of the elements that draw it. A row keeps its slot while it stays
+ * drawn; a row that comes into view takes a slot that a row leaving it gave up, so that the leaving row's elements
+ * and cards show the new row instead of being thrown away and made anew. After a filtering, the rows drawn are
+ * other rows in the same slots. Slots are small whole numbers, unique among the rows drawn at one time.
+ */
+export class RowSlots {
+  private slots = new Map<number, number>();
+
+  /** The slot of each row index drawn, in the order given. */
+  of(indexes: readonly number[]): number[] {
+    const kept = new Map<number, number>();
+    const taken = new Set<number>();
+    for (const index of indexes) {
+      const slot = this.slots.get(index);
+      if (slot !== undefined && !taken.has(slot)) {
+        kept.set(index, slot);
+        taken.add(slot);
+      }
     }
-    return key;
+    let free = 0;
+    const result = indexes.map((index) => {
+      let slot = kept.get(index);
+      if (slot === undefined) {
+        while (taken.has(free)) free++;
+        slot = free;
+        taken.add(slot);
+        kept.set(index, slot);
+      }
+      return slot;
+    });
+    this.slots = kept;
+    return result;
   }
 }
