@@ -27,7 +27,7 @@ import { SpellCardScreen } from './screens';
 import { activeFilterCount, FilterCharacter, SpellFilter } from './spell-filter';
 import { filterSpells } from './spell-matching';
 import { buildRows, cardsPerRowFor, SpellRow } from './spell-row';
-import { estimateRowHeight, RowKeys, RowSlots, spellKey } from './spell-row-layout';
+import { estimateRowHeight, RowKeys, spellKey } from './spell-row-layout';
 
 /** Room left below the last row, so that the last cards can be scrolled clear of floating buttons. */
 const END_ROOM_PX = 80;
@@ -45,9 +45,9 @@ const OVERSCAN_DELAY_MS = 150;
  *
  * The grid is its own scroll container and fills its parent: put it in an `ion-content` with `[scrollY]="false"`.
  * Only the rows in and next to the view exist as cards; rows are measured once drawn, so the scroll bar follows
- * their true heights. The elements of a row that leaves the view, or that a filtering replaces, draw the row that
- * comes instead: a card is handed another spell rather than thrown away and made anew, and marks the spell it shows
- * (`data-shows`, which the focus's return after a dialog reads).
+ * their true heights. A row's elements belong to its place in the list: after a filtering, the rows that stand
+ * where others stood draw the new ones, their cards handed other spells rather than thrown away and made anew. A
+ * card marks the spell it shows (`data-shows`, which the focus's return after a dialog reads).
  *
  * Angular cannot tell whether anyone listens to an output, so a user that takes card taps itself says so with
  * `handleCardClicks`; otherwise a tap opens the spell card page.
@@ -139,8 +139,9 @@ export class SpellCardGrid {
   private latestFiltering = 0;
   private pendingFilterings = 0;
   /**
-   * No rows beyond the view are drawn right after a filtering, so that a keystroke redraws only what is seen; they
-   * follow once the typing pauses, ready for the scroll that comes next.
+   * No rows beyond the view are drawn with the first rows, so that the screen comes in with only what is seen; they
+   * follow once the typing pauses, ready for the scroll that comes next, and then stay: a later keystroke hands their
+   * cards other spells, which costs less than throwing them away and making them again after the next pause.
    */
   private readonly overscan = signal(0);
   private overscanTimer?: ReturnType<typeof setTimeout>;
@@ -172,13 +173,6 @@ export class SpellCardGrid {
     };
   });
 
-  private readonly slots = new RowSlots();
-  /** The rows in and next to the view, each with the slot whose elements draw it. */
-  protected readonly drawnRows = computed(() => {
-    const items = this.virtualizer.getVirtualItems();
-    const slots = this.slots.of(items.map((item) => item.index));
-    return items.map((item, i) => ({ item, slot: slots[i] }));
-  });
   protected readonly keyOf = spellKey;
 
   private readonly rowElements = viewChildren<ElementRef<HTMLElement>>('rowElement');
@@ -296,8 +290,9 @@ export class SpellCardGrid {
     // Scrolled before the new rows are drawn, so that they are laid out from the top at once. Without rows there was
     // nothing to scroll, and asking would lay out a grid still being built.
     if (hadRows) this.scrollTop();
-    this.overscan.set(0);
-    this.overscanTimer = setTimeout(() => this.overscan.set(OVERSCAN_ROWS), OVERSCAN_DELAY_MS);
+    if (this.overscan() === 0) {
+      this.overscanTimer = setTimeout(() => this.overscan.set(OVERSCAN_ROWS), OVERSCAN_DELAY_MS);
+    }
   }
 
   /** The card width follows at once, and the rows with it, so that they never hold more cards than fit. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Spell } from '../catalogue/spell';
 import { buildRows } from './spell-row';
-import { RowKeys, RowSlots, spellKey } from './spell-row-layout';
+import { RowKeys, spellKey } from './spell-row-layout';
 
 const at = (level: number, name: string) => Spell.parse({ name, level });
 
@@ -19,35 +19,6 @@ describe('RowKeys', () => {
     const a = at(0, 'a');
     const keys = new RowKeys().of(buildRows([a, a, a, a], 1));
     expect(new Set(keys).size).toBe(4);
-  });
-});
-
-describe('RowSlots', () => {
-  it.each([
-    { change: 'a scroll that keeps two rows and brings one', before: [0, 1, 2], after: [1, 2, 3], slots: [1, 2, 0] },
-    { change: 'a scroll back up', before: [4, 5, 6], after: [3, 4, 5], slots: [2, 0, 1] },
-    {
-      change: 'a filtering that leaves the same indexes, now other rows',
-      before: [0, 1],
-      after: [0, 1],
-      slots: [0, 1],
-    },
-    { change: 'a jump far down, where no row stays', before: [0, 1, 2], after: [40, 41], slots: [0, 1] },
-    { change: 'more rows than before', before: [0, 1], after: [1, 2, 3, 4], slots: [1, 0, 2, 3] },
-  ])('$change: rows that stay keep their slots, new rows take the free ones', ({ before, after, slots: expected }) => {
-    const slots = new RowSlots();
-    slots.of(before);
-    expect(slots.of(after)).toEqual(expected);
-  });
-
-  it('never gives two rows drawn at once the same slot, over a long run of views', () => {
-    const slots = new RowSlots();
-    for (let first = 0; first < 60; first += 1 + (first % 3)) {
-      const drawn = Array.from({ length: 2 + (first % 4) }, (_, i) => first + i);
-      const given = slots.of(drawn);
-      expect(new Set(given).size).toBe(drawn.length);
-      expect(Math.max(...given)).toBeLessThan(drawn.length + 4);
-    }
   });
 });
 

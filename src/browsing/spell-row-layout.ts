@@ -62,39 +62,3 @@ export function spellKey(spell: Spell): string {
   }
   return key;
 }
-
-/**
- * Gives each drawn row a slot, the identity of the elements that draw it. A row keeps its slot while it stays
- * drawn; a row that comes into view takes a slot that a row leaving it gave up, so that the leaving row's elements
- * and cards show the new row instead of being thrown away and made anew. After a filtering, the rows drawn are
- * other rows in the same slots. Slots are small whole numbers, unique among the rows drawn at one time.
- */
-export class RowSlots {
-  private slots = new Map<number, number>();
-
-  /** The slot of each row index drawn, in the order given. */
-  of(indexes: readonly number[]): number[] {
-    const kept = new Map<number, number>();
-    const taken = new Set<number>();
-    for (const index of indexes) {
-      const slot = this.slots.get(index);
-      if (slot !== undefined && !taken.has(slot)) {
-        kept.set(index, slot);
-        taken.add(slot);
-      }
-    }
-    let free = 0;
-    const result = indexes.map((index) => {
-      let slot = kept.get(index);
-      if (slot === undefined) {
-        while (taken.has(free)) free++;
-        slot = free;
-        taken.add(slot);
-        kept.set(index, slot);
-      }
-      return slot;
-    });
-    this.slots = kept;
-    return result;
-  }
-}
