@@ -14,7 +14,8 @@ import {
 import { Spell } from '../catalogue/spell';
 import { isConcentration, isRitual } from '../catalogue/spell-facts';
 import { maskPicture } from '../core/mask-picture';
-import { PlainIcon } from '../core/plain-icon';
+import { PlainIcon, plainIconAddress } from '../core/plain-icon';
+import { whenIdle } from '../platform/delay';
 import { buttonLabel, CardButton, iconShown, isButtonActive } from './card-button';
 import { getCardClassLine } from './card-class-line';
 import { cardColour, inactiveIconColour, schoolLabel } from './school';
@@ -38,6 +39,32 @@ const CARD_PICTURES: Readonly<Record<string, string>> = {
   trash: maskPicture(trash),
   'trash-outline': maskPicture(trashOutline),
 };
+
+/**
+ * Each picture is a small document that the browser reads the first time something draws it, some 15 ms each on a
+ * slow phone, and the first cards of a character's deck show three at once. They are read ahead, one per idle moment,
+ * once this code is loaded (which the home screen does while idle), and held here so that they stay read.
+ */
+const picturesReadAhead: HTMLImageElement[] = [];
+
+function readPicturesAhead(pictures: readonly string[]): void {
+  const [next, ...rest] = pictures;
+  if (next === undefined) return;
+  whenIdle(() => {
+    const image = new Image();
+    image.src = plainIconAddress(next);
+    picturesReadAhead.push(image);
+    readPicturesAhead(rest);
+  });
+}
+
+// The outlines first: most of a deck's icons are off.
+readPicturesAhead([
+  ...Object.entries(CARD_PICTURES)
+    .sort(([a], [b]) => Number(b.endsWith('-outline')) - Number(a.endsWith('-outline')))
+    .map(([, picture]) => picture),
+  checkmarkCircle,
+]);
 
 /** The picture of a button in its state: an inactive one in outline. */
 function pictureFor(button: CardButton, active: boolean): string | undefined {

@@ -26,5 +26,13 @@ export class PlainIcon {
   /** The picture, as `ionicons/icons` exports it. */
   readonly src = input.required<string>();
 
-  protected readonly mask = computed(() => `url("${this.src().replace(/"/g, "'")}")`);
+  protected readonly mask = computed(() => `url("${plainIconAddress(this.src())}")`);
+}
+
+/**
+ * The address the icon draws its picture from: the picture itself, its quotes made single so that it sits in a CSS
+ * string. An image read ahead from this same address is the one the icon then finds ready.
+ */
+export function plainIconAddress(src: string): string {
+  return src.replace(/"/g, "'");
 }
