@@ -1,4 +1,6 @@
 import { SpellCardScreen, SpellPickerScreen } from '../browsing/screens';
+import { SpellFilter } from '../browsing/spell-filter';
+import { SpellPickerParams } from '../browsing/spell-picker-params';
 import { SpellService } from '../catalogue/spell-service';
 import { Navigation } from '../core/navigation';
 import { SharedStore } from '../core/shared-store';
@@ -25,7 +27,23 @@ export function prefetchFirstScreens(spellService: SpellService, store: SharedSt
     // screen already on its way in (a tap that came before the page was idle) is served first, and it is fetched
     // only while the home screen is shown, so that a catalogue opened first does not hold its code.
     void navigation.idleAtHome().then(() => CharacterScreen.load().catch(ignore));
+    void rehearsePicker(spellService, navigation).catch(ignore);
   });
+}
+
+/** Enough cards for every part of a card to be drawn once, few enough to be made in a short pass. */
+const REHEARSED_SPELLS = 8;
+
+/**
+ * The catalogue browser made once away from the document, once its code and the catalogue are in and the home screen
+ * is idle: the first tap on it, or on a character (whose list draws the same grid and cards), does not pay for
+ * the first making of its components.
+ */
+async function rehearsePicker(spellService: SpellService, navigation: Navigation): Promise<void> {
+  const [spells] = await Promise.all([spellService.getAllSpells(), SpellPickerScreen.load()]);
+  await navigation.idleAtHome();
+  const params = new SpellPickerParams({ spellCards: spells.slice(0, REHEARSED_SPELLS), filters: new SpellFilter() });
+  await navigation.rehearse(SpellPickerScreen, { params });
 }
 
 function ignore(): void {

@@ -1,4 +1,5 @@
 import {
+  createComponent,
   createEnvironmentInjector,
   EnvironmentInjector,
   Injectable,
@@ -155,6 +156,23 @@ export class Navigation {
   async idleAtHome(): Promise<void> {
     do await new Promise<void>((resolve) => whenIdle(resolve));
     while ((await this.settled()) || (await this.atRoot()));
+  }
+
+  /**
+   * Makes a screen once away from the document and throws it away at once, in one pass: the framework builds a
+   * component's template structures the first time the component is made, and the browser compiles each function the
+   * first time it runs, which the first real opening of the screen (a tap) would otherwise pay for. Never in the
+   * document, the screen is seen and reached by no one; its first pass is all that runs.
+   */
+  async rehearse<C>(target: Screen<C, unknown>, inputs: ScreenInputs<C>): Promise<void> {
+    const component = await target.load();
+    const made = createComponent(component, { environmentInjector: this.environment });
+    try {
+      for (const [name, value] of Object.entries(inputs)) made.setInput(name, value);
+      made.changeDetectorRef.detectChanges();
+    } finally {
+      made.destroy();
+    }
   }
 
   /** Pushes a screen on the root stack; resolves false when another opening was under way. */
