@@ -285,6 +285,69 @@ test('a spell taken from the full deck joins the deck, and removing it drops it 
   expect((await storedPlayers(page))[0]).toEqual(character(2, 'Mira', [1]));
 });
 
+test('a spell taken from the full deck leaves the focus off the cards that now show other spells', async ({ page }) => {
+  await withMira(page);
+  await openCharacter(page, 'Mira');
+  const deck = spellList(page, 'list');
+  await expect(spellCard(deck, 'Dancing Lights')).toBeVisible();
+  // Each card of the deck notes the spell it shows as the full deck opens over it.
+  const noteShownSpells = () =>
+    deck.locator('spell-card').evaluateAll((cards) => {
+      for (const card of cards)
+        card.setAttribute('data-test-showed', card.querySelector('.card-name')?.textContent ?? '');
+    });
+  await noteShownSpells();
+  const picker = await openFullDeck(page);
+  const toast = page.locator('ion-toast');
+  await tap(toast.getByRole('button', { name: 'OK' }));
+  await picker.locator('ion-searchbar input').fill('Fire Bolt');
+  await tap(spellCard(picker, 'Fire Bolt').locator('.tap-area'));
+  const question = page.locator('ion-alert');
+  await tap(question.getByRole('button', { name: 'Yes!' }));
+  await expect(question).toHaveCount(0);
+  await page.goBack();
+  await expect(picker).toHaveCount(0);
+
+  // The cantrip joins the deck near its top: the cards after it now show the spells that followed them.
+  await expect(spellCard(deck, 'Fire Bolt')).toBeInViewport();
+  const focus = await page.evaluate(() => {
+    const card = document.activeElement?.closest('spell-card');
+    return (
+      card && { showed: card.getAttribute('data-test-showed'), shows: card.querySelector('.card-name')?.textContent }
+    );
+  });
+  if (focus) expect(focus.shows).toBe(focus.showed);
+});
+
+test('a card handed another spell by a search is named, marked and pressed as that spell', async ({ page }) => {
+  await openWithStore(page, {
+    players: JSON.stringify([character(2, 'Mira', [1], { learnedSpells: [MAGE_HAND] })]),
+  });
+  await openCharacter(page, 'Mira');
+  const deck = spellList(page, 'list');
+  const search = deck.locator('ion-searchbar input');
+  await search.fill('Dancing Lights');
+  const card = deck.locator('spell-card');
+  await expect(card.locator('.card-name')).toHaveText(['Dancing Lights']);
+  await card.evaluate((element) => element.setAttribute('data-test-card', 'the first'));
+
+  await search.fill('Mage Hand');
+  await expect(card.locator('.card-name')).toHaveText(['Mage Hand']);
+  // The same element, now Mage Hand's: nothing of Dancing Lights is left for a screen reader.
+  await expect(card).toHaveAttribute('data-test-card', 'the first');
+  await expect(card.getByRole('button', { name: 'Mage Hand', exact: true })).toBeVisible();
+  await expect(card.getByRole('button', { name: 'Dancing Lights' })).toHaveCount(0);
+  await expect(card.getByRole('img', { name: 'Concentration' })).toHaveCount(0);
+  await expect(card.locator('.learn-icon')).toHaveAttribute('aria-pressed', 'true');
+
+  await search.fill('Dancing Lights');
+  await expect(card).toHaveAttribute('data-test-card', 'the first');
+  await expect(card.getByRole('button', { name: 'Dancing Lights', exact: true })).toHaveAccessibleDescription(
+    'Concentration',
+  );
+  await expect(card.locator('.learn-icon')).toHaveAttribute('aria-pressed', 'false');
+});
+
 test('editing the classes changes the badge at once and keeps the lists', async ({ page }) => {
   const lists = { learnedSpells: [LIGHT], preparedSpells: [LIGHT], favorites: [MAGE_HAND] };
   await openWithStore(page, { players: JSON.stringify([character(2, 'Mira', [1], lists)]) });

@@ -82,6 +82,8 @@ async function openEditRemove(page: Page): Promise<Locator> {
   await expectAtRest(button);
   await tap(button);
   await expect(spellGrid(page).locator('spell-card').first()).toBeVisible();
+  // Its cards may show before it stands: a card tapped meanwhile would open nothing.
+  await expectAtRest(spellGrid(page));
   return spellGrid(page);
 }
 

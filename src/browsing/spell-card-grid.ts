@@ -27,7 +27,7 @@ import { SpellCardScreen } from './screens';
 import { activeFilterCount, FilterCharacter, SpellFilter } from './spell-filter';
 import { filterSpells } from './spell-matching';
 import { buildRows, cardsPerRowFor, SpellRow } from './spell-row';
-import { estimateRowHeight, RowKeys } from './spell-row-layout';
+import { estimateRowHeight, RowKeys, spellKey } from './spell-row-layout';
 
 /** Room left below the last row, so that the last cards can be scrolled clear of floating buttons. */
 const END_ROOM_PX = 80;
@@ -45,7 +45,9 @@ const OVERSCAN_DELAY_MS = 150;
  *
  * The grid is its own scroll container and fills its parent: put it in an `ion-content` with `[scrollY]="false"`.
  * Only the rows in and next to the view exist as cards; rows are measured once drawn, so the scroll bar follows
- * their true heights.
+ * their true heights. A row's elements belong to its place in the list: after a filtering, the rows that stand
+ * where others stood draw the new ones, their cards handed other spells rather than thrown away and made anew. A
+ * card marks the spell it shows (`data-shows`, which the focus's return after a dialog reads).
  *
  * Angular cannot tell whether anyone listens to an output, so a user that takes card taps itself says so with
  * `handleCardClicks`; otherwise a tap opens the spell card page.
@@ -137,8 +139,9 @@ export class SpellCardGrid {
   private latestFiltering = 0;
   private pendingFilterings = 0;
   /**
-   * No rows beyond the view are drawn right after a filtering, so that a keystroke redraws only what is seen; they
-   * follow once the typing pauses, ready for the scroll that comes next.
+   * No rows beyond the view are drawn with the first rows, so that the screen comes in with only what is seen; they
+   * follow once the typing pauses, ready for the scroll that comes next, and then stay: a later keystroke hands their
+   * cards other spells, which costs less than throwing them away and making them again after the next pause.
    */
   private readonly overscan = signal(0);
   private overscanTimer?: ReturnType<typeof setTimeout>;
@@ -170,13 +173,48 @@ export class SpellCardGrid {
     };
   });
 
+  protected readonly keyOf = spellKey;
+
   private readonly rowElements = viewChildren<ElementRef<HTMLElement>>('rowElement');
+  /** The row key each row element was last measured for. */
+  private readonly measuredAs = new WeakMap<HTMLElement, string>();
+  /**
+   * Measures, once, a row element that now draws another row: the virtualizer's own observer reports a size only
+   * when it changes, and the new row may be as tall as the old one, or not yet laid out.
+   */
+  private readonly remeasure = new ResizeObserver((entries) => {
+    for (const entry of entries) {
+      const element = entry.target as HTMLElement;
+      this.remeasure.unobserve(element);
+      const box = entry.borderBoxSize[0];
+      if (!element.isConnected || !box) continue;
+      const index = rowIndexOf(element);
+      if (index >= 0 && index < untracked(this.rows).length)
+        this.virtualizer.resizeItem(index, Math.round(box.blockSize));
+    }
+  });
 
   constructor() {
     // Measuring registers each drawn row with the virtualizer, which then follows its size as it changes.
     afterRenderEffect(() => {
-      for (const row of this.rowElements()) this.virtualizer.measureElement(row.nativeElement);
+      const keys = this.rowKeys();
+      const elements = this.rowElements().map((row) => row.nativeElement);
+      // An element that draws another row now no longer stands for the row it drew: left under that row's key,
+      // the virtualizer would stop following it once the row it draws now is registered.
+      const registered = this.virtualizer.elementsCache;
+      for (const [key, element] of registered) {
+        if (keys[rowIndexOf(element)] !== key) registered.delete(key);
+      }
+      for (const element of elements) {
+        const key = keys[rowIndexOf(element)];
+        if (key !== undefined && this.measuredAs.get(element) !== key) {
+          if (this.measuredAs.has(element)) this.remeasure.observe(element, { box: 'border-box' });
+          this.measuredAs.set(element, key);
+        }
+        this.virtualizer.measureElement(element);
+      }
     });
+    inject(DestroyRef).onDestroy(() => this.remeasure.disconnect());
     this.device.resize.pipe(takeUntilDestroyed()).subscribe((width) => this.resize(width));
     // A grid in a dialog gets its width only once the dialog is laid out, after its first filtering, and changes it
     // with the dialog's: the cards per row follow the grid's own width.
@@ -252,8 +290,9 @@ export class SpellCardGrid {
     // Scrolled before the new rows are drawn, so that they are laid out from the top at once. Without rows there was
     // nothing to scroll, and asking would lay out a grid still being built.
     if (hadRows) this.scrollTop();
-    this.overscan.set(0);
-    this.overscanTimer = setTimeout(() => this.overscan.set(OVERSCAN_ROWS), OVERSCAN_DELAY_MS);
+    if (this.overscan() === 0) {
+      this.overscanTimer = setTimeout(() => this.overscan.set(OVERSCAN_ROWS), OVERSCAN_DELAY_MS);
+    }
   }
 
   /** The card width follows at once, and the rows with it, so that they never hold more cards than fit. */
@@ -302,6 +341,11 @@ function afterNextPaint(element: Element, work: () => void): void {
   const observer = new ResizeObserver(post);
   observer.observe(element);
   const frame = requestAnimationFrame(post);
+}
+
+/** The row a row element draws now, from the index it carries for the virtualizer. */
+function rowIndexOf(element: Element): number {
+  return Number(element.getAttribute('data-index') ?? -1);
 }
 
 /** The size of the page's type in pixels: the system's text size, as the browser gives it to the page. */

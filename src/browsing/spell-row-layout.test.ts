@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Spell } from '../catalogue/spell';
 import { buildRows } from './spell-row';
-import { RowKeys } from './spell-row-layout';
+import { RowKeys, spellKey } from './spell-row-layout';
 
 const at = (level: number, name: string) => Spell.parse({ name, level });
 
@@ -19,5 +19,14 @@ describe('RowKeys', () => {
     const a = at(0, 'a');
     const keys = new RowKeys().of(buildRows([a, a, a, a], 1));
     expect(new Set(keys).size).toBe(4);
+  });
+});
+
+describe('spellKey', () => {
+  it('is the same for one spell object every time, and differs for an equal but other object', () => {
+    const a = at(0, 'a');
+    const twin = at(0, 'a');
+    expect(spellKey(a)).toBe(spellKey(a));
+    expect(spellKey(twin)).not.toBe(spellKey(a));
   });
 });

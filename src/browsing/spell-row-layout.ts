@@ -31,31 +31,34 @@ export function estimateRowHeight(row: SpellRow | undefined, cardWidth: number):
 }
 
 /**
- * A key per row from the spells it holds, so a row that a new filtering leaves as it was keeps its cards and its
- * measured height. A spell met twice (a hand-made list) gets a second key, so keys stay unique. One per grid: each
- * spell keeps the number it was first given for as long as the grid lives.
+ * A key per row from the spells it holds, so a row that a new filtering leaves as it was keeps its measured height. A
+ * spell met twice (a hand-made list) gets a second key, so keys stay unique.
  */
 export class RowKeys {
-  private readonly spellKeys = new WeakMap<Spell, number>();
-  private nextSpellKey = 1;
-
   of(rows: readonly SpellRow[]): string[] {
     const seen = new Set<string>();
     return rows.map((row) => {
-      const base = `${row.rowTitle ?? ''}:${row.spell.map((s) => this.spellKey(s)).join('.')}`;
+      const base = `${row.rowTitle ?? ''}:${row.spell.map(spellKey).join('.')}`;
       let key = base;
       for (let n = 2; seen.has(key); n++) key = `${base}#${n}`;
       seen.add(key);
       return key;
     });
   }
+}
 
-  private spellKey(spell: Spell): number {
-    let key = this.spellKeys.get(spell);
-    if (key === undefined) {
-      key = this.nextSpellKey++;
-      this.spellKeys.set(spell, key);
-    }
-    return key;
+const spellKeys = new WeakMap<Spell, string>();
+let nextSpellKey = 1;
+
+/**
+ * A short text that names one spell object for as long as it lives: the same spell in every grid, another spell
+ * never. A card element that the grid hands another spell carries the new spell's key.
+ */
+export function spellKey(spell: Spell): string {
+  let key = spellKeys.get(spell);
+  if (key === undefined) {
+    key = String(nextSpellKey++);
+    spellKeys.set(spell, key);
   }
+  return key;
 }

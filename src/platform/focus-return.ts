@@ -1,3 +1,5 @@
+import { SHOWN_ITEM } from './shown-item';
+
 /** The events of a menu or overlay that is about to open, and of one that has closed. */
 const OPENING = ['ionWillOpen', 'ionModalWillPresent', 'ionAlertWillPresent', 'ionActionSheetWillPresent'];
 const CLOSED = ['ionDidClose', 'ionModalDidDismiss', 'ionAlertDidDismiss', 'ionActionSheetDidDismiss'];
@@ -7,11 +9,20 @@ const WATCH_AFTER_CLOSE_MS = 1500;
 
 const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"]), ion-item[button]';
 
+/**
+ * A control as it was when something opened: the element and, inside an element that is handed one thing after
+ * another to show (a reused card), what that showed then.
+ */
+interface Place {
+  readonly element: HTMLElement;
+  readonly shown?: string;
+}
+
 /** Where the focus was when something opened, and the controls around it then, in the order of the page. */
 interface Opening {
-  readonly opener: HTMLElement;
-  readonly after: readonly HTMLElement[];
-  readonly before: readonly HTMLElement[];
+  readonly opener: Place;
+  readonly after: readonly Place[];
+  readonly before: readonly Place[];
 }
 
 /**
@@ -19,7 +30,9 @@ interface Opening {
  * on something no longer shown): to the control that opened it, or, when that control went with what was closed
  * (a deleted character's button, a forgotten spell's card), to the next control after it, else the one before it,
  * else a control of the same id (the section menu's button of the list that replaced the one it was opened from).
- * Where the framework already put the focus back, nothing is done. Returns the function that stops it.
+ * A control inside an element that now shows something else than it did (a card the grid handed another spell)
+ * counts as gone, as if it had been removed with what it showed. Where the framework already put the focus back,
+ * nothing is done. Returns the function that stops it.
  */
 export function returnFocusOnClose(doc: Document = document): () => void {
   const openings = new WeakMap<EventTarget, Opening>();
@@ -39,21 +52,21 @@ export function returnFocusOnClose(doc: Document = document): () => void {
     const around = Array.from(scope.querySelectorAll<HTMLElement>(FOCUSABLE));
     const at = around.indexOf(opener);
     openings.set(event.target, {
-      opener,
-      after: at < 0 ? [] : around.slice(at + 1),
-      before: at < 0 ? [] : around.slice(0, at).reverse(),
+      opener: placeOf(opener),
+      after: at < 0 ? [] : around.slice(at + 1).map(placeOf),
+      before: at < 0 ? [] : around.slice(0, at).reverse().map(placeOf),
     });
   };
   const closed = (event: Event): void => {
     const opening = event.target ? openings.get(event.target) : undefined;
     if (!opening) return;
-    lastHandedBack = opening.opener;
+    lastHandedBack = opening.opener.element;
     const handBack = (): void => {
       if (usable(doc.activeElement)) return;
-      const byId = opening.opener.id
-        ? Array.from(doc.querySelectorAll<HTMLElement>(`[id="${opening.opener.id}"]`))
-        : [];
-      const next = [opening.opener, ...opening.after, ...opening.before, ...byId.reverse()].find(usable);
+      const opener = opening.opener.element;
+      const byId = opener.id ? Array.from(doc.querySelectorAll<HTMLElement>(`[id="${opener.id}"]`)) : [];
+      const places = [opening.opener, ...opening.after, ...opening.before];
+      const next = [...places.map(standing), ...byId.reverse()].find(usable);
       // A framework button takes the focus on the native button inside its shadow root.
       (next?.shadowRoot?.querySelector<HTMLElement>('button, [href], input') ?? next)?.focus();
     };
@@ -72,6 +85,16 @@ export function returnFocusOnClose(doc: Document = document): () => void {
     for (const type of OPENING) doc.removeEventListener(type, opened, true);
     for (const type of CLOSED) doc.removeEventListener(type, closed, true);
   };
+}
+
+function placeOf(element: HTMLElement): Place {
+  return { element, shown: element.closest(`[${SHOWN_ITEM}]`)?.getAttribute(SHOWN_ITEM) ?? undefined };
+}
+
+/** The remembered control, unless it now shows something else than it did: it went, as far as the focus goes. */
+function standing({ element, shown }: Place): HTMLElement | undefined {
+  if (shown === undefined) return element;
+  return element.closest(`[${SHOWN_ITEM}]`)?.getAttribute(SHOWN_ITEM) === shown ? element : undefined;
 }
 
 /**
