@@ -434,3 +434,28 @@ export async function chooseOption(select: Locator, choice: string): Promise<voi
   await tap(alert.getByRole('button', { name: 'OK' }));
   await expect(alert).toHaveCount(0);
 }
+
+/** A script held back on its way to the page, found by a text its code carries. */
+export interface HeldScript {
+  /** True once the page has asked for the script. */
+  readonly asked: () => boolean;
+  /** Lets the script through. */
+  readonly release: () => void;
+}
+
+/** Holds back the first script whose code carries `marker` until `release` is called; every other script passes. */
+export async function holdScriptBack(page: Page, marker: string): Promise<HeldScript> {
+  let release = (): void => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked = false;
+  await page.route('**/*.js', async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (body.includes(marker)) {
+      asked = true;
+      await held;
+    }
+    await route.fulfill({ response, body });
+  });
+  return { asked: () => asked, release: () => release() };
+}

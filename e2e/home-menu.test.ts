@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { character, homeMenu, openCharacter, openHomeMenu, openWithStore, tap } from './helpers';
+import { character, holdScriptBack, homeMenu, openCharacter, openHomeMenu, openWithStore, tap } from './helpers';
 
 test('the menu button opens the menu from the right edge, and the browser Back closes it', async ({ page }) => {
   await page.goto('/');
@@ -57,26 +57,15 @@ test('an entry closes the menu before it acts', async ({ page }) => {
 });
 
 test('a tap on the menu button before the menu has loaded opens it once it is there', async ({ page }) => {
-  let release = (): void => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  let heldBack = false;
-  await page.route('**/*.js', async (route) => {
-    const response = await route.fetch();
-    const body = await response.text();
-    // The menu's own code is held back until the button has been tapped.
-    if (body.includes('menu-type-overlay')) {
-      heldBack = true;
-      await held;
-    }
-    await route.fulfill({ response, body });
-  });
+  // The menu's own code is held back until the button has been tapped.
+  const menuCode = await holdScriptBack(page, 'menu-type-overlay');
   await page.goto('/');
   await expect(page.locator('page-home .home-title')).toHaveText('Characters');
-  await expect.poll(() => heldBack).toBe(true);
+  await expect.poll(menuCode.asked).toBe(true);
   await expect(homeMenu(page)).toHaveCount(0);
 
   await tap(page.locator('#configBtn'));
-  release();
+  menuCode.release();
 
   await expect(homeMenu(page)).toHaveClass(/show-menu/);
   await expect(homeMenu(page).getByRole('heading', { name: 'Menu' })).toBeVisible();

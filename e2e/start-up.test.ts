@@ -1,6 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator } from '@playwright/test';
-import { badge, character, createCharacter, openCatalogue, openWithStore, storedText, tap } from './helpers';
+import {
+  badge,
+  character,
+  createCharacter,
+  holdScriptBack,
+  openCatalogue,
+  openWithStore,
+  storedText,
+  tap,
+} from './helpers';
 
 test('a first start shows the characters screen and records the running version only', async ({ page }) => {
   await page.goto('/');
@@ -139,19 +148,8 @@ test('a home button pressed before its ripple has arrived shows no error, and ri
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  let release = (): void => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  let heldBack = false;
-  await page.route('**/*.js', async (route) => {
-    const response = await route.fetch();
-    const body = await response.text();
-    // The ripple's own code is held back until the button has been pressed.
-    if (body.includes('rippleAnimation')) {
-      heldBack = true;
-      await held;
-    }
-    await route.fulfill({ response, body });
-  });
+  // The ripple's own code is held back until the button has been pressed.
+  const rippleCode = await holdScriptBack(page, 'rippleAnimation');
   await page.goto('/');
   const button = page.locator('#openSpells');
   // Pressed until the framework marks it pressed (where it looks for the ripple), then let go beside it: no tap.
@@ -165,10 +163,10 @@ test('a home button pressed before its ripple has arrived shows no error, and ri
     await page.mouse.up();
   };
   await press(page.locator('#openSpells.ion-activated'));
-  expect(heldBack).toBe(true);
+  expect(rippleCode.asked()).toBe(true);
   expect(errors).toEqual([]);
 
-  release();
+  rippleCode.release();
   await expect(button.locator('ion-ripple-effect')).toBeAttached();
   await press(button.locator('ion-ripple-effect .ripple-effect'));
   expect(errors).toEqual([]);
