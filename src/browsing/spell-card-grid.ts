@@ -1,5 +1,6 @@
 import {
   afterRenderEffect,
+  ApplicationRef,
   ChangeDetectionStrategy,
   Component,
   computed,
@@ -93,6 +94,7 @@ export class SpellCardGrid {
   private readonly device = inject(DEVICE);
   private readonly navigation = inject(Navigation);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly app = inject(ApplicationRef);
 
   /** From the window at first; from the grid's own width too once it is laid out (at the first filtering). */
   readonly cardsPerRow = signal(cardsPerRowFor(this.device.innerWidth(), this.device.innerWidth(), typeSize()));
@@ -256,6 +258,9 @@ export class SpellCardGrid {
       // rows that are thrown away at once, so it is skipped.
       if (filtering === this.latestFiltering) this.applyFilter(filter);
       if (this.pendingFilterings === 0) this.isLoading.set(false);
+      // Drawn here rather than in the next frame's own callbacks: the cards are made while the browser waits for
+      // that frame, which then only lays them out and paints them.
+      this.app.tick();
     });
   }
 
@@ -322,7 +327,7 @@ export class SpellCardGrid {
  * `element` (the spinner). That frame is the one under way when change detection runs in an animation frame, as it
  * mostly does after a keystroke, and the next one otherwise: a size observation comes with the frame under way or
  * the next, and a message posted then is taken after its paint. An element that is not laid out (a screen hidden
- * behind another) is never observed, so the next animation frame stands in for it.
+ * behind another) is never observed, so the animation frame after next stands in for it.
  */
 function afterNextPaint(element: Element, work: () => void): void {
   let posted = false;
@@ -340,7 +345,9 @@ function afterNextPaint(element: Element, work: () => void): void {
   };
   const observer = new ResizeObserver(post);
   observer.observe(element);
-  const frame = requestAnimationFrame(post);
+  // The frame after next, not the next: when change detection ran outside an animation frame, the next frame's
+  // callbacks come before that frame measures the spinner, and the work would overtake its size observation.
+  let frame = requestAnimationFrame(() => (frame = requestAnimationFrame(post)));
 }
 
 /** The row a row element draws now, from the index it carries for the virtualizer. */

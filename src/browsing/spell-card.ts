@@ -19,6 +19,7 @@ import { whenIdle } from '../platform/delay';
 import { buttonLabel, CardButton, iconShown, isButtonActive } from './card-button';
 import { getCardClassLine } from './card-class-line';
 import { cardColour, inactiveIconColour, schoolLabel } from './school';
+import { DescriptionText } from './description-text';
 import { CARD_DESCRIPTION_LIMIT, shownDescription } from './shorten-description';
 import { FilterCharacter } from './spell-filter';
 import { levelLabel } from './spell-levels';
@@ -108,7 +109,7 @@ let madeCardTexts: CardTexts | undefined;
  */
 @Component({
   selector: 'spell-card',
-  imports: [IonIcon, PlainIcon],
+  imports: [IonIcon, PlainIcon, DescriptionText],
   templateUrl: './spell-card.html',
   styleUrl: './spell-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
