@@ -151,6 +151,64 @@ test('a card that another search puts in the place of a card shows all of its ow
   }
 });
 
+test("a card that another search puts in the place of a card draws that spell's bold, italics and breaks", async ({
+  page,
+}) => {
+  const custom = (name: string, description: string, guid: string) => ({
+    name,
+    level: 0,
+    school: 'evocation',
+    description,
+    classes: [],
+    customGuid: guid,
+    active: true,
+  });
+  await openWithStore(page, {
+    'custom-spells-en': JSON.stringify([
+      custom(
+        'Markup one',
+        'Plain <b>bold</b> and <i>slanted</i><br />after <b><i>both</i></b>',
+        '11111111-2222-3333-4444-000000000001',
+      ),
+      custom('Markup two', 'Only text<br>second <i>line</i>', '11111111-2222-3333-4444-000000000002'),
+    ]),
+  });
+  const grid = await openCatalogue(page);
+  const description = grid.locator('spell-card').first().locator('.description');
+
+  for (const spell of [
+    {
+      search: 'markup one',
+      bold: ['bold', 'both'],
+      italic: ['slanted', 'both'],
+      breaks: 1,
+      text: 'Plain bold and slantedafter both',
+    },
+    { search: 'markup two', bold: [], italic: ['line'], breaks: 1, text: 'Only textsecond line' },
+    {
+      search: 'markup one',
+      bold: ['bold', 'both'],
+      italic: ['slanted', 'both'],
+      breaks: 1,
+      text: 'Plain bold and slantedafter both',
+    },
+  ]) {
+    await searchSpells(page, spell.search);
+
+    await expect(description).toHaveText(spell.text);
+    await expect(description.locator('b')).toHaveText(spell.bold);
+    await expect(description.locator('i')).toHaveText(spell.italic);
+    await expect(description.locator('br')).toHaveCount(spell.breaks);
+  }
+  // The runs are the card's own elements, which its styles reach: they carry the marks its template's elements do.
+  const marks = await description.evaluate((element) => {
+    const own = (node: Element) => node.getAttributeNames().filter((name) => name !== 'class');
+    return { block: own(element), runs: Array.from(element.children, own) };
+  });
+  expect(marks.block.length).toBeGreaterThan(0);
+  for (const run of marks.runs) expect(run).toEqual(marks.block);
+});
+
 test('a tap on a card opens its spell card page, and Back closes it', async ({ page }) => {
   await page.goto('/');
   const grid = await openCatalogue(page);
