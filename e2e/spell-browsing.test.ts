@@ -209,6 +209,24 @@ test("a card that another search puts in the place of a card draws that spell's 
   for (const run of marks.runs) expect(run).toEqual(marks.block);
 });
 
+test('once the typing pauses, the cards beyond the view are drawn again, ready for the scroll', async ({ page }) => {
+  await page.goto('/');
+  const grid = await openCatalogue(page);
+  const cardsBeyondView = () =>
+    grid.evaluate((element) => {
+      const bottom = element.getBoundingClientRect().bottom;
+      return Array.from(element.querySelectorAll('spell-card')).filter(
+        (card) => card.getBoundingClientRect().top >= bottom,
+      ).length;
+    });
+
+  for (const text of ['a', 'ac', 'a']) {
+    await searchSpells(page, text);
+    await expect(grid).toHaveAttribute('aria-busy', 'false');
+    await expect.poll(cardsBeyondView).toBeGreaterThan(0);
+  }
+});
+
 test('a tap on a card opens its spell card page, and Back closes it', async ({ page }) => {
   await page.goto('/');
   const grid = await openCatalogue(page);

@@ -34,8 +34,13 @@ import { estimateRowHeight, RowKeys, spellKey } from './spell-row-layout';
 const END_ROOM_PX = 80;
 /** Rows drawn beyond each edge of the view; a row is half a screen on a phone, so one each way is plenty. */
 const OVERSCAN_ROWS = 1;
-/** How long the grid waits after a filtering before it draws the rows beyond the view: a pause in the typing. */
+/** How long the grid waits after its first filtering before it draws the rows beyond the view. */
 const OVERSCAN_DELAY_MS = 150;
+/**
+ * How long the typing must pause before the rows beyond the view are drawn again: longer than the time between two
+ * keystrokes, so that drawing them does not hold up the next keystroke's results.
+ */
+const TYPING_PAUSE_MS = 400;
 
 /**
  * The scrolling grid of spell cards: filters the caller's list, cuts it into rows under level headings and turns
@@ -142,8 +147,8 @@ export class SpellCardGrid {
   private pendingFilterings = 0;
   /**
    * No rows beyond the view are drawn with the first rows, so that the screen comes in with only what is seen; they
-   * follow once the typing pauses, ready for the scroll that comes next, and then stay: a later keystroke hands their
-   * cards other spells, which costs less than throwing them away and making them again after the next pause.
+   * follow once the typing pauses, ready for the scroll that comes next. A keystroke that changes the rows lets them
+   * go again until the next pause, so that its results show as soon as the rows in view are drawn.
    */
   private readonly overscan = signal(0);
   private overscanTimer?: ReturnType<typeof setTimeout>;
@@ -290,14 +295,17 @@ export class SpellCardGrid {
     const shown = this.filteredCards();
     const hadRows = this.rows().length > 0;
     this.applied.set(filter);
+    const pause = hadRows ? TYPING_PAUSE_MS : OVERSCAN_DELAY_MS;
+    clearTimeout(this.overscanTimer);
+    this.overscanTimer = setTimeout(() => this.overscan.set(OVERSCAN_ROWS), pause);
     // A keystroke that leaves the same spells matching ("fir", then "fire") changes nothing on screen.
     if (sameSpells(this.filteredCards(), shown) && hadRows) return;
     // Scrolled before the new rows are drawn, so that they are laid out from the top at once. Without rows there was
     // nothing to scroll, and asking would lay out a grid still being built.
     if (hadRows) this.scrollTop();
-    if (this.overscan() === 0) {
-      this.overscanTimer = setTimeout(() => this.overscan.set(OVERSCAN_ROWS), OVERSCAN_DELAY_MS);
-    }
+    // Only the rows in view take the new spells now; the rows beyond it are let go and drawn again once the typing
+    // pauses. Handed the new spells with the rest, they cost a keystroke as much as the rows that are seen.
+    this.overscan.set(0);
   }
 
   /** The card width follows at once, and the rows with it, so that they never hold more cards than fit. */
