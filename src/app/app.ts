@@ -70,14 +70,15 @@ export class App implements AfterViewInit {
       if (event.target === nav && this.pushing === 0) void this.followStack(nav);
     });
     this.startUp.whenPlatformReady();
-    nav.addEventListener('ionNavDidChange', () => void this.ahead.later(() => this.helpTheKeyboard()), { once: true });
+    nav.addEventListener('ionNavDidChange', () => this.helpTheKeyboard(), { once: true });
     for (const type of ['keydown', 'focusin']) document.addEventListener(type, () => this.helpTheKeyboard(), true);
   }
 
   /**
    * For the keyboard: the focus comes back after a menu or dialog closes, stays where it was put in a question still
    * coming in, and Enter presses every button. Its code comes once the home screen is shown or at the first key or
-   * focus, whichever is first, out of the first download; it waits behind what the first taps need.
+   * focus, whichever is first, out of the first download. It is not queued behind the work ahead: a dialog opened from
+   * the keyboard at once must find it in place, and it is three small files.
    */
   private helpTheKeyboard(): void {
     if (this.keyboardHelped) return;

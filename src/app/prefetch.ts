@@ -10,11 +10,11 @@ import { CharacterScreen } from '../home/screens';
 /**
  * What the first taps on the home screen lead to, fetched ahead once the home screen has been painted. First, before
  * any other work ahead: the catalogue of the current language (read and parsed once, kept by the catalogue service)
- * and the code of the catalogue browser and the card page, which a tap on "Explore all spells" needs at once. Then,
- * each at an idle moment of its own: the catalogue browser made once away from the document, the framework's page
- * transition and overlays, the rules that merge the app's windows' writes, and the character screen's code. A tap
- * that comes first waits for the same requests, never for new ones, and the rest waits until its screen is in.
- * Every failure is left to the opening that needs it to tell.
+ * and the code of the catalogue browser, the card page and the page transition, which a tap on "Explore all spells"
+ * needs at once. Then, each at an idle moment of its own: the catalogue browser made once away from the document, the
+ * framework's title bar, content and overlays, the rules that merge the app's windows' writes, and the character
+ * screen's code. A tap that comes first waits for the same requests, never for new ones, and the rest waits until its
+ * screen is in. Every failure is left to the opening that needs it to tell.
  */
 export function prefetchFirstScreens(
   ahead: WorkAhead,
@@ -26,6 +26,8 @@ export function prefetchFirstScreens(
     Promise.all([
       spellService.prefetchCatalogue(),
       ...[SpellPickerScreen, SpellCardScreen].map((target) => target.load().catch(ignore)),
+      // The framework's page transition: a pushed screen stays out of sight until it runs.
+      import('@ionic/core/components/p-ls85vUWB.js').catch(ignore),
     ]),
   );
   void ahead.later(() => rehearsePicker(spellService, navigation)).catch(ignore);
