@@ -2,8 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { checkmarkCircle } from 'ionicons/icons';
 import { Spell } from '../catalogue/spell';
 import { isConcentration, isRitual } from '../catalogue/spell-facts';
-import { PlainIcon, plainIconAddress } from '../core/plain-icon';
-import { whenIdle } from '../platform/delay';
+import { PlainIcon, readPicturesAhead } from '../core/plain-icon';
 import { buttonLabel, CardButton, isButtonActive } from './card-button';
 import { CARD_PICTURES, pictureFor } from './card-pictures';
 import { getCardClassLine } from './card-class-line';
@@ -13,25 +12,7 @@ import { FilterCharacter } from './spell-filter';
 import { levelLabel } from './spell-levels';
 import { SPELL_CARD_MARKS } from './spell-list-targets';
 
-/**
- * Each picture is a small document that the browser reads the first time something draws it, some 15 ms each on a
- * slow phone, and the first cards of a character's deck show three at once. They are read ahead, one per idle moment,
- * once this code is loaded (which the home screen does while idle), and held here so that they stay read.
- */
-const picturesReadAhead: HTMLImageElement[] = [];
-
-function readPicturesAhead(pictures: readonly string[]): void {
-  const [next, ...rest] = pictures;
-  if (next === undefined) return;
-  whenIdle(() => {
-    const image = new Image();
-    image.src = plainIconAddress(next);
-    picturesReadAhead.push(image);
-    readPicturesAhead(rest);
-  });
-}
-
-// The outlines first: most of a deck's icons are off.
+// The first cards of a character's deck show three pictures at once. The outlines first: most of a deck's icons are off.
 readPicturesAhead([
   ...Object.entries(CARD_PICTURES)
     .sort(([a], [b]) => Number(b.endsWith('-outline')) - Number(a.endsWith('-outline')))

@@ -23,7 +23,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { add, book, funnel, library } from 'ionicons/icons';
 import { maskPicture } from '../core/mask-picture';
-import { PlainIcon } from '../core/plain-icon';
+import { PlainIcon, readPicturesAhead } from '../core/plain-icon';
 import { DEVICE, DIALOGS } from '../core/ports';
 import { Navigation } from '../core/navigation';
 import { Spell } from '../catalogue/spell';
@@ -79,9 +79,11 @@ function emptyMessageOf(mode: Exclude<SpellListMode, 'list'>): EmptyMessage {
 
 /**
  * The screen's own icons, drawn as plain masks: the icon component would bring its own second runtime and parse each
- * picture into a shadow root of its own while the character's first cards are being made.
+ * picture into a shadow root of its own while the character's first cards are being made. Their pictures are read
+ * ahead as this code loads.
  */
 const ICONS = { book, add: maskPicture(add), funnel, library } as const;
+readPicturesAhead(Object.values(ICONS));
 
 const cancelEntry = () => ({ text: $localize`Cancel`, color: 'primary', icon: 'return-left', role: 'cancel' }) as const;
 

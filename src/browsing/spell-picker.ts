@@ -10,13 +10,17 @@ import type { SearchbarInputEventDetail } from '@ionic/core/components';
 import { arrowBack, funnel } from 'ionicons/icons';
 import { CloseButton } from '../core/close-button';
 import { maskPicture } from '../core/mask-picture';
-import { PlainIcon } from '../core/plain-icon';
+import { PlainIcon, readPicturesAhead } from '../core/plain-icon';
 import { Navigation } from '../core/navigation';
 import { Spell } from '../catalogue/spell';
 import { FiltersScreen } from './screens';
 import { SpellCardGrid } from './spell-card-grid';
 import { clearedFilters, SpellFilter } from './spell-filter';
 import { offeredSpells, PICKER_HEADER_ID, SpellPickerParams } from './spell-picker-params';
+
+/** Drawn as plain masks, so that the picker opens without the icon component's own runtime; read ahead as it loads. */
+const ICONS = { back: maskPicture(arrowBack), funnel } as const;
+readPicturesAhead(Object.values(ICONS));
 
 /**
  * The spell picker: a search field and a filters button over the card grid. What picking a spell means is the
@@ -131,8 +135,7 @@ export class SpellPicker implements OnInit {
   /** Only a screen opened as a modal gets the modal element: a back arrow for a pushed picker, a close one else. */
   protected readonly inModal = inject(IonModalToken, { optional: true }) !== null;
   protected readonly headerId = PICKER_HEADER_ID;
-  /** Drawn as plain masks, so that the picker opens without the icon component's own runtime. */
-  protected readonly icons = { back: maskPicture(arrowBack), funnel } as const;
+  protected readonly icons = ICONS;
   /** The caller's filter, or one of the picker's own when it gave none; replaced whole by every change. */
   protected readonly filters = signal(new SpellFilter({ name: '' }));
   protected readonly cards = computed(() => offeredSpells(this.params()));

@@ -5,7 +5,7 @@ import { Player } from '../characters/player';
 import { PlayerService } from '../characters/player-service';
 import { concentrationName } from '../characters/spell-casting';
 import { maskPicture } from '../core/mask-picture';
-import { PlainIcon } from '../core/plain-icon';
+import { PlainIcon, readPicturesAhead } from '../core/plain-icon';
 import { DEVICE } from '../core/ports';
 import { SPELL_CASTING } from './services';
 
@@ -26,11 +26,12 @@ function levelLabel(level: number): string {
 
 /** The tray's line icons as plain masks: at the foot of every character screen, they come with its first frame. */
 const ICONS = {
-  add: maskPicture(add),
-  remove: maskPicture(remove),
   chevronUp: maskPicture(chevronUp),
   chevronDown: maskPicture(chevronDown),
+  add: maskPicture(add),
+  remove: maskPicture(remove),
 } as const;
+readPicturesAhead(Object.values(ICONS));
 
 /** One pip per slot, free ones first. */
 function pips(slot: SlotCount): boolean[] {

@@ -3,7 +3,10 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { close } from 'ionicons/icons';
-import { PlainIcon } from './plain-icon';
+import { PlainIcon, readPicturesAhead } from './plain-icon';
+
+// Read ahead as the screens that open with this button load.
+readPicturesAhead([close]);
 
 /**
  * The close button at the start of a modal screen's title bar. A phone whose system gives no Back (an installed web

@@ -25,7 +25,7 @@ import { getClassEmblem } from '../characters/character-class';
 import { Player } from '../characters/player';
 import { PlayerService } from '../characters/player-service';
 import { Navigation } from '../core/navigation';
-import { PlainIcon } from '../core/plain-icon';
+import { PlainIcon, readPicturesAhead } from '../core/plain-icon';
 import { PreferencesService } from '../core/preferences-service';
 import { closeMenu } from '../platform/close-menu';
 import { whenIdle } from '../platform/delay';
@@ -51,6 +51,9 @@ function sections(): readonly Section[] {
     { label: $localize`Favorites`, icon: star, mode: 'favorites' },
   ];
 }
+
+// The section menu's pictures, read ahead so that the menu's first drawing finds them ready.
+readPicturesAhead([flame, school, colorWand, star]);
 
 const MENU_ID = 'player-menu';
 
