@@ -83,7 +83,9 @@ function emptyMessageOf(mode: Exclude<SpellListMode, 'list'>): EmptyMessage {
  * ahead as this code loads.
  */
 const ICONS = { book, add: maskPicture(add), funnel, library } as const;
-readPicturesAhead(Object.values(ICONS));
+/** The tutorial button's picture, drawn in the deck's first frame: a document of its own, like the icons' pictures. */
+const TUTORIAL_PICTURE = 'assets/imgs/assistant.svg';
+readPicturesAhead([...Object.values(ICONS), TUTORIAL_PICTURE]);
 
 const cancelEntry = () => ({ text: $localize`Cancel`, color: 'primary', icon: 'return-left', role: 'cancel' }) as const;
 
@@ -162,6 +164,7 @@ export class SpellList implements OnInit {
   protected readonly fabOpen = signal(false);
   protected readonly targets = SPELL_LIST_TARGETS;
   protected readonly icons = ICONS;
+  protected readonly tutorialPicture = TUTORIAL_PICTURE;
   /** How many spells the character had learned when this screen was made; the tours ask. */
   initialLearnedSpells = 0;
   /** How many it has learned now: a tour comes onto the screen with the first one. */
