@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { checkmarkCircle } from 'ionicons/icons';
 import { Spell } from '../catalogue/spell';
 import { isConcentration, isRitual } from '../catalogue/spell-facts';
-import { PlainIcon, readPicturesAhead } from '../core/plain-icon';
+import { readPicturesAhead } from '../core/picture-read-ahead';
+import { PlainIcon } from '../core/plain-icon';
 import { buttonLabel, CardButton, isButtonActive } from './card-button';
 import { CARD_PICTURES, pictureFor } from './card-pictures';
 import { getCardClassLine } from './card-class-line';

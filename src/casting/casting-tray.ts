@@ -5,7 +5,8 @@ import { Player } from '../characters/player';
 import { PlayerService } from '../characters/player-service';
 import { concentrationName } from '../characters/spell-casting';
 import { maskPicture } from '../core/mask-picture';
-import { PlainIcon, readPicturesAhead } from '../core/plain-icon';
+import { readPicturesAhead } from '../core/picture-read-ahead';
+import { PlainIcon } from '../core/plain-icon';
 import { DEVICE } from '../core/ports';
 import { SPELL_CASTING } from './services';
 

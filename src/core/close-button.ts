@@ -3,7 +3,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { close } from 'ionicons/icons';
-import { PlainIcon, readPicturesAhead } from './plain-icon';
+import { readPicturesAhead } from './picture-read-ahead';
+import { PlainIcon } from './plain-icon';
 
 // Read ahead as the screens that open with this button load.
 readPicturesAhead([close]);

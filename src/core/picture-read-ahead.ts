@@ -1,3 +1,6 @@
+import { whenIdle } from '../platform/delay';
+import { plainIconAddress } from './plain-icon';
+
 /**
  * Reads pictures ahead of their first drawing, one per idle moment, each once, in the order asked. A picture drawn
  * as a mask is a small document of its own that the browser reads the first time something draws it, some 15 ms on a
@@ -43,4 +46,19 @@ export class PictureReadAhead {
       this.readNext();
     });
   }
+}
+
+const readAhead = new PictureReadAhead(whenIdle, (address) => {
+  const image = new Image();
+  image.src = address;
+  return image;
+});
+
+/**
+ * Reads the pictures of a screen's icons ahead, one per idle moment, so that its first frame finds them read. A
+ * screen's code calls this as it loads, which the home screen has it do while idle; the home screen itself does not,
+ * so that the first download carries none of this.
+ */
+export function readPicturesAhead(pictures: readonly string[]): void {
+  readAhead.readAhead(pictures.map(plainIconAddress));
 }

@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { whenIdle } from '../platform/delay';
-import { PictureReadAhead } from './picture-read-ahead';
 
 /**
  * An icon of the icon set drawn without the icon component: its picture (an `ionicons/icons` data address) used as
@@ -57,18 +55,4 @@ export class PlainIcon {
  */
 export function plainIconAddress(src: string): string {
   return src.replace(/"/g, "'");
-}
-
-const readAhead = new PictureReadAhead(whenIdle, (address) => {
-  const image = new Image();
-  image.src = address;
-  return image;
-});
-
-/**
- * Reads the pictures of a screen's icons ahead, one per idle moment, so that its first frame finds them read. A
- * screen's code calls this as it loads, which the home screen has it do while idle.
- */
-export function readPicturesAhead(pictures: readonly string[]): void {
-  readAhead.readAhead(pictures.map(plainIconAddress));
 }

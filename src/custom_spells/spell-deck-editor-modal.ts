@@ -16,7 +16,8 @@ import { SharedStore } from '../core/shared-store';
 import { StorageKeys } from '../core/storage-keys';
 import { DATABASE_ICON, FEATHER_ICON } from './deck-editor-icons';
 import { maskPicture } from '../core/mask-picture';
-import { PlainIcon, readPicturesAhead } from '../core/plain-icon';
+import { readPicturesAhead } from '../core/picture-read-ahead';
+import { PlainIcon } from '../core/plain-icon';
 import { SpellEditorScreen } from './screens';
 import { DeckEditorScreens, SpellDeckEditor } from './spell-deck-editor';
 

@@ -1,6 +1,6 @@
 import { newspaperOutline } from 'ionicons/icons';
 import { maskPicture } from '../core/mask-picture';
-import { readPicturesAhead } from '../core/plain-icon';
+import { readPicturesAhead } from '../core/picture-read-ahead';
 
 /**
  * The news screens' one icon, drawn as a plain mask so that they open without the icon component; read ahead as

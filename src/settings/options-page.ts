@@ -21,7 +21,8 @@ import {
 import { isThemeChoice, SpellListType, ThemeChoice } from '../core/app-preferences';
 import { DialogFooter } from '../core/dialog-footer';
 import { maskPicture } from '../core/mask-picture';
-import { PlainIcon, readPicturesAhead } from '../core/plain-icon';
+import { readPicturesAhead } from '../core/picture-read-ahead';
+import { PlainIcon } from '../core/plain-icon';
 import { Navigation } from '../core/navigation';
 import { DIALOGS } from '../core/ports';
 import { isSpellLanguage, SpellLanguage } from '../core/spell-language';

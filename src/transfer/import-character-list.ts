@@ -7,7 +7,8 @@ import { cloudDownloadOutline } from 'ionicons/icons';
 import { CLASS_EMBLEMS, getClassEmblem, MIXED_CLASSES } from '../characters/character-class';
 import { StoredPlayer } from '../characters/stored-player';
 import { maskPicture } from '../core/mask-picture';
-import { PlainIcon, readPicturesAhead } from '../core/plain-icon';
+import { readPicturesAhead } from '../core/picture-read-ahead';
+import { PlainIcon } from '../core/plain-icon';
 
 /** Every row is one line of name and one of classes: a fixed height lets the list skip measuring. */
 export const CHARACTER_ROW_PX = 64;
