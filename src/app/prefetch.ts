@@ -4,7 +4,8 @@ import { SpellPickerParams } from '../browsing/spell-picker-params';
 import { SpellService } from '../catalogue/spell-service';
 import { Navigation } from '../core/navigation';
 import { SharedStore } from '../core/shared-store';
-import { CharacterScreen } from '../home/screens';
+import { Player } from '../characters/player';
+import { CharacterListScreen, CharacterScreen } from '../home/screens';
 import { whenIdle } from '../platform/delay';
 
 /**
@@ -29,7 +30,10 @@ export function prefetchFirstScreens(spellService: SpellService, store: SharedSt
     // The character screen is the largest, and the one screen of these that the catalogue browser does not need: a
     // screen already on its way in (a tap that came before the page was idle) is served first, and it is fetched
     // only while the home screen is shown, so that a catalogue opened first does not hold its code.
-    void navigation.idleAtHome().then(() => CharacterScreen.load().catch(ignore));
+    void navigation
+      .idleAtHome()
+      .then(() => rehearseCharacterScreen(navigation))
+      .catch(ignore);
     void rehearsePicker(spellService, navigation).catch(ignore);
   });
 }
@@ -47,6 +51,20 @@ async function rehearsePicker(spellService: SpellService, navigation: Navigation
   await navigation.idleAtHome();
   const params = new SpellPickerParams({ spellCards: spells.slice(0, REHEARSED_SPELLS), filters: new SpellFilter() });
   await navigation.rehearse(SpellPickerScreen, { params });
+}
+
+/**
+ * The character screen and the list it opens with, each made once away from the document once its code is in and the
+ * home screen is idle, for a stand-in character without spells: nothing is read or stored for it. Out of the
+ * document, the screen's nested stack makes no list of its own, so the list is rehearsed by itself.
+ */
+async function rehearseCharacterScreen(navigation: Navigation): Promise<void> {
+  await CharacterScreen.load();
+  const player = new Player();
+  await navigation.idleAtHome();
+  await navigation.rehearse(CharacterScreen, { player });
+  await navigation.idleAtHome();
+  await navigation.rehearse(CharacterListScreen, { player, mode: 'learned' });
 }
 
 function ignore(): void {
