@@ -13,6 +13,7 @@ import { Navigation } from '../core/navigation';
 import { DEVICE } from '../core/ports';
 import { ScreenService } from '../core/screen-service';
 import { SharedStore } from '../core/shared-store';
+import { WorkAhead } from '../core/work-ahead';
 import { SpellService } from '../catalogue/spell-service';
 import { HomePage } from '../home/home-page';
 import { prefetchFirstScreens } from './prefetch';
@@ -40,6 +41,7 @@ export class App implements AfterViewInit {
   private readonly startUp = inject(StartUp);
   private readonly spellService = inject(SpellService);
   private readonly sharedStore = inject(SharedStore);
+  private readonly ahead = inject(WorkAhead);
   private readonly rootNav = viewChild.required('rootNav', { read: ElementRef<HTMLIonNavElement> });
   private stackLength = 1;
   private keyboardHelped = false;
@@ -60,10 +62,8 @@ export class App implements AfterViewInit {
     // The stack's first change is the home screen shown: only then may work ahead of the user begin.
     nav.addEventListener(
       'ionNavDidChange',
-      () => prefetchFirstScreens(this.spellService, this.sharedStore, this.navigation),
-      {
-        once: true,
-      },
+      () => prefetchFirstScreens(this.ahead, this.spellService, this.sharedStore, this.navigation),
+      { once: true },
     );
     nav.addEventListener('ionNavDidChange', (event: Event) => {
       // During a push the stack is followed once the push is done (a screen's own stack changes on its way in).
@@ -77,7 +77,8 @@ export class App implements AfterViewInit {
   /**
    * For the keyboard: the focus comes back after a menu or dialog closes, stays where it was put in a question still
    * coming in, and Enter presses every button. Its code comes once the home screen is shown or at the first key or
-   * focus, whichever is first, out of the first download.
+   * focus, whichever is first, out of the first download. It is not queued behind the work ahead: a dialog opened from
+   * the keyboard at once must find it in place, and it is three small files.
    */
   private helpTheKeyboard(): void {
     if (this.keyboardHelped) return;

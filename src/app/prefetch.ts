@@ -4,38 +4,47 @@ import { SpellPickerParams } from '../browsing/spell-picker-params';
 import { SpellService } from '../catalogue/spell-service';
 import { Navigation } from '../core/navigation';
 import { SharedStore } from '../core/shared-store';
+import { WorkAhead } from '../core/work-ahead';
 import { Player } from '../characters/player';
 import { CharacterListScreen, CharacterScreen } from '../home/screens';
-import { whenIdle } from '../platform/delay';
 
 /**
- * What the first taps on the home screen lead to, fetched ahead once the home screen has been drawn and the page is
- * idle: the catalogue of the current language (read and parsed once, kept by the catalogue service) and the code of
- * the catalogue browser, the card page and the character screen with the framework's page transition and overlays,
- * and the rules that merge the app's windows' writes. A tap that comes after this finds it all at hand; one that
- * comes before simply waits for the same requests. Nothing here may delay the first screen, so it never starts
- * before that screen is shown, and every failure is left to the opening that needs it to tell.
+ * What the first taps on the home screen lead to, fetched ahead once the home screen has been painted. First, before
+ * any other work ahead: the catalogue of the current language (read and parsed once, kept by the catalogue service)
+ * and the code of the catalogue browser, the card page and the page transition, which a tap on "Explore all spells"
+ * needs at once. Then, each at an idle moment of its own: the catalogue browser made once away from the document, the
+ * framework's title bar, content and overlays, the rules that merge the app's windows' writes, and the character
+ * screen's code, with the screen and its list made once away from the document. A tap that comes first waits for the same requests, never for new ones, and the rest waits until its
+ * screen is in. Every failure is left to the opening that needs it to tell.
  */
-export function prefetchFirstScreens(spellService: SpellService, store: SharedStore, navigation: Navigation): void {
-  whenIdle(() => {
-    spellService.prefetchCatalogue();
-    void store.loadMergeRules();
-    for (const target of [SpellPickerScreen, SpellCardScreen]) void target.load().catch(ignore);
-    // Drawn out of sight, so that it never competes with a screen on its way in.
-    void navigation
-      .idleAtHome()
-      .then(() => import('./ionic-preload'))
-      .then((parts) => parts.preloadIonicParts(document))
-      .catch(ignore);
-    // The character screen is the largest, and the one screen of these that the catalogue browser does not need: a
-    // screen already on its way in (a tap that came before the page was idle) is served first, and it is fetched
-    // only while the home screen is shown, so that a catalogue opened first does not hold its code.
-    void navigation
-      .idleAtHome()
-      .then(() => rehearseCharacterScreen(navigation))
-      .catch(ignore);
-    void rehearsePicker(spellService, navigation).catch(ignore);
-  });
+export function prefetchFirstScreens(
+  ahead: WorkAhead,
+  spellService: SpellService,
+  store: SharedStore,
+  navigation: Navigation,
+): void {
+  ahead.homeShown(() =>
+    Promise.all([
+      spellService.prefetchCatalogue(),
+      ...[SpellPickerScreen, SpellCardScreen].map((target) => target.load().catch(ignore)),
+      // The framework's page transition: a pushed screen stays out of sight until it runs.
+      import('@ionic/core/components/p-ls85vUWB.js').catch(ignore),
+    ]),
+  );
+  void ahead.later(() => rehearsePicker(spellService, navigation)).catch(ignore);
+  // Drawn out of sight, so that it never competes with a screen on its way in.
+  void ahead
+    .later(() => navigation.idleAtHome())
+    .then(() => import('./ionic-preload'))
+    .then((parts) => parts.preloadIonicParts(document))
+    .catch(ignore);
+  void ahead.later(() => store.loadMergeRules()).catch(ignore);
+  // The character screen is the largest, and the one screen of these that the catalogue browser does not need: it is
+  // fetched, and made once, only while the home screen is shown, so that a catalogue opened first does not hold it.
+  void ahead
+    .later(() => navigation.idleAtHome())
+    .then(() => rehearseCharacterScreen(navigation))
+    .catch(ignore);
 }
 
 /** Enough cards for every part of a card to be drawn once, few enough to be made in a short pass. */
@@ -44,10 +53,11 @@ const REHEARSED_SPELLS = 8;
 /**
  * The catalogue browser made once away from the document, once its code and the catalogue are in and the home screen
  * is idle: the first tap on it, or on a character (whose list draws the same grid and cards), does not pay for
- * the first making of its components.
+ * the first making of its components. A user who has opened a screen meanwhile has paid for it already.
  */
 async function rehearsePicker(spellService: SpellService, navigation: Navigation): Promise<void> {
   const [spells] = await Promise.all([spellService.getAllSpells(), SpellPickerScreen.load()]);
+  if (await navigation.atRoot()) return;
   await navigation.idleAtHome();
   const params = new SpellPickerParams({ spellCards: spells.slice(0, REHEARSED_SPELLS), filters: new SpellFilter() });
   await navigation.rehearse(SpellPickerScreen, { params });

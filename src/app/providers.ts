@@ -23,6 +23,9 @@ import { ThemeService } from '../core/theme-service';
 import { UnsavedInput } from '../core/unsaved-input';
 import { StorageHelper } from '../core/storage-helper';
 import { VersionService } from '../core/version-service';
+import { WorkAhead } from '../core/work-ahead';
+import { Navigation } from '../core/navigation';
+import { afterPaint, idleMoment } from '../platform/delay';
 import { WebAppearance } from '../platform/appearance';
 import { BrowserFiles } from '../platform/browser-files';
 import { BrowserExternalLinks } from '../platform/external-links';
@@ -82,6 +85,13 @@ export const appProviders = (platform: PlatformAdapters): (Provider | Environmen
   { provide: ScreenService, useFactory: () => new ScreenService() },
   { provide: ThemeService, useFactory: () => new ThemeService(inject(PreferencesService), inject(APPEARANCE)) },
   { provide: UnsavedInput, useFactory: () => new UnsavedInput() },
+  {
+    provide: WorkAhead,
+    useFactory: () => {
+      const navigation = inject(Navigation);
+      return new WorkAhead({ painted: afterPaint, idle: idleMoment, settled: () => navigation.settled() });
+    },
+  },
   {
     provide: SpellService,
     useFactory: () =>

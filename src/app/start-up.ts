@@ -5,6 +5,7 @@ import { DEVICE, DIALOGS, FILES, KEY_VALUE_STORE, LOG, STORE_IS_PERSISTENT } fro
 import { ScreenService } from '../core/screen-service';
 import { ThemeService } from '../core/theme-service';
 import { VersionService } from '../core/version-service';
+import { WorkAhead } from '../core/work-ahead';
 import { WriteResult } from '../core/write-result';
 import { followOtherWindows } from './follow-other-windows';
 
@@ -26,6 +27,7 @@ export class StartUp {
   private readonly spellService = inject(SpellService);
   private readonly playerService = inject(PlayerService);
   private readonly injector = inject(Injector);
+  private readonly ahead = inject(WorkAhead);
 
   private results: WriteResult[] = [];
   private started = false;
@@ -46,8 +48,9 @@ export class StartUp {
       // The bar's colour is the theme's: the default style above gives it the light theme's.
       this.theme.show();
       this.device.hideSplash();
-      // In the background: start-up never waits for the network, nor for the module's code.
-      void this.connectMessages();
+      // In the background: start-up never waits for the network, nor for the module's code, and the first taps
+      // never wait for either.
+      void this.ahead.later(() => this.connectMessages()).catch(() => undefined);
       this.screen.setResize(this.device.innerWidth());
       this.device.resize.subscribe((width) => this.screen.setResize(width));
       void this.tellStoreProblems();

@@ -133,10 +133,14 @@ export class SpellService {
 
   /**
    * Reads and parses the current language's catalogue file ahead of its first use, so that the first list opened
-   * finds it at hand. A failure is kept quiet: the next delivery reads again and says what went wrong.
+   * finds it at hand; resolves once it is in, or could not be read. A failure is kept quiet: the next delivery reads
+   * again and says what went wrong.
    */
-  prefetchCatalogue(): void {
-    this.catalogueRecords(this.language).catch(() => undefined);
+  prefetchCatalogue(): Promise<void> {
+    return this.catalogueRecords(this.language).then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   /**

@@ -26,9 +26,9 @@ import { DIALOGS, KEY_VALUE_STORE, STORE_IS_PERSISTENT } from '../core/ports';
 import { PreferencesService } from '../core/preferences-service';
 import { StorageKeys } from '../core/storage-keys';
 import { VersionService } from '../core/version-service';
+import { WorkAhead } from '../core/work-ahead';
 import type { AppInfo } from '../news/app-info';
 import type { NewsButton } from '../news/news-button';
-import { whenIdle } from '../platform/delay';
 import { loadingAfter, type LoadingHandle } from '../platform/dialogs';
 import type { HomeMenu } from './home-menu';
 import { HOME_TARGETS } from './home-targets';
@@ -62,6 +62,7 @@ export class HomePage {
   private readonly navigation = inject(Navigation);
   private readonly dialogs = inject(DIALOGS);
   private readonly injector = inject(Injector);
+  private readonly ahead = inject(WorkAhead);
   protected readonly ripples = inject(Ripples);
   /**
    * The menu's code is not in the first download: it is fetched once the screen is idle, and the menu is made with
@@ -132,10 +133,11 @@ export class HomePage {
   protected readonly appInfo = signal<AppInfo | null>(null);
 
   constructor() {
-    // Nothing of this is needed for the first taps: it waits until the screen is idle, so it never competes with them.
+    // Nothing of this is needed for the first taps: it waits its turn behind what they need, each piece at an idle
+    // moment of its own, so it never competes with them.
     afterNextRender(() => {
-      whenIdle(() => void this.ripples.load());
-      void this.loadExtras();
+      void this.ahead.later(() => this.ripples.load());
+      void this.ahead.later(() => this.loadExtras());
     });
   }
 
@@ -161,7 +163,10 @@ export class HomePage {
     // A returning user has seen the welcome tour: its code is loaded only when the tour would run, or is asked for.
     if (this.tourMayStart(StorageKeys.welcomeFlow)) void this.loadTours();
     void this.loadNews();
-    void loadHomeMenu().catch(() => undefined);
+    void this.ahead
+      .later(() => this.navigation.idleAtHome())
+      .then(loadHomeMenu)
+      .catch(() => undefined);
   }
 
   private loadMenu(): Promise<ComponentRef<HomeMenu>> {

@@ -8,3 +8,19 @@ export function whenIdle(task: () => void, timeoutMs = 2000): void {
   if ('requestIdleCallback' in window) requestIdleCallback(task, { timeout: timeoutMs });
   else setTimeout(task, Math.min(timeoutMs, 1000));
 }
+
+/** Resolves once the frame being drawn now has been painted: in the first task after that frame's callbacks. */
+export function afterPaint(): Promise<void> {
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve();
+      channel.port2.postMessage(null);
+    }),
+  );
+}
+
+/** Resolves at the browser's next idle moment (see `whenIdle`). */
+export function idleMoment(): Promise<void> {
+  return new Promise((resolve) => whenIdle(resolve));
+}
