@@ -5,8 +5,7 @@ import { SpellService } from '../catalogue/spell-service';
 import { Navigation } from '../core/navigation';
 import { SharedStore } from '../core/shared-store';
 import { WorkAhead } from '../core/work-ahead';
-import { Player } from '../characters/player';
-import { CharacterListScreen, CharacterScreen } from '../home/screens';
+import { CharacterScreen } from '../home/screens';
 
 /**
  * What the first taps on the home screen lead to, fetched ahead once the home screen has been painted. First, before
@@ -14,9 +13,8 @@ import { CharacterListScreen, CharacterScreen } from '../home/screens';
  * and the code of the catalogue browser, the card page and the page transition, which a tap on "Explore all spells"
  * needs at once. Then, each at an idle moment of its own: the catalogue browser made once away from the document, the
  * framework's title bar, content and overlays, the rules that merge the app's windows' writes, and the character
- * screen's code, with the screen and its list made once away from the document. A tap that comes first waits for
- * the same requests, never for new ones, and the rest waits until its screen is in. Every failure is left to the
- * opening that needs it to tell.
+ * screen's code. A tap that comes first waits for the same requests, never for new ones, and the rest waits until its
+ * screen is in. Every failure is left to the opening that needs it to tell.
  */
 export function prefetchFirstScreens(
   ahead: WorkAhead,
@@ -41,10 +39,10 @@ export function prefetchFirstScreens(
     .catch(ignore);
   void ahead.later(() => store.loadMergeRules()).catch(ignore);
   // The character screen is the largest, and the one screen of these that the catalogue browser does not need: it is
-  // fetched, and made once, only while the home screen is shown, so that a catalogue opened first does not hold it.
+  // fetched only while the home screen is shown, so that a catalogue opened first does not hold its code.
   void ahead
     .later(() => navigation.idleAtHome())
-    .then(() => rehearseCharacterScreen(navigation))
+    .then(() => CharacterScreen.load())
     .catch(ignore);
 }
 
@@ -62,20 +60,6 @@ async function rehearsePicker(spellService: SpellService, navigation: Navigation
   await navigation.idleAtHome();
   const params = new SpellPickerParams({ spellCards: spells.slice(0, REHEARSED_SPELLS), filters: new SpellFilter() });
   await navigation.rehearse(SpellPickerScreen, { params });
-}
-
-/**
- * The character screen and the list it opens with, each made once away from the document once its code is in and the
- * home screen is idle, for a stand-in character without spells: nothing is read or stored for it. Out of the
- * document, the screen's nested stack makes no list of its own, so the list is rehearsed by itself.
- */
-async function rehearseCharacterScreen(navigation: Navigation): Promise<void> {
-  await CharacterScreen.load();
-  const player = new Player();
-  await navigation.idleAtHome();
-  await navigation.rehearse(CharacterScreen, { player });
-  await navigation.idleAtHome();
-  await navigation.rehearse(CharacterListScreen, { player, mode: 'learned' });
 }
 
 function ignore(): void {

@@ -5,6 +5,4 @@ export const CharacterDialogScreen = modalScreen<boolean>()(() =>
   import('./create-player-modal').then((m) => m.CreatePlayerModal),
 );
 export const CharacterScreen = screen(() => import('./player-page').then((m) => m.PlayerPage));
-/** The list the character screen opens with, in the character screen's own code: only ever rehearsed on its own. */
-export const CharacterListScreen = screen(() => import('../browsing/spell-list').then((m) => m.SpellList));
 export const CreditsScreen = screen(() => import('./credits-modal').then((m) => m.CreditsModal));
