@@ -457,3 +457,45 @@ for (const theme of ['light', 'dark'] as const) {
     });
   });
 }
+
+/** The share of an element's pixels that stand out from the colour at its corner, its background. */
+async function inkShare(page: Page, target: Locator): Promise<number> {
+  const shot = `data:image/png;base64,${(await target.screenshot()).toString('base64')}`;
+  return page.evaluate(async (source) => {
+    const image = new Image();
+    image.src = source;
+    await image.decode();
+    const canvas = new OffscreenCanvas(image.width, image.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const pixels = context.getImageData(0, 0, image.width, image.height).data;
+    let ink = 0;
+    for (let at = 0; at < pixels.length; at += 4) {
+      const apart = [0, 1, 2].map((channel) => Math.abs(pixels[at + channel] - pixels[channel]));
+      if (Math.max(...apart) > 96) ink++;
+    }
+    return ink / (pixels.length / 4);
+  }, shot);
+}
+
+test.describe('in forced colours', () => {
+  test.skip(({ isMobile }) => !isMobile, 'measured on the phone');
+  test.use({ forcedColors: 'active', reducedMotion: 'reduce' });
+
+  // The icons drawn as masks over the text colour: forced colours paint every background in the page's colour.
+  test("the character screen's icons are still drawn", async ({ page }) => {
+    await withMira(page);
+    await openCharacter(page, 'Mira');
+    const deck = spellList(page);
+    const icons = {
+      'the sections button': deck.locator('.sections-button app-plain-icon'),
+      'the floating button': deck.locator('#fabPlus app-plain-icon'),
+      "a card's favourite icon": spellCard(deck, 'Fire Bolt').locator('.favorite-icon app-plain-icon'),
+      "the slot tray's toggle": page.locator('.tray-toggle app-plain-icon'),
+    };
+    for (const [name, icon] of Object.entries(icons)) {
+      await atRest(icon);
+      expect(await inkShare(page, icon), name).toBeGreaterThan(0.03);
+    }
+  });
+});

@@ -3,7 +3,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -12,9 +11,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { SelectChangeEventDetail, ToggleChangeEventDetail } from '@ionic/core/components';
-import { addIcons } from 'ionicons/components';
 import { funnel, handLeft, hourglass, thermometer } from 'ionicons/icons';
 import { DialogFooter } from '../core/dialog-footer';
+import { readPicturesAhead } from '../core/picture-read-ahead';
+import { PlainIcon } from '../core/plain-icon';
 import { Navigation } from '../core/navigation';
 import { Spell } from '../catalogue/spell';
 import { CHARACTER_CLASSES, classDisplayNameOf } from '../characters/character-class';
@@ -24,6 +24,13 @@ import { clearedFilters, FilterChoices, MarkChoice, SpellFilter } from './spell-
 import { getSpellLevelsArray, SpellLevelOption } from './spell-levels';
 import { SWORD_ICON } from './sword-icon';
 import { ThreeWayChoice } from './three-way-choice';
+
+/**
+ * The dialog's icons, drawn as plain masks so that it opens without the icon component's own runtime; read ahead as
+ * this code loads.
+ */
+const ICONS = { funnel, thermometer, sword: SWORD_ICON, hourglass, handLeft } as const;
+readPicturesAhead(Object.values(ICONS));
 
 /**
  * The filters dialog. It works on a copy of the caller's filter: each field writes the user's choice into the copy
@@ -40,7 +47,7 @@ import { ThreeWayChoice } from './three-way-choice';
     IonTitle,
     IonButtons,
     IonButton,
-    IonIcon,
+    PlainIcon,
     IonContent,
     IonList,
     IonItem,
@@ -55,6 +62,7 @@ import { ThreeWayChoice } from './three-way-choice';
 })
 export class FiltersModal implements OnInit {
   /** What the screen says, in the language of the interface. */
+  protected readonly icons = ICONS;
   protected readonly texts = {
     ok: $localize`OK`,
     cancel: $localize`Cancel`,
@@ -92,10 +100,6 @@ export class FiltersModal implements OnInit {
   protected levelOptions: SpellLevelOption[] = [];
   /** The caller's filter as the user changes it; the caller's own stays as it is until "Accept" hands this back. */
   protected readonly shown = signal<FilterChoices>({});
-
-  constructor() {
-    addIcons({ funnel, thermometer, sword: SWORD_ICON, hourglass, 'hand-left': handLeft });
-  }
 
   ngOnInit(): void {
     // Worked out once, when the dialog opens; an absent `level` becomes the empty list here.

@@ -1,22 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import {
-  checkmarkCircle,
-  colorWand,
-  colorWandOutline,
-  school,
-  schoolOutline,
-  star,
-  starOutline,
-  trash,
-  trashOutline,
-} from 'ionicons/icons';
+import { checkmarkCircle } from 'ionicons/icons';
 import { Spell } from '../catalogue/spell';
 import { isConcentration, isRitual } from '../catalogue/spell-facts';
-import { maskPicture } from '../core/mask-picture';
-import { PlainIcon, plainIconAddress } from '../core/plain-icon';
-import { whenIdle } from '../platform/delay';
-import { buttonLabel, CardButton, iconShown, isButtonActive } from './card-button';
+import { readPicturesAhead } from '../core/picture-read-ahead';
+import { PlainIcon } from '../core/plain-icon';
+import { buttonLabel, CardButton, isButtonActive } from './card-button';
+import { CARD_PICTURES, pictureFor } from './card-pictures';
 import { getCardClassLine } from './card-class-line';
 import { cardColour, inactiveIconColour, schoolLabel } from './school';
 import { CARD_DESCRIPTION_LIMIT, shownDescription } from './shorten-description';
@@ -24,53 +13,13 @@ import { FilterCharacter } from './spell-filter';
 import { levelLabel } from './spell-levels';
 import { SPELL_CARD_MARKS } from './spell-list-targets';
 
-/**
- * The action icons the screens put on cards, drawn as plain masks: a card is made for every row scrolled into view
- * and every keystroke's results, and the icon component's own element, shadow root and style sheet per icon cost
- * more there than all the rest of the card. An icon not in this table is drawn by the icon component.
- */
-const CARD_PICTURES: Readonly<Record<string, string>> = {
-  star,
-  'star-outline': maskPicture(starOutline),
-  'school-outline': maskPicture(schoolOutline),
-  school,
-  'color-wand': colorWand,
-  'color-wand-outline': maskPicture(colorWandOutline),
-  trash: maskPicture(trash),
-  'trash-outline': maskPicture(trashOutline),
-};
-
-/**
- * Each picture is a small document that the browser reads the first time something draws it, some 15 ms each on a
- * slow phone, and the first cards of a character's deck show three at once. They are read ahead, one per idle moment,
- * once this code is loaded (which the home screen does while idle), and held here so that they stay read.
- */
-const picturesReadAhead: HTMLImageElement[] = [];
-
-function readPicturesAhead(pictures: readonly string[]): void {
-  const [next, ...rest] = pictures;
-  if (next === undefined) return;
-  whenIdle(() => {
-    const image = new Image();
-    image.src = plainIconAddress(next);
-    picturesReadAhead.push(image);
-    readPicturesAhead(rest);
-  });
-}
-
-// The outlines first: most of a deck's icons are off.
+// The first cards of a character's deck show three pictures at once. The outlines first: most of a deck's icons are off.
 readPicturesAhead([
   ...Object.entries(CARD_PICTURES)
     .sort(([a], [b]) => Number(b.endsWith('-outline')) - Number(a.endsWith('-outline')))
     .map(([, picture]) => picture),
   checkmarkCircle,
 ]);
-
-/** The picture of a button in its state: an inactive one in outline. */
-function pictureFor(button: CardButton, active: boolean): string | undefined {
-  const name = iconShown(button, active);
-  return name !== undefined && Object.hasOwn(CARD_PICTURES, name) ? CARD_PICTURES[name] : undefined;
-}
 
 let nextCardId = 1;
 
@@ -108,7 +57,7 @@ let madeCardTexts: CardTexts | undefined;
  */
 @Component({
   selector: 'spell-card',
-  imports: [IonIcon, PlainIcon],
+  imports: [PlainIcon],
   templateUrl: './spell-card.html',
   styleUrl: './spell-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -147,7 +96,6 @@ export class SpellCard {
     shownDescription(this.card(), this.descriptionMode() ? CARD_DESCRIPTION_LIMIT : undefined),
   );
 
-  protected readonly iconShown = iconShown;
   protected readonly pictureFor = pictureFor;
   protected readonly markPicture = checkmarkCircle;
   protected readonly buttonLabel = buttonLabel;

@@ -19,12 +19,13 @@ import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFabList } from '@ionic/angular/ion-fab-list';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { addIcons } from 'ionicons/components';
 import { add, book, funnel, library } from 'ionicons/icons';
+import { maskPicture } from '../core/mask-picture';
+import { readPicturesAhead } from '../core/picture-read-ahead';
+import { PlainIcon } from '../core/plain-icon';
 import { DEVICE, DIALOGS } from '../core/ports';
 import { Navigation } from '../core/navigation';
 import { Spell } from '../catalogue/spell';
@@ -78,6 +79,16 @@ function emptyMessageOf(mode: Exclude<SpellListMode, 'list'>): EmptyMessage {
   }
 }
 
+/**
+ * The screen's own icons, drawn as plain masks: the icon component would bring its own second runtime and parse each
+ * picture into a shadow root of its own while the character's first cards are being made. Their pictures are read
+ * ahead as this code loads.
+ */
+const ICONS = { book, add: maskPicture(add), funnel, library } as const;
+/** The tutorial button's picture, drawn in the deck's first frame: a document of its own, like the icons' pictures. */
+const TUTORIAL_PICTURE = 'assets/imgs/assistant.svg';
+readPicturesAhead([...Object.values(ICONS), TUTORIAL_PICTURE]);
+
 const cancelEntry = () => ({ text: $localize`Cancel`, color: 'primary', icon: 'return-left', role: 'cancel' }) as const;
 
 /** The entry of `list` that is the same spell as `spell`, if any. */
@@ -97,7 +108,7 @@ function entryOf(list: readonly Spell[], spell: Spell): Spell | undefined {
     IonToolbar,
     IonButtons,
     IonButton,
-    IonIcon,
+    PlainIcon,
     IonSearchbar,
     IonContent,
     IonFab,
@@ -156,6 +167,8 @@ export class SpellList implements OnInit {
   /** Whether the column of labelled buttons is open; the screen dims behind it meanwhile. */
   protected readonly fabOpen = signal(false);
   protected readonly targets = SPELL_LIST_TARGETS;
+  protected readonly icons = ICONS;
+  protected readonly tutorialPicture = TUTORIAL_PICTURE;
   /** How many spells the character had learned when this screen was made; the tours ask. */
   initialLearnedSpells = 0;
   /** How many it has learned now: a tour comes onto the screen with the first one. */
@@ -173,7 +186,6 @@ export class SpellList implements OnInit {
   protected readonly toursBuilt = signal(false);
 
   constructor() {
-    addIcons({ book, add, funnel, library });
     inject(DestroyRef).onDestroy(() => this.giveBackAction());
     afterNextRender(() =>
       whenIdle(() => {

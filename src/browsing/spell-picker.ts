@@ -3,20 +3,25 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { SearchbarInputEventDetail } from '@ionic/core/components';
-import { addIcons } from 'ionicons/components';
 import { arrowBack, funnel } from 'ionicons/icons';
 import { CloseButton } from '../core/close-button';
+import { maskPicture } from '../core/mask-picture';
+import { readPicturesAhead } from '../core/picture-read-ahead';
+import { PlainIcon } from '../core/plain-icon';
 import { Navigation } from '../core/navigation';
 import { Spell } from '../catalogue/spell';
 import { FiltersScreen } from './screens';
 import { SpellCardGrid } from './spell-card-grid';
 import { clearedFilters, SpellFilter } from './spell-filter';
 import { offeredSpells, PICKER_HEADER_ID, SpellPickerParams } from './spell-picker-params';
+
+/** Drawn as plain masks, so that the picker opens without the icon component's own runtime; read ahead as it loads. */
+const ICONS = { back: maskPicture(arrowBack), funnel } as const;
+readPicturesAhead(Object.values(ICONS));
 
 /**
  * The spell picker: a search field and a filters button over the card grid. What picking a spell means is the
@@ -30,7 +35,7 @@ import { offeredSpells, PICKER_HEADER_ID, SpellPickerParams } from './spell-pick
     IonToolbar,
     IonButtons,
     IonButton,
-    IonIcon,
+    PlainIcon,
     IonSearchbar,
     IonContent,
     SpellCardGrid,
@@ -44,7 +49,7 @@ import { offeredSpells, PICKER_HEADER_ID, SpellPickerParams } from './spell-pick
         } @else {
           <ion-buttons slot="start">
             <ion-button [attr.aria-label]="texts.back" (click)="back()">
-              <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
+              <app-plain-icon slot="icon-only" [src]="icons.back" />
             </ion-button>
           </ion-buttons>
         }
@@ -61,7 +66,7 @@ import { offeredSpells, PICKER_HEADER_ID, SpellPickerParams } from './spell-pick
             [attr.aria-label]="filtersLabel(grid.activeFilters())"
             (click)="openFilters()"
           >
-            <ion-icon slot="icon-only" name="funnel" aria-hidden="true"></ion-icon>
+            <app-plain-icon slot="icon-only" [src]="icons.funnel" />
           </ion-button>
           <!-- Beside the button, not in it: the button's name says the count, and its content would not match it. -->
           @if (grid.activeFilters(); as count) {
@@ -131,13 +136,10 @@ export class SpellPicker implements OnInit {
   /** Only a screen opened as a modal gets the modal element: a back arrow for a pushed picker, a close one else. */
   protected readonly inModal = inject(IonModalToken, { optional: true }) !== null;
   protected readonly headerId = PICKER_HEADER_ID;
+  protected readonly icons = ICONS;
   /** The caller's filter, or one of the picker's own when it gave none; replaced whole by every change. */
   protected readonly filters = signal(new SpellFilter({ name: '' }));
   protected readonly cards = computed(() => offeredSpells(this.params()));
-
-  constructor() {
-    addIcons({ 'arrow-back': arrowBack, funnel });
-  }
 
   ngOnInit(): void {
     const params = this.params();

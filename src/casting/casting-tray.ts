@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons/components';
 import { add, chevronDown, chevronUp, remove } from 'ionicons/icons';
 import { cantripCount, knownCount, preparedCount, SlotCount } from '../characters/casting-sheet';
 import { Player } from '../characters/player';
 import { PlayerService } from '../characters/player-service';
 import { concentrationName } from '../characters/spell-casting';
+import { maskPicture } from '../core/mask-picture';
+import { readPicturesAhead } from '../core/picture-read-ahead';
+import { PlainIcon } from '../core/plain-icon';
 import { DEVICE } from '../core/ports';
 import { SPELL_CASTING } from './services';
 
@@ -24,6 +25,15 @@ function levelLabel(level: number): string {
   return $localize`Level ${level}:level:`;
 }
 
+/** The tray's line icons as plain masks: at the foot of every character screen, they come with its first frame. */
+const ICONS = {
+  chevronUp: maskPicture(chevronUp),
+  chevronDown: maskPicture(chevronDown),
+  add: maskPicture(add),
+  remove: maskPicture(remove),
+} as const;
+readPicturesAhead(Object.values(ICONS));
+
 /** One pip per slot, free ones first. */
 function pips(slot: SlotCount): boolean[] {
   return Array.from({ length: slot.total }, (_, i) => i < slot.free);
@@ -37,7 +47,7 @@ function pips(slot: SlotCount): boolean[] {
  */
 @Component({
   selector: 'app-casting-tray',
-  imports: [IonIcon],
+  imports: [PlainIcon],
   templateUrl: './casting-tray.html',
   styleUrl: './casting-tray.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -71,6 +81,7 @@ export class CastingTray {
     end: $localize`End`,
   };
   protected readonly pips = pips;
+  protected readonly icons = ICONS;
 
   /** The rows of the panel: the levels that have slots, every level while adjusting, and Pact Magic. */
   protected readonly rows = computed(() => this.slotRows(this.adjusting()));
@@ -117,7 +128,6 @@ export class CastingTray {
   });
 
   constructor() {
-    addIcons({ add, remove, 'chevron-up': chevronUp, 'chevron-down': chevronDown });
     inject(DestroyRef).onDestroy(() => this.giveBackAction());
   }
 

@@ -1,10 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { addIcons } from 'ionicons/components';
 import { close } from 'ionicons/icons';
+import { readPicturesAhead } from './picture-read-ahead';
+import { PlainIcon } from './plain-icon';
+
+// Read ahead as the screens that open with this button load.
+readPicturesAhead([close]);
 
 /**
  * The close button at the start of a modal screen's title bar. A phone whose system gives no Back (an installed web
@@ -13,11 +16,11 @@ import { close } from 'ionicons/icons';
  */
 @Component({
   selector: 'app-close-button',
-  imports: [IonButtons, IonButton, IonIcon],
+  imports: [IonButtons, IonButton, PlainIcon],
   template: `
     <ion-buttons>
       <ion-button class="close-button" [attr.aria-label]="texts.close" (click)="close()">
-        <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
+        <app-plain-icon slot="icon-only" [src]="icon" />
       </ion-button>
     </ion-buttons>
   `,
@@ -27,11 +30,9 @@ import { close } from 'ionicons/icons';
 })
 export class CloseButton {
   protected readonly texts = { close: $localize`Close` };
+  /** Drawn as a plain mask: the picker and the card page open with this button, and without the icon component. */
+  protected readonly icon = close;
   private readonly modal = inject(IonModalToken, { optional: true }) as HTMLIonModalElement | null;
-
-  constructor() {
-    addIcons({ close });
-  }
 
   protected close(): void {
     void this.modal?.dismiss(undefined, 'backdrop');

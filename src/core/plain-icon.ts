@@ -18,6 +18,26 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
       mask: var(--plain-icon) center / contain no-repeat;
       -webkit-mask: var(--plain-icon) center / contain no-repeat;
     }
+
+    /*
+     * An icon-only button of a title bar, where every such button of the app sits, draws the icon component's icons at
+     * this size, and narrows them to its own width.
+     */
+    :host([slot='icon-only']) {
+      font-size: 1.8em;
+      flex-shrink: 1;
+    }
+
+    /*
+     * Forced colours paint every background in the page's own colour, so that the picture would vanish. A border
+     * takes the forced text colour instead: one as wide as the icon fills it, and the mask cuts the picture from it.
+     */
+    @media (forced-colors: active) {
+      :host {
+        box-sizing: border-box;
+        border-inline-start: 1em solid;
+      }
+    }
   `,
   host: { 'aria-hidden': 'true', '[style.--plain-icon]': 'mask()' },
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -3,7 +3,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
@@ -11,18 +10,24 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { addIcons } from 'ionicons/components';
 import { arrowBack, save } from 'ionicons/icons';
 import { schoolOptions } from '../browsing/school';
 import { Spell } from '../catalogue/spell';
 import { SpellService } from '../catalogue/spell-service';
 import { holdUnsavedInput } from '../core/hold-unsaved-input';
+import { maskPicture } from '../core/mask-picture';
 import { Navigation } from '../core/navigation';
+import { readPicturesAhead } from '../core/picture-read-ahead';
+import { PlainIcon } from '../core/plain-icon';
 import { DEVICE, DIALOGS } from '../core/ports';
 import { COMPONENT_LETTERS, ComponentLetter, SpellDraft } from './spell-draft';
 import { SpellEditor } from './spell-editor';
 
 type TextField = 'displayName' | 'casting_time' | 'range' | 'duration' | 'materials' | 'description';
+
+/** The editor's icons as plain masks, so that it opens without the icon component; read ahead as this code loads. */
+const ICONS = { back: maskPicture(arrowBack), save } as const;
+readPicturesAhead(Object.values(ICONS));
 
 /**
  * The spell editor: a form over a working copy of the spell. The caller's record changes only once the store has
@@ -41,7 +46,7 @@ type TextField = 'displayName' | 'casting_time' | 'range' | 'duration' | 'materi
     IonToggle,
     IonFab,
     IonFabButton,
-    IonIcon,
+    PlainIcon,
   ],
   templateUrl: './edit-spell-modal.html',
   styleUrl: './edit-spell-modal.scss',
@@ -49,6 +54,7 @@ type TextField = 'displayName' | 'casting_time' | 'range' | 'duration' | 'materi
 })
 export class EditSpellModal implements OnInit {
   /** What the screen says, in the language of the interface. */
+  protected readonly icons = ICONS;
   protected readonly texts = {
     name: $localize`Name *`,
     school: $localize`School`,
@@ -90,7 +96,6 @@ export class EditSpellModal implements OnInit {
   private saving = false;
 
   constructor() {
-    addIcons({ 'arrow-back': arrowBack, save });
     holdUnsavedInput(() => JSON.stringify(this.draft()) !== JSON.stringify(this.startDraft()));
     // The keyboard opening shrinks the view: the field being typed in is brought back above the floating buttons
     // (the form's scroll padding keeps their room free).

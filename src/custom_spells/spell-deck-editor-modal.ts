@@ -3,11 +3,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons/components';
 import { arrowBack, pencil } from 'ionicons/icons';
 import { SpellPickerScreen } from '../browsing/screens';
 import { SpellPickerParams } from '../browsing/spell-picker-params';
@@ -17,11 +15,23 @@ import { DIALOGS } from '../core/ports';
 import { SharedStore } from '../core/shared-store';
 import { StorageKeys } from '../core/storage-keys';
 import { DATABASE_ICON, FEATHER_ICON } from './deck-editor-icons';
+import { maskPicture } from '../core/mask-picture';
+import { readPicturesAhead } from '../core/picture-read-ahead';
+import { PlainIcon } from '../core/plain-icon';
 import { SpellEditorScreen } from './screens';
 import { DeckEditorScreens, SpellDeckEditor } from './spell-deck-editor';
 
 /** The picker's modal is named, so that it can be closed while the spell editor above it is still leaving. */
 const PICKER_MODAL_ID = 'spell-deck-picker';
+
+/** The editor's icons as plain masks, so that it opens without the icon component; read ahead as this code loads. */
+const ICONS = {
+  feather: FEATHER_ICON,
+  pencil: maskPicture(pencil),
+  database: DATABASE_ICON,
+  back: maskPicture(arrowBack),
+} as const;
+readPicturesAhead(Object.values(ICONS));
 
 /**
  * The spell deck editor: three large buttons that write a spell, open the picker to change or remove one, and
@@ -29,13 +39,14 @@ const PICKER_MODAL_ID = 'spell-deck-picker';
  */
 @Component({
   selector: 'spelldeck-editor-modal',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonIcon, IonFab, IonFabButton, IonRippleEffect],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, PlainIcon, IonFab, IonFabButton, IonRippleEffect],
   templateUrl: './spell-deck-editor-modal.html',
   styleUrl: './spell-deck-editor-modal.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SpellDeckEditorModal {
   /** What the screen says, in the language of the interface. */
+  protected readonly icons = ICONS;
   protected readonly texts = {
     back: $localize`Back`,
     spellDeckEditor: $localize`Spell Deck Editor`,
@@ -57,7 +68,6 @@ export class SpellDeckEditorModal {
   private readonly editor = new SpellDeckEditor(this.spells, inject(DIALOGS), this.screens);
 
   constructor() {
-    addIcons({ 'arrow-back': arrowBack, pencil, feather: FEATHER_ICON, database: DATABASE_ICON });
     // What another window writes to the custom lists shows here at once, in the open picker too.
     const stop = inject(SharedStore).onChangedElsewhere((key) => {
       if (key === null || key === StorageKeys.customSpells(this.spells.spellLang)) void this.editor.followStore();

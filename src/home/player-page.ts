@@ -11,14 +11,12 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { addIcons } from 'ionicons/components';
 import { colorWand, flame, school, star } from 'ionicons/icons';
 import { SpellList } from '../browsing/spell-list';
 import { openingMode, SpellListMode } from '../browsing/spell-list-mode';
@@ -27,6 +25,8 @@ import { getClassEmblem } from '../characters/character-class';
 import { Player } from '../characters/player';
 import { PlayerService } from '../characters/player-service';
 import { Navigation } from '../core/navigation';
+import { readPicturesAhead } from '../core/picture-read-ahead';
+import { PlainIcon } from '../core/plain-icon';
 import { PreferencesService } from '../core/preferences-service';
 import { closeMenu } from '../platform/close-menu';
 import { whenIdle } from '../platform/delay';
@@ -39,18 +39,22 @@ export interface SpellListRecord {
 
 interface Section {
   label: string;
+  /** The picture, drawn as a plain mask: the icon component would bring its own runtime onto the screen. */
   icon: string;
   mode: SpellListMode;
 }
 
 function sections(): readonly Section[] {
   return [
-    { label: $localize`Spells`, icon: 'flame', mode: 'list' },
-    { label: $localize`:section of a character:Learned`, icon: 'school', mode: 'learned' },
-    { label: $localize`:section of a character:Prepared`, icon: 'color-wand', mode: 'prepared' },
-    { label: $localize`Favorites`, icon: 'star', mode: 'favorites' },
+    { label: $localize`Spells`, icon: flame, mode: 'list' },
+    { label: $localize`:section of a character:Learned`, icon: school, mode: 'learned' },
+    { label: $localize`:section of a character:Prepared`, icon: colorWand, mode: 'prepared' },
+    { label: $localize`Favorites`, icon: star, mode: 'favorites' },
   ];
 }
+
+// The section menu's pictures, read ahead so that the menu's first drawing finds them ready.
+readPicturesAhead([flame, school, colorWand, star]);
 
 const MENU_ID = 'player-menu';
 
@@ -61,7 +65,7 @@ const MENU_ID = 'player-menu';
  */
 @Component({
   selector: 'player-page',
-  imports: [IonMenu, IonContent, IonList, IonItem, IonIcon, IonLabel, IonNav, CastingTray],
+  imports: [IonMenu, IonContent, IonList, IonItem, PlainIcon, IonLabel, IonNav, CastingTray],
   templateUrl: './player-page.html',
   styleUrl: './player-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -115,7 +119,6 @@ export class PlayerPage {
   protected readonly menuBuilt = signal(false);
 
   constructor() {
-    addIcons({ flame, school, 'color-wand': colorWand, star });
     afterNextRender(() => whenIdle(() => this.buildMenu()));
   }
 

@@ -11,12 +11,11 @@ import {
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons/components';
-import { newspaperOutline } from 'ionicons/icons';
+import { PlainIcon } from '../core/plain-icon';
+import { NEWS_PICTURE } from './news-pictures';
 import { CloseButton } from '../core/close-button';
 import { EXTERNAL_LINKS } from '../core/ports';
 import { shownNewsDate } from './news-date';
@@ -35,7 +34,7 @@ type Shown =
  */
 @Component({
   selector: 'orlesk-novelty',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonIcon, IonBadge, IonSpinner, CloseButton, NewsHtml],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, PlainIcon, IonBadge, IonSpinner, CloseButton, NewsHtml],
   templateUrl: './news-item-modal.html',
   styleUrl: './news-item-modal.scss',
   // The text's own elements are made by `NewsHtml` and carry no scoping marks: the styles are scoped by hand.
@@ -45,6 +44,7 @@ type Shown =
 })
 export class NewsItemModal implements OnInit {
   /** What the screen says, in the language of the interface. */
+  protected readonly newsPicture = NEWS_PICTURE;
   protected readonly texts = {
     loading: $localize`Loading`,
     cantBeShown: $localize`This news item can't be shown.`,
@@ -57,10 +57,6 @@ export class NewsItemModal implements OnInit {
   private readonly links = inject(EXTERNAL_LINKS);
   protected readonly shown = signal<Shown>({ state: 'loading' });
   protected readonly date = computed(() => shownNewsDate(this.novelty().created_date));
-
-  constructor() {
-    addIcons({ 'newspaper-outline': newspaperOutline });
-  }
 
   ngOnInit(): void {
     void this.load();

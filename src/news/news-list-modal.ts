@@ -2,14 +2,13 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons/components';
-import { newspaperOutline } from 'ionicons/icons';
+import { PlainIcon } from '../core/plain-icon';
+import { NEWS_PICTURE } from './news-pictures';
 import { CloseButton } from '../core/close-button';
 import { Navigation } from '../core/navigation';
 import { shownNewsDate } from './news-date';
@@ -20,13 +19,14 @@ import { NewsItemScreen } from './screens';
 /** The maker's news, one entry per item; its close button and the back action close it. */
 @Component({
   selector: 'orlesk-news-modal',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonBadge, IonIcon, CloseButton],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonBadge, PlainIcon, CloseButton],
   templateUrl: './news-list-modal.html',
   styleUrl: './news-list-modal.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NewsListModal {
   /** What the screen says, in the language of the interface. */
+  protected readonly newsPicture = NEWS_PICTURE;
   protected readonly texts = {
     unread: $localize`Unread`,
     noNewsRightNow: $localize`No news right now.`,
@@ -38,10 +38,6 @@ export class NewsListModal {
   protected readonly entries = computed(() =>
     (this.state().briefNews ?? []).map((item) => ({ item, date: shownNewsDate(item.created_date) })),
   );
-
-  constructor() {
-    addIcons({ 'newspaper-outline': newspaperOutline });
-  }
 
   protected async navigate(item: NewsItem): Promise<void> {
     await this.navigation.openModal(NewsItemScreen, { novelty: item });

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -11,7 +10,6 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons/components';
 import {
   cloudDownloadOutline,
   cloudUploadOutline,
@@ -22,6 +20,9 @@ import {
 } from 'ionicons/icons';
 import { isThemeChoice, SpellListType, ThemeChoice } from '../core/app-preferences';
 import { DialogFooter } from '../core/dialog-footer';
+import { maskPicture } from '../core/mask-picture';
+import { readPicturesAhead } from '../core/picture-read-ahead';
+import { PlainIcon } from '../core/plain-icon';
 import { Navigation } from '../core/navigation';
 import { DIALOGS } from '../core/ports';
 import { isSpellLanguage, SpellLanguage } from '../core/spell-language';
@@ -29,6 +30,17 @@ import { ThemeService } from '../core/theme-service';
 import { tellWriteRefused } from '../core/write-result';
 import { ExportDataScreen, ImportDataScreen } from '../transfer/screens';
 import { OPTIONS_SERVICE, RESTART_APP } from './services';
+
+/** The screen's icons as plain masks, so that it opens without the icon component; read ahead as this code loads. */
+const ICONS = {
+  language,
+  layers: maskPicture(layersOutline),
+  school: maskPicture(schoolOutline),
+  contrast: maskPicture(contrastOutline),
+  export: maskPicture(cloudUploadOutline),
+  import: maskPicture(cloudDownloadOutline),
+} as const;
+readPicturesAhead(Object.values(ICONS));
 
 /**
  * The options: the catalogue language, the list a character opens on, the tutorial, the theme, and the way to
@@ -48,7 +60,7 @@ import { OPTIONS_SERVICE, RESTART_APP } from './services';
     IonListHeader,
     IonItem,
     IonLabel,
-    IonIcon,
+    PlainIcon,
     IonSelect,
     IonSelectOption,
     IonToggle,
@@ -99,21 +111,11 @@ export class OptionsPage {
     { value: ThemeChoice.Dark, label: $localize`:theme choice|:Dark` },
   ];
 
+  protected readonly icons = ICONS;
   protected readonly spellLang = signal(this.draft.spellLang);
   protected readonly defaultCharacterSpellList = signal(this.draft.defaultCharacterSpellList);
   protected readonly disableInteractiveTutorial = signal(this.draft.disableInteractiveTutorial);
   protected readonly themeChoice = signal(this.draft.theme);
-
-  constructor() {
-    addIcons({
-      language,
-      'layers-outline': layersOutline,
-      'school-outline': schoolOutline,
-      'contrast-outline': contrastOutline,
-      'cloud-upload-outline': cloudUploadOutline,
-      'cloud-download-outline': cloudDownloadOutline,
-    });
-  }
 
   /** The label of a stored list choice; the stored text itself stays as it is in every language. */
   protected listTypeLabel(type: SpellListType): string {

@@ -1,16 +1,21 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { injectVirtualizer } from '@tanstack/angular-virtual';
-import { addIcons } from 'ionicons/components';
 import { cloudDownloadOutline } from 'ionicons/icons';
 import { CLASS_EMBLEMS, getClassEmblem, MIXED_CLASSES } from '../characters/character-class';
 import { StoredPlayer } from '../characters/stored-player';
+import { maskPicture } from '../core/mask-picture';
+import { readPicturesAhead } from '../core/picture-read-ahead';
+import { PlainIcon } from '../core/plain-icon';
 
 /** Every row is one line of name and one of classes: a fixed height lets the list skip measuring. */
 export const CHARACTER_ROW_PX = 64;
+
+/** Drawn as a plain mask, so that the import opens without the icon component; read ahead as this code loads. */
+const IMPORT_PICTURE = maskPicture(cloudDownloadOutline);
+readPicturesAhead([IMPORT_PICTURE]);
 
 /**
  * The characters of a data file, one row each. Only the rows in and near view are drawn, so a file of thousands
@@ -19,7 +24,7 @@ export const CHARACTER_ROW_PX = 64;
 @Component({
   selector: 'app-import-character-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonThumbnail, IonLabel, IonIcon],
+  imports: [IonItem, IonThumbnail, IonLabel, PlainIcon],
   template: `
     <div class="sizer" [style.height.px]="virtualizer.getTotalSize()">
       @for (item of virtualizer.getVirtualItems(); track item.key) {
@@ -38,7 +43,7 @@ export const CHARACTER_ROW_PX = 64;
               <h2 class="name">{{ player.name }}</h2>
               <p class="classes">{{ player.getClassName() }}</p>
             </ion-label>
-            <ion-icon slot="end" name="cloud-download-outline" aria-hidden="true"></ion-icon>
+            <app-plain-icon slot="end" [src]="importPicture" />
           </ion-item>
         }
       }
@@ -71,7 +76,11 @@ export const CHARACTER_ROW_PX = 64;
     ion-thumbnail img {
       object-fit: contain;
     }
-    ion-icon[slot='end'] {
+    /* The size and margins the item gives an icon of its own. */
+    app-plain-icon[slot='end'] {
+      margin-block: 12px;
+      margin-inline-start: 16px;
+      font-size: 24px;
       color: var(--ion-color-primary);
     }
   `,
@@ -80,6 +89,7 @@ export class ImportCharacterList {
   readonly players = input.required<readonly StoredPlayer[]>();
 
   protected readonly rowHeight = CHARACTER_ROW_PX;
+  protected readonly importPicture = IMPORT_PICTURE;
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
   protected readonly virtualizer = injectVirtualizer<HTMLElement, HTMLElement>(() => ({
@@ -88,10 +98,6 @@ export class ImportCharacterList {
     estimateSize: () => CHARACTER_ROW_PX,
     overscan: 8,
   }));
-
-  constructor() {
-    addIcons({ 'cloud-download-outline': cloudDownloadOutline });
-  }
 
   /** The picture of a character's one class, or the mixed one for any other number of classes. */
   protected emblem(player: StoredPlayer): string {

@@ -3,21 +3,26 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons/components';
 import { documentTextOutline } from 'ionicons/icons';
 import { StoredPlayer } from '../characters/stored-player';
 import { DialogFooter } from '../core/dialog-footer';
+import { maskPicture } from '../core/mask-picture';
+import { readPicturesAhead } from '../core/picture-read-ahead';
+import { PlainIcon } from '../core/plain-icon';
 import { Navigation } from '../core/navigation';
 import { ReadDataFile } from './data-importer';
 import { ImportCharacterList } from './import-character-list';
 import { skippedLines } from './import-report';
 import { DATA_IMPORTER } from './services';
+
+/** Drawn as a plain mask, so that the import opens without the icon component; read ahead as this code loads. */
+const FILE_PICTURE = maskPicture(documentTextOutline);
+readPicturesAhead([FILE_PICTURE]);
 
 /**
  * Reads a data file and imports it: shows the characters it holds, and on request merges its
@@ -36,7 +41,7 @@ import { DATA_IMPORTER } from './services';
     IonBadge,
     IonList,
     IonItem,
-    IonIcon,
+    PlainIcon,
     IonToggle,
     ImportCharacterList,
   ],
@@ -45,6 +50,7 @@ import { DATA_IMPORTER } from './services';
 })
 export class ImportDataPage {
   /** What the screen says, in the language of the interface. */
+  protected readonly filePicture = FILE_PICTURE;
   protected readonly texts = {
     importCustomSpells: $localize`Import Custom Spells`,
     import: $localize`Import`,
@@ -84,10 +90,6 @@ export class ImportDataPage {
     const file = this.file();
     return file ? skippedLines(file.skipped, this.importCustomSpells()) : [];
   });
-
-  constructor() {
-    addIcons({ 'document-text-outline': documentTextOutline });
-  }
 
   /** Runs while the tap is handled: a browser opens its file chooser only then. */
   protected async selectFile(): Promise<void> {
