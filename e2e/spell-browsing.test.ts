@@ -10,6 +10,7 @@ import {
   scrollToEnd,
   searchSpells,
   spellCard,
+  spellGrid,
   spellList,
   tap,
 } from './helpers';
@@ -334,4 +335,18 @@ test("the picker in a wide window's dialog takes fewer cards per row, never narr
   for (const width of widths) expect(width).toBeGreaterThanOrEqual(165);
   // The deck behind it, as wide as the window, keeps its four.
   await expect(spellList(page, 'list').locator('.spell-row').first().locator('spell-card')).toHaveCount(4);
+});
+
+test('a larger text size chosen while the app runs gives the next list one card a row', async ({ page }) => {
+  test.skip(page.viewportSize()!.width >= 768, 'a phone, whose rows hold two cards at the usual text size');
+  await openWithStore(page, {});
+  const firstRow = spellGrid(page).locator('.spell-row').first().locator('spell-card');
+  await openCatalogue(page);
+  await expect(firstRow).toHaveCount(2);
+  await tap(page.locator('app-spell-list-modal').getByRole('button', { name: 'Back' }));
+  await expect(page.locator('app-spell-list-modal')).toHaveCount(0);
+  // The system's text size made larger, as the user does in the phone's settings.
+  await page.evaluate(() => (document.documentElement.style.fontSize = '24px'));
+  await openCatalogue(page);
+  await expect(firstRow).toHaveCount(1);
 });

@@ -128,6 +128,21 @@ test('the tutorial button runs the seven-step tour even with tutorials disabled'
   expect(await storedText(page, 'spell-list-flow')).toBe('true');
 });
 
+test('the tutorial button runs the tour before the page has had a moment to spare for the tours', async ({ page }) => {
+  // The tours are made once the deck is drawn and the page is idle, or at the first tap on the button: here the page
+  // is never idle, so only the tap makes them.
+  await page.addInitScript(() => {
+    window.requestIdleCallback = () => 0;
+  });
+  await openWithStore(page, { ...TOURS_SEEN, players: JSON.stringify([MIRA]) });
+  await openCharacter(page, 'Mira');
+  await expect(firstCard(page)).toBeVisible();
+  await tap(spellList(page).getByRole('button', { name: 'Show the tutorial' }));
+  await seeStep(page, DECK_TOUR[0]!);
+  await tap(tourBox(page).getByRole('button', { name: 'Close the tutorial' }));
+  await expect(tourBox(page)).toHaveCount(0);
+});
+
 test('the tutorial button on a deck whose search finds nothing says why no tour runs', async ({ page }) => {
   await openWithStore(page, { ...TOURS_SEEN, players: JSON.stringify([MIRA]) });
   await openCharacter(page, 'Mira');

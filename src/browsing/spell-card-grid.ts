@@ -20,6 +20,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { injectVirtualizer } from '@tanstack/angular-virtual';
 import { Navigation } from '../core/navigation';
 import { DEVICE } from '../core/ports';
+import { pageTypeSize } from '../platform/type-size';
 import { Spell } from '../catalogue/spell';
 import { CardButton } from './card-button';
 import { LongPress } from './long-press';
@@ -102,7 +103,7 @@ export class SpellCardGrid {
   private readonly app = inject(ApplicationRef);
 
   /** From the window at first; from the grid's own width too once it is laid out (at the first filtering). */
-  readonly cardsPerRow = signal(cardsPerRowFor(this.device.innerWidth(), this.device.innerWidth(), typeSize()));
+  readonly cardsPerRow = signal(cardsPerRowFor(this.device.innerWidth(), this.device.innerWidth(), pageTypeSize.get()));
   /**
    * The grid's width as last laid out, which its resize observer reports after each layout; 0 until the first. Asking
    * the element instead would make the browser lay out the screen still being built, once more, mid-way.
@@ -322,7 +323,7 @@ export class SpellCardGrid {
 
   /** The cards per row for the window, and for the grid itself where it is narrower (a dialog's). */
   private columns(windowWidth = this.device.innerWidth()): 1 | 2 | 3 | 4 {
-    return cardsPerRowFor(windowWidth, this.host.nativeElement.clientWidth || windowWidth, typeSize());
+    return cardsPerRowFor(windowWidth, this.host.nativeElement.clientWidth || windowWidth, pageTypeSize.get());
   }
 
   private cardWidth(perRow: number): number {
@@ -361,11 +362,6 @@ function afterNextPaint(element: Element, work: () => void): void {
 /** The row a row element draws now, from the index it carries for the virtualizer. */
 function rowIndexOf(element: Element): number {
   return Number(element.getAttribute('data-index') ?? -1);
-}
-
-/** The size of the page's type in pixels: the system's text size, as the browser gives it to the page. */
-function typeSize(): number {
-  return parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
 }
 
 function sameSpells(a: readonly Spell[], b: readonly Spell[]): boolean {

@@ -5,6 +5,7 @@ import {
   computed,
   DestroyRef,
   ElementRef,
+  Injector,
   OnInit,
   inject,
   input,
@@ -146,6 +147,8 @@ export class SpellList implements OnInit {
   private releaseBackAction?: () => void;
   private readonly grid = viewChild.required(SpellCardGrid);
   private readonly fab = viewChild.required('fab', { read: ElementRef<HTMLIonFabElement> });
+  private readonly tours = viewChild(SpellListTours);
+  private readonly injector = inject(Injector);
 
   /** The character's lists as the store publishes them. */
   protected readonly lists = computed(() => this.playerService.listsOf(this.player())());
@@ -176,10 +179,20 @@ export class SpellList implements OnInit {
    * tap on the button, whichever comes first: unseen until then, they would only hold back the first cards.
    */
   protected readonly fabEntriesBuilt = signal(false);
+  /**
+   * The tours are made the same way, or at the first tap on the tutorial button: most openings run none, and a tour
+   * that runs by itself waits for the cards it points at in any case.
+   */
+  protected readonly toursBuilt = signal(false);
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.giveBackAction());
-    afterNextRender(() => whenIdle(() => this.fabEntriesBuilt.set(true)));
+    afterNextRender(() =>
+      whenIdle(() => {
+        this.fabEntriesBuilt.set(true);
+        this.toursBuilt.set(true);
+      }),
+    );
   }
 
   ngOnInit(): void {
@@ -201,6 +214,27 @@ export class SpellList implements OnInit {
     if (mode === 'list') return null;
     return this.lists()[OWN_LIST[mode]].length === 0 ? emptyMessageOf(mode) : null;
   });
+
+  /** The tutorial button: the deck tour, whatever the options and its flag say. */
+  protected async showTutorial(): Promise<void> {
+    await (await this.builtTours()).showTutorial(true);
+  }
+
+  private builtTours(): Promise<SpellListTours> {
+    this.toursBuilt.set(true);
+    const made = this.tours();
+    if (made) return Promise.resolve(made);
+    return new Promise((resolve, reject) =>
+      afterNextRender(
+        () => {
+          const tours = this.tours();
+          if (tours) resolve(tours);
+          else reject(new Error('SpellList: the tours were not made.'));
+        },
+        { injector: this.injector },
+      ),
+    );
+  }
 
   protected async toggleMenu(): Promise<void> {
     await this.menu.toggle('player-menu');
