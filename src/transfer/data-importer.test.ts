@@ -102,6 +102,23 @@ describe('choosing a file', () => {
     },
   );
 
+  it('hands back nothing for a refused file whose message is still leaving when the next file is read', async () => {
+    const t = device();
+    let leave = () => undefined as void;
+    const left = new Promise<void>((resolve) => (leave = resolve));
+    t.dialogs.answerAlert(async () => {
+      await left;
+      return 'OK';
+    });
+    t.files.choose({ name: 'big.qrn', text: '[]', size: 6 * 1024 * 1024 });
+    const refused = t.importer.chooseFile();
+    await expect.poll(() => t.dialogs.alerts.length).toBe(1);
+    const file = await read(t, FILE_TEXT, 'good.qrn');
+    leave();
+    expect(await refused).toEqual({ kind: 'none' });
+    expect(file.fileName).toBe('good.qrn');
+  });
+
   it('refuses a file over 5 MB before reading it', async () => {
     const t = device();
     t.files.choose({ name: 'big.qrn', text: '[]', size: 6 * 1024 * 1024 });

@@ -6,7 +6,7 @@ import { tellWriteRefused, WriteResult } from '../core/write-result';
 import { AlertRequest, Dialogs, notice } from '../platform/dialogs';
 import { closeOnce } from './close-once';
 import { Delay } from '../platform/delay';
-import { Files } from '../platform/files';
+import { ChosenFile, Files } from '../platform/files';
 import { Log } from '../platform/log';
 import { DataFileContent, DataFileError, MAX_DATA_FILE_BYTES, parseDataFile } from './data-file';
 import { importReport, problemMessage } from './import-report';
@@ -74,14 +74,25 @@ export class DataImporter {
     private readonly supportAddress: string,
   ) {}
 
+  /** How many choices have begun: only the latest one's result is handed back. */
+  private choices = 0;
+
   /**
    * Opens the file chooser (call it while the user's tap is being handled: a browser opens a
    * chooser only then) and reads the chosen file. A chooser closed without a choice changes nothing.
    */
   async chooseFile(): Promise<ChooseResult> {
-    const { files, dialogs, delay, log } = this.ports;
-    const chosen = await files.chooseAndRead();
+    const turn = ++this.choices;
+    const chosen = await this.ports.files.chooseAndRead();
     if (!chosen) return { kind: 'none' };
+    const result = await this.readChosen(chosen);
+    // The message about a refused file ends only once it has left the screen; a file chosen again meanwhile (the
+    // user answered and tapped at once) is the one the screen must keep, so the older choice hands back nothing.
+    return turn === this.choices ? result : { kind: 'none' };
+  }
+
+  private async readChosen(chosen: ChosenFile): Promise<ChooseResult> {
+    const { dialogs, delay, log } = this.ports;
     const loading = closeOnce(await dialogs.loading($localize`Please wait...`));
     try {
       // The indicator is drawn before the work starts.
