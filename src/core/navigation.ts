@@ -9,7 +9,7 @@ import {
   inject,
 } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
-import { whenIdle } from '../platform/delay';
+import { idleMoment } from '../platform/delay';
 import { untilAtRoot } from './root-stack';
 
 /** What a component's signal inputs accept, by name. */
@@ -154,7 +154,7 @@ export class Navigation {
    * screen waits for this. The state is asked at that moment, not before, since a tap may come while this waits.
    */
   async idleAtHome(): Promise<void> {
-    do await new Promise<void>((resolve) => whenIdle(resolve));
+    do await idleMoment();
     while ((await this.settled()) || (await this.atRoot()));
   }
 

@@ -43,8 +43,8 @@ type Shown =
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NewsItemModal implements OnInit {
-  /** What the screen says, in the language of the interface. */
   protected readonly newsPicture = NEWS_PICTURE;
+  /** What the screen says, in the language of the interface. */
   protected readonly texts = {
     loading: $localize`Loading`,
     cantBeShown: $localize`This news item can't be shown.`,

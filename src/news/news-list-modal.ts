@@ -25,8 +25,8 @@ import { NewsItemScreen } from './screens';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NewsListModal {
-  /** What the screen says, in the language of the interface. */
   protected readonly newsPicture = NEWS_PICTURE;
+  /** What the screen says, in the language of the interface. */
   protected readonly texts = {
     unread: $localize`Unread`,
     noNewsRightNow: $localize`No news right now.`,
