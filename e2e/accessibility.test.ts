@@ -458,24 +458,31 @@ for (const theme of ['light', 'dark'] as const) {
   });
 }
 
-/** The share of an element's pixels that stand out from the colour at its corner, its background. */
-async function inkShare(page: Page, target: Locator): Promise<number> {
+/**
+ * The share of an element's pixels that stand out from the colour at its corner, its background; only the left
+ * `leftShare` of its width is counted when given.
+ */
+async function inkShare(page: Page, target: Locator, leftShare = 1): Promise<number> {
   const shot = `data:image/png;base64,${(await target.screenshot()).toString('base64')}`;
-  return page.evaluate(async (source) => {
-    const image = new Image();
-    image.src = source;
-    await image.decode();
-    const canvas = new OffscreenCanvas(image.width, image.height);
-    const context = canvas.getContext('2d')!;
-    context.drawImage(image, 0, 0);
-    const pixels = context.getImageData(0, 0, image.width, image.height).data;
-    let ink = 0;
-    for (let at = 0; at < pixels.length; at += 4) {
-      const apart = [0, 1, 2].map((channel) => Math.abs(pixels[at + channel] - pixels[channel]));
-      if (Math.max(...apart) > 96) ink++;
-    }
-    return ink / (pixels.length / 4);
-  }, shot);
+  return page.evaluate(
+    async ([source, share]) => {
+      const image = new Image();
+      image.src = source;
+      await image.decode();
+      const width = Math.max(1, Math.round(image.width * share));
+      const canvas = new OffscreenCanvas(image.width, image.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const pixels = context.getImageData(0, 0, width, image.height).data;
+      let ink = 0;
+      for (let at = 0; at < pixels.length; at += 4) {
+        const apart = [0, 1, 2].map((channel) => Math.abs(pixels[at + channel] - pixels[channel]));
+        if (Math.max(...apart) > 96) ink++;
+      }
+      return ink / (pixels.length / 4);
+    },
+    [shot, leftShare] as const,
+  );
 }
 
 test.describe('in forced colours', () => {
@@ -497,5 +504,15 @@ test.describe('in forced colours', () => {
       await atRest(icon);
       expect(await inkShare(page, icon), name).toBeGreaterThan(0.03);
     }
+  });
+
+  // The letter stays in the text colour on its own; the disc around it is a background and goes.
+  test("a card's concentration mark keeps its ring", async ({ page }) => {
+    await withMira(page);
+    await openCharacter(page, 'Mira');
+    const mark = spellList(page).locator('spell-card .concentration-mark').first();
+    await atRest(mark);
+    // The leftmost sixth of the mark, where the letter never reaches.
+    expect(await inkShare(page, mark, 1 / 6)).toBeGreaterThan(0.05);
   });
 });
