@@ -15,6 +15,7 @@ import { chromium } from '@playwright/test';
 import { findChromium, INSTALL_HINT } from '../find-chromium.mjs';
 import { CHROMIUM_ARGS, PHONE } from '../phone.mjs';
 import { measureInitialScripts } from './initial-scripts.mjs';
+import { machineMoment } from './machine-moment.mjs';
 import { installProbes } from './page-probes.mjs';
 
 /**
@@ -27,7 +28,7 @@ import { installProbes } from './page-probes.mjs';
  * @typedef {{ label: string, source: string, root: string, url: string, initial: InitialScripts,
  *   coldLoads: number[], coldToFirstCard: number[], openings: number[], deckOpenings: number[],
  *   keystrokes: number[], descriptionKeystrokes?: number[], aheadStarts: number[], cardsAtRest: number,
- *   scroll?: Scroll, heapBytes: number }} Build
+ *   scroll?: Scroll, heapBytes: number, moments: number[] }} Build
  * @typedef {{ name: string, goal: string, figure: (build: Build) => string, value?: (build: Build) => number,
  *   pass?: (build: Build) => boolean }} Row
  */
@@ -145,6 +146,7 @@ async function buildAndServe(label, source) {
     aheadStarts: [],
     cardsAtRest: 0,
     heapBytes: 0,
+    moments: [],
   };
 }
 
@@ -170,6 +172,7 @@ async function measure(browser, builds) {
     const order = round % 2 === 1 ? builds : [...builds].reverse();
     for (const build of order) {
       const name = builds.length > 1 ? `${build.label}, round ${round} of ${RUNS}` : `round ${round} of ${RUNS}`;
+      build.moments.push(await timeMachineMoment(browser));
       {
         const { context, page, cdp } = await slowPhonePage(browser);
         progress(`${name}: cold load, then the catalogue at once`);
@@ -211,6 +214,19 @@ async function measure(browser, builds) {
       }
     }
   }
+}
+
+/**
+ * How long the fixed page work takes on a fresh slowed phone right now, the app not loaded.
+ * @param {Browser} browser
+ * @returns {Promise<number>}
+ */
+async function timeMachineMoment(browser) {
+  const { context, page } = await slowPhonePage(browser);
+  await page.setContent('<!doctype html><html><body></body></html>');
+  const ms = await page.evaluate(machineMoment);
+  await context.close();
+  return ms;
 }
 
 /**
@@ -520,6 +536,13 @@ function report(builds) {
       pass: (b) => b.scroll?.longTasks === 0 && (b.scroll?.mostCards ?? Infinity) <= 40,
     },
     {
+      // Not the app: a time to read the others by. Builds measured at the same moments read alike here.
+      name: "the machine's moment: fixed page work",
+      goal: '— (read times by it)',
+      figure: (b) => spread(b.moments),
+      value: (b) => median(b.moments),
+    },
+    {
       name: 'JS heap after GC, catalogue open',
       goal: '≤ 6 MiB',
       figure: (b) => `${(b.heapBytes / MIB).toFixed(2)} MiB`,
@@ -588,6 +611,7 @@ function report(builds) {
       cardsAtRest: b.cardsAtRest,
       scroll: b.scroll,
       heapBytes: b.heapBytes,
+      machineMomentMs: { median: median(b.moments), samples: b.moments },
       goals: Object.fromEntries(rows.filter((row) => row.pass).map((row) => [row.name, verdict(row, b)])),
     })),
   };
