@@ -52,4 +52,24 @@ describe('a rehearsal of a screen', () => {
     expect(app.viewCount).toBe(0);
     app.destroy();
   });
+
+  it('hands the made screen to what runs while it is made, and destroys it only once that has done', async () => {
+    const app = await createApplication({ providers: [provideZonelessChangeDetection()] });
+    const navigation = runInInjectionContext(app.injector, () => new Navigation());
+    destroyed.length = 0;
+    const seen: { text: string; destroyedYet: number }[] = [];
+
+    await navigation.rehearse(
+      screen(async () => Rehearsed),
+      { title: 'Second' },
+      async (element) => {
+        await Promise.resolve();
+        seen.push({ text: element.textContent ?? '', destroyedYet: destroyed.length });
+      },
+    );
+
+    expect(seen).toEqual([{ text: 'Second', destroyedYet: 0 }]);
+    expect(destroyed).toEqual([{ text: 'Second', inDocument: false }]);
+    app.destroy();
+  });
 });

@@ -162,14 +162,21 @@ export class Navigation {
    * Makes a screen once away from the document and throws it away at once, in one pass: the framework builds a
    * component's template structures the first time the component is made, and the browser compiles each function the
    * first time it runs, which the first real opening of the screen (a tap) would otherwise pay for. Never in the
-   * document, the screen is seen and reached by no one; its first pass is all that runs.
+   * document, the screen is seen and reached by no one; its first pass is all that runs. `whileMade`, when given, is
+   * handed the screen's element after that pass; the screen is destroyed once it has done, its styles in the page
+   * until then.
    */
-  async rehearse<C>(target: Screen<C, unknown>, inputs: ScreenInputs<C>): Promise<void> {
+  async rehearse<C>(
+    target: Screen<C, unknown>,
+    inputs: ScreenInputs<C>,
+    whileMade?: (element: HTMLElement) => void | Promise<void>,
+  ): Promise<void> {
     const component = await target.load();
     const made = createComponent(component, { environmentInjector: this.environment });
     try {
       for (const [name, value] of Object.entries(inputs)) made.setInput(name, value);
       made.changeDetectorRef.detectChanges();
+      await whileMade?.(made.location.nativeElement as HTMLElement);
     } finally {
       made.destroy();
     }
