@@ -2,11 +2,10 @@ import { SpellCardScreen, SpellPickerScreen } from '../browsing/screens';
 import { SpellFilter } from '../browsing/spell-filter';
 import { SpellPickerParams } from '../browsing/spell-picker-params';
 import { SpellService } from '../catalogue/spell-service';
-import { Navigation, screen } from '../core/navigation';
+import { Navigation } from '../core/navigation';
 import { SharedStore } from '../core/shared-store';
 import { WorkAhead } from '../core/work-ahead';
 import { CharacterScreen } from '../home/screens';
-import { findFontsAhead } from '../platform/fonts-ahead';
 
 /**
  * What the first taps on the home screen lead to, fetched ahead once the home screen has been painted. First, before
@@ -47,8 +46,6 @@ export function prefetchFirstScreens(
     .catch(ignore);
 }
 
-const LONE_CARD = screen(() => import('../browsing/spell-card').then((m) => m.SpellCard));
-
 /** Enough cards for every part of a card to be drawn once, few enough to be made in a short pass. */
 const REHEARSED_SPELLS = 8;
 
@@ -58,17 +55,16 @@ const REHEARSED_SPELLS = 8;
  * the first making of its components. A user who has opened a screen meanwhile has paid for it already.
  */
 async function rehearsePicker(spellService: SpellService, navigation: Navigation): Promise<void> {
-  const [spells] = await Promise.all([spellService.getAllSpells(), SpellPickerScreen.load()]);
+  const [spells, { findFontsAhead }] = await Promise.all([
+    spellService.getAllSpells(),
+    import('../platform/fonts-ahead'),
+    SpellPickerScreen.load(),
+  ]);
   if (await navigation.atRoot()) return;
   await navigation.idleAtHome();
   const params = new SpellPickerParams({ spellCards: spells.slice(0, REHEARSED_SPELLS), filters: new SpellFilter() });
-  // The cards' text sizes are the page's first of their kind: their fonts are found now, not in the tap's first
-  // frame. The picker's first pass draws no card yet, so one card, made on its own, is laid out in its grid.
-  await navigation.rehearse(SpellPickerScreen, { params }, (picker) =>
-    navigation.rehearse(LONE_CARD, { card: spells[0] }, (card) =>
-      findFontsAhead(picker, [{ at: 'spell-card-content', element: card }]),
-    ),
-  );
+  // The cards' text sizes are the page's first of their kind: their fonts are found now, not in the tap's first frame.
+  await navigation.rehearse(SpellPickerScreen, { params }, findFontsAhead);
 }
 
 function ignore(): void {

@@ -53,7 +53,7 @@ describe('a rehearsal of a screen', () => {
     app.destroy();
   });
 
-  it('hands the made screen to what runs while it is made, and destroys it only once that has done', async () => {
+  it('hands the made screen, drawn, to what runs while it is made, and destroys it after that', async () => {
     const app = await createApplication({ providers: [provideZonelessChangeDetection()] });
     const navigation = runInInjectionContext(app.injector, () => new Navigation());
     destroyed.length = 0;
@@ -62,8 +62,7 @@ describe('a rehearsal of a screen', () => {
     await navigation.rehearse(
       screen(async () => Rehearsed),
       { title: 'Second' },
-      async (element) => {
-        await Promise.resolve();
+      (element) => {
         seen.push({ text: element.textContent ?? '', destroyedYet: destroyed.length });
       },
     );

@@ -163,20 +163,19 @@ export class Navigation {
    * component's template structures the first time the component is made, and the browser compiles each function the
    * first time it runs, which the first real opening of the screen (a tap) would otherwise pay for. Never in the
    * document, the screen is seen and reached by no one; its first pass is all that runs. `whileMade`, when given, is
-   * handed the screen's element after that pass; the screen is destroyed once it has done, its styles in the page
-   * until then.
+   * handed the screen's element after that pass, in the same pass, while its styles are still in the page.
    */
   async rehearse<C>(
     target: Screen<C, unknown>,
     inputs: ScreenInputs<C>,
-    whileMade?: (element: HTMLElement) => void | Promise<void>,
+    whileMade?: (element: HTMLElement) => void,
   ): Promise<void> {
     const component = await target.load();
     const made = createComponent(component, { environmentInjector: this.environment });
     try {
       for (const [name, value] of Object.entries(inputs)) made.setInput(name, value);
       made.changeDetectorRef.detectChanges();
-      await whileMade?.(made.location.nativeElement as HTMLElement);
+      whileMade?.(made.location.nativeElement as HTMLElement);
     } finally {
       made.destroy();
     }

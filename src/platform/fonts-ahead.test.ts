@@ -66,19 +66,6 @@ describe('finding the fonts of a screen ahead', () => {
     expect(screen.isConnected).toBe(false);
   });
 
-  it('puts a part made on its own where it is drawn', () => {
-    const card = document.createElement('spell-card');
-    card.innerHTML = '<b id="name">Acid Arrow</b>';
-
-    const seen = whileInPage(() => findFontsAhead(madeScreen(), [{ at: 'spell-grid', element: card }]));
-
-    expect(seen[0]?.html).toBe(
-      '<app-screen><spell-grid class="grid"><h2 class="title">Level 1</h2>' +
-        '<spell-card><b>Acid Arrow</b></spell-card></spell-grid></app-screen>',
-    );
-    expect(card.isConnected).toBe(false);
-  });
-
   it('takes the copy out again when the layout throws', () => {
     const original = HTMLElement.prototype.getBoundingClientRect;
     HTMLElement.prototype.getBoundingClientRect = () => {

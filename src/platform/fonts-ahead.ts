@@ -7,17 +7,13 @@
  * A plain copy of `screen` (a screen made away from the document, its styles in force) is laid out once in an
  * invisible, inert box and taken out again in the same task, so that it is never painted, never reached by the
  * keyboard or a screen reader, and leaves nothing behind but the fonts found. Custom elements are left out of the
- * copy, their content kept, since copying them would start their own code; ids are left out, so that none is in the page twice.
- * Each of `placed` is copied into the first element of the copy that matches its `at`.
+ * copy, their content kept, since copying them would start their own code; ids are left out, so that none is in the
+ * page twice.
  */
-export function findFontsAhead(screen: Element, placed: readonly { at: string; element: Element }[] = []): void {
+export function findFontsAhead(screen: Element): void {
   const doc = screen.ownerDocument;
   const copy = plainCopy(screen);
-  if (!(copy instanceof Element) || !doc.body) return;
-  // A part made on its own, put where it is drawn: its type may be sized by what it sits in.
-  for (const { at, element } of placed) {
-    (copy.matches(at) ? copy : copy.querySelector(at))?.append(plainCopy(element));
-  }
+  if (!doc.body) return;
   const box = doc.createElement('div');
   box.setAttribute('aria-hidden', 'true');
   box.inert = true;
