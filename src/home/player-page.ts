@@ -56,6 +56,10 @@ function sections(): readonly Section[] {
 // The section menu's pictures, read ahead so that the menu's first drawing finds them ready.
 readPicturesAhead([flame, school, colorWand, star]);
 
+// The section menu fetches its swipe's code as it is first drawn, which would be in the tap that opens a character:
+// fetched with this screen's code instead, it is in by then.
+void import('@ionic/core/components/p-D0YpjgON.js').catch(() => undefined);
+
 const MENU_ID = 'player-menu';
 
 /**
