@@ -15,7 +15,8 @@ import * as list from '@ionic/core/components/ion-list.js';
  * notice and the page's swipe.
  */
 export async function drawCharacterPartsAhead(doc: Document): Promise<void> {
-  for (const component of [button, fab, fabButton, fabList, backdrop, list, item, label]) component.defineCustomElement();
+  for (const component of [button, fab, fabButton, fabList, backdrop, list, item, label])
+    component.defineCustomElement();
   const sample = doc.createElement('div');
   sample.setAttribute('aria-hidden', 'true');
   sample.inert = true;
