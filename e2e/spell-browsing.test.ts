@@ -172,7 +172,7 @@ test("a card that another search puts in the place of a card draws that spell's 
         '11111111-2222-3333-4444-000000000001',
       ),
       custom('Markup two', 'Only text<br>second <i>line</i>', '11111111-2222-3333-4444-000000000002'),
-      // Marked up as the first, with other words: the card writes them into the text it drew for the first.
+      // Marked up as the first, with other words: the card that showed the first shows these, not the old ones.
       custom(
         'Markup three',
         'Other <b>heavy</b> then <i>leaning</i><br />later <b><i>all</i></b>',

@@ -7,11 +7,8 @@ import { DescriptionRun } from './description-markup';
  *
  * The content is made in one go when the runs change, not kept as one template view per run: a card handed another
  * spell by a keystroke would otherwise take its old runs apart one view at a time and build the new ones the same
- * way. Runs of the same shape as those drawn (the same breaks, bold and italics in the same order, as most
- * descriptions have) only have their texts written into the text nodes already there, which the browser then lays
- * out again without building their boxes anew. The same runs (a card that keeps its spell) leave the content as it
- * is. The elements are made through the card's own renderer, so its styles reach them as they reach the rest of its
- * template.
+ * way. The same runs (a card that keeps its spell) leave the content as it is. The elements are made through the
+ * card's own renderer, so its styles reach them as they reach the rest of its template.
  */
 @Directive({ selector: '[appDescriptionText]' })
 export class DescriptionText implements OnChanges {
@@ -19,33 +16,16 @@ export class DescriptionText implements OnChanges {
 
   private readonly renderer = inject(Renderer2);
   private readonly host: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  /** The shape of the runs drawn, and their text nodes in order. */
-  private drawn?: { shape: string; texts: Text[] };
 
   // Drawn as the card binds the runs, in the same pass, rather than by an effect that would have the card's view
   // checked once more.
   ngOnChanges(): void {
-    const runs = this.runs();
-    const shape = shapeOf(runs);
-    if (this.drawn?.shape === shape) {
-      const texts = this.drawn.texts;
-      let next = 0;
-      for (const run of runs) {
-        if (run.kind !== 'text') continue;
-        const node = texts[next++];
-        if (node.data !== run.text) node.data = run.text;
-      }
-      return;
-    }
-    const texts: Text[] = [];
-    this.host.replaceChildren(...runs.map((run) => this.nodeOf(run, texts)));
-    this.drawn = { shape, texts };
+    this.host.replaceChildren(...this.runs().map((run) => this.nodeOf(run)));
   }
 
-  private nodeOf(run: DescriptionRun, texts: Text[]): Node {
+  private nodeOf(run: DescriptionRun): Node {
     if (run.kind === 'break') return this.renderer.createElement('br') as HTMLElement;
     const text = this.renderer.createText(run.text) as Text;
-    texts.push(text);
     // A plain run is its text alone: an element around it would only add one more to style and lay out.
     if (!run.bold && !run.italic) return text;
     const inner = run.italic ? this.wrap('i', text) : text;
@@ -57,11 +37,4 @@ export class DescriptionText implements OnChanges {
     element.append(child);
     return element;
   }
-}
-
-/** The runs' kinds and styles in order, without their texts: runs of one shape are drawn by the same nodes. */
-function shapeOf(runs: readonly DescriptionRun[]): string {
-  let shape = '';
-  for (const run of runs) shape += run.kind === 'break' ? '/' : `${run.bold ? 'b' : ''}${run.italic ? 'i' : ''}.`;
-  return shape;
 }
