@@ -68,6 +68,39 @@ test('the first character gets id 2 and empty lists, shows as a badge and opens 
   await expect(page.locator('player-page ion-item[aria-current="page"]')).toHaveText('Spells');
 });
 
+test('the parts a character screen draws are drawn once out of sight after the home screen, then taken away', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const seen = { drawn: false, homeFirst: false, takenAway: false };
+    Object.assign(window, { drawnAhead: seen });
+    const isSample = (node: Node): node is HTMLElement => node instanceof HTMLElement && node.inert;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        if (record.target !== document.body) continue;
+        for (const node of Array.from(record.addedNodes)) {
+          if (!isSample(node) || !node.querySelector('ion-fab-button')) continue;
+          seen.drawn = true;
+          seen.homeFirst = document.querySelector('page-home') !== null;
+        }
+        for (const node of Array.from(record.removedNodes))
+          if (isSample(node) && node.querySelector('ion-fab-button')) seen.takenAway = true;
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await withMira(page);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { drawnAhead: object }).drawnAhead), { timeout: 20_000 })
+    .toEqual({ drawn: true, homeFirst: true, takenAway: true });
+  await expect(page.locator('body > [inert]')).toHaveCount(0);
+
+  // The screen drawn afterwards has every part working: its floating button opens its entries.
+  await openCharacter(page, 'Mira');
+  const deck = spellList(page, 'list');
+  await tap(deck.locator('#fabPlus'));
+  await expect(deck.getByRole('button', { name: 'Take a spell card from the full deck of cards' })).toBeVisible();
+});
+
 test('the dialog refuses a character without a class or a name, also a name of spaces, and trims the name', async ({
   page,
 }) => {

@@ -12,8 +12,8 @@ import { CharacterScreen } from '../home/screens';
  * any other work ahead: the catalogue of the current language (read and parsed once, kept by the catalogue service)
  * and the code of the catalogue browser, the card page and the page transition, which a tap on "Explore all spells"
  * needs at once. Then, each at an idle moment of its own: the catalogue browser made once away from the document, the
- * framework's title bar, content and overlays, the rules that merge the app's windows' writes, and the character
- * screen's code. A tap that comes first waits for the same requests, never for new ones, and the rest waits until its
+ * framework's title bar, content and overlays, the rules that merge the app's windows' writes, the character
+ * screen's code, and the framework's parts that the character screen alone draws. A tap that comes first waits for the same requests, never for new ones, and the rest waits until its
  * screen is in. Every failure is left to the opening that needs it to tell.
  */
 export function prefetchFirstScreens(
@@ -43,6 +43,12 @@ export function prefetchFirstScreens(
   void ahead
     .later(() => navigation.idleAtHome())
     .then(() => CharacterScreen.load())
+    .catch(ignore);
+  // Drawn out of sight, once the character screen's code is in: the framework's parts that only that screen draws.
+  void ahead
+    .later(() => navigation.idleAtHome())
+    .then(() => import('../home/player-page-parts'))
+    .then((parts) => parts.drawCharacterPartsAhead(document))
     .catch(ignore);
 }
 

@@ -56,6 +56,10 @@ function sections(): readonly Section[] {
 // The section menu's pictures, read ahead so that the menu's first drawing finds them ready.
 readPicturesAhead([flame, school, colorWand, star]);
 
+// The section menu fetches its swipe's code as it is first drawn, which would be in the tap that opens a character:
+// fetched with this screen's code instead, it is in by then.
+void import('@ionic/core/components/p-D0YpjgON.js').catch(() => undefined);
+
 const MENU_ID = 'player-menu';
 
 /**
@@ -117,6 +121,13 @@ export class PlayerPage {
    * menu starts to open, whichever comes first: unseen until then, they would only hold back the first cards.
    */
   protected readonly menuBuilt = signal(false);
+  /**
+   * The section menu itself is made as the screen has come in: it is of no use before (it is off until then), and
+   * made in the tap it would hold back the first cards.
+   */
+  protected readonly menuMade = signal(false);
+  /** Whether the screen is in, between its entry and the start of its leaving: the section menu is on meanwhile. */
+  protected readonly entered = signal(false);
 
   constructor() {
     afterNextRender(() => whenIdle(() => this.buildMenu()));
@@ -127,11 +138,12 @@ export class PlayerPage {
   }
 
   ionViewDidEnter(): void {
-    void this.menu.enable(true, MENU_ID);
+    this.menuMade.set(true);
+    this.entered.set(true);
   }
 
   ionViewWillLeave(): void {
-    void this.menu.enable(false, MENU_ID);
+    this.entered.set(false);
   }
 
   protected async chooseSection(mode: SpellListMode): Promise<void> {
