@@ -172,6 +172,12 @@ test("a card that another search puts in the place of a card draws that spell's 
         '11111111-2222-3333-4444-000000000001',
       ),
       custom('Markup two', 'Only text<br>second <i>line</i>', '11111111-2222-3333-4444-000000000002'),
+      // Marked up as the first, with other words: the card that showed the first shows these, not the old ones.
+      custom(
+        'Markup three',
+        'Other <b>heavy</b> then <i>leaning</i><br />later <b><i>all</i></b>',
+        '11111111-2222-3333-4444-000000000003',
+      ),
     ]),
   });
   const grid = await openCatalogue(page);
@@ -184,6 +190,13 @@ test("a card that another search puts in the place of a card draws that spell's 
       italic: ['slanted', 'both'],
       breaks: 1,
       text: 'Plain bold and slantedafter both',
+    },
+    {
+      search: 'markup three',
+      bold: ['heavy', 'all'],
+      italic: ['leaning', 'all'],
+      breaks: 1,
+      text: 'Other heavy then leaninglater all',
     },
     { search: 'markup two', bold: [], italic: ['line'], breaks: 1, text: 'Only textsecond line' },
     {

@@ -2,7 +2,7 @@ import { Directive, ElementRef, inject, input, OnChanges, Renderer2 } from '@ang
 import { DescriptionRun } from './description-markup';
 
 /**
- * Draws a description's runs as the element's content: a plain run as a `span`, a bold one as `b`, an italic one as
+ * Draws a description's runs as the element's content: a plain run as its text, a bold one as `b`, an italic one as
  * `i` (inside the `b` when both), a break as `br`. Texts are written as text nodes, never as HTML.
  *
  * The content is made in one go when the runs change, not kept as one template view per run: a card handed another
@@ -26,7 +26,8 @@ export class DescriptionText implements OnChanges {
   private nodeOf(run: DescriptionRun): Node {
     if (run.kind === 'break') return this.renderer.createElement('br') as HTMLElement;
     const text = this.renderer.createText(run.text) as Text;
-    if (!run.bold && !run.italic) return this.wrap('span', text);
+    // A plain run is its text alone: an element around it would only add one more to style and lay out.
+    if (!run.bold && !run.italic) return text;
     const inner = run.italic ? this.wrap('i', text) : text;
     return run.bold ? this.wrap('b', inner) : inner;
   }
