@@ -13,8 +13,9 @@ import { CharacterScreen } from '../home/screens';
  * and the code of the catalogue browser, the card page and the page transition, which a tap on "Explore all spells"
  * needs at once. Then, each at an idle moment of its own: the catalogue browser made once away from the document, the
  * framework's title bar, content and overlays, the rules that merge the app's windows' writes, the character
- * screen's code, and the framework's parts that the character screen alone draws. A tap that comes first waits for the same requests, never for new ones, and the rest waits until its
- * screen is in. Every failure is left to the opening that needs it to tell.
+ * screen's code, and the framework's parts that the character screen alone draws. A tap that comes first waits for
+ * the same requests, never for new ones, and the rest waits until its screen is in. Every failure is left to the
+ * opening that needs it to tell.
  */
 export function prefetchFirstScreens(
   ahead: WorkAhead,
