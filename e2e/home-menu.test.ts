@@ -21,13 +21,38 @@ test('the menu button opens the menu from the right edge, and the browser Back c
   await expect(page.locator('page-home .home-title')).toHaveText('Characters');
 });
 
+test('a Back while the menu still slides in closes it once it is in, and the app stays', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('page-home .home-title')).toHaveText('Characters');
+  const start = page.url();
+  // Slowed down so that the Back surely lands while the menu moves.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+  await tap(page.locator('#configBtn'));
+  const menu = homeMenu(page);
+  await expect(menu).toHaveClass(/show-menu/);
+  expect(await menu.evaluate((element: HTMLIonMenuElement) => element.isOpen())).toBe(false);
+  await page.goBack();
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+
+  await expect(menu).not.toHaveClass(/show-menu/);
+  expect(page.url()).toBe(start);
+  await expect(page.locator('page-home .home-title')).toHaveText('Characters');
+  // The menu's entry was the one taken: opened again, a Back closes it and still leaves the home screen there.
+  await openHomeMenu(page);
+  await page.goBack();
+  await expect(menu).not.toHaveClass(/show-menu/);
+  await expect(page.locator('page-home .home-title')).toBeVisible();
+});
+
 test('the menu cannot be opened while a character is shown, and can again back on the home screen', async ({
   page,
 }) => {
   await openWithStore(page, { players: JSON.stringify([character(2, 'Mira', [1])]) });
   // The menu is made with the first tap on its button: opened and closed once, it is there under the character.
   const menu = await openHomeMenu(page);
-  // Back closes a menu that stands open; one still sliding in has no step back of its own yet.
+  // Measured once it has slid in, so that the character below opens on a menu at rest.
   const width = page.viewportSize()?.width ?? 0;
   await expect
     .poll(async () => {

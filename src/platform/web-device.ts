@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { isPlatform, type BackButtonEvent } from '@ionic/core/components';
 import { Observable } from 'rxjs';
 import { BackHistory } from './back-history';
+import { closeMenu } from './close-menu';
 import { Device } from './device';
 import {
   ignoreDoubleTapsIntoComingOverlays,
@@ -131,11 +132,11 @@ export class WebDevice implements Device {
     this.history = history;
     window.addEventListener('popstate', (event) => history.popped(event.state));
     keepEntriesOfOverlays(history);
-    keepEntriesOfMenus(history);
+    const menusComingIn = keepEntriesOfMenus(history);
     keepOnlyTopLayerReachable();
     ignoreDoubleTapsIntoComingOverlays();
     keepTabInTopLayer();
-    this.answerBackButton(history, settled);
+    this.answerBackButton(history, settled, menusComingIn);
     // A toast is never the top of anything: Escape closes what lies under it, as it would without the toast.
     window.addEventListener('keydown', (event) => this.escapeUnderToast(event), { capture: true });
     goBackOnEscape(history);
@@ -145,7 +146,11 @@ export class WebDevice implements Device {
    * The framework's back-button event, after every overlay and menu had its turn: an overlay already on its way out
    * passes it on to what lies beneath, and with no overlay left the top screen is popped.
    */
-  private answerBackButton(history: BackHistory, settled: () => Promise<boolean>): void {
+  private answerBackButton(
+    history: BackHistory,
+    settled: () => Promise<boolean>,
+    menusComingIn: ReadonlySet<HTMLIonMenuElement>,
+  ): void {
     onBackButton(OVERLAY_PRIORITY, (processNextHandler) => {
       // An indicator, or a dialog that asks to be answered, keeps the back action; the handlers below decide. The
       // framework's own would hand it to an overlay on its way out, and it would be lost: what lies beneath is closed.
@@ -153,8 +158,12 @@ export class WebDevice implements Device {
       const drawn = Array.from(document.querySelectorAll<HTMLElement>(OVERLAY_SELECTOR))
         .filter((overlay) => !overlay.classList.contains('overlay-hidden'))
         .at(-1);
+      // The framework's menu takes the back action only once it stands open, and refuses to close while it moves: a
+      // menu still on its way in is closed once it is in.
+      const comingIn = Array.from(menusComingIn).at(-1);
       if (top) closeOverlay(top);
       else if (drawn && drawn.tagName !== 'ION-TOAST' && leaving.has(drawn)) this.closeTop();
+      else if (comingIn) void closeMenu(comingIn);
       else processNextHandler();
     });
     // Reached only when no overlay or menu took the back action. The framework looks at the top
@@ -211,17 +220,26 @@ function keepEntriesOfOverlays(history: BackHistory): void {
   }
 }
 
-/** A menu reports a close also when it is only disabled, open or not: only a menu seen opening holds an entry. */
-function keepEntriesOfMenus(history: BackHistory): void {
+/**
+ * Each menu holds a history entry from the start of its way in, as an overlay does: a Back while it slides in must
+ * close it, never leave the app under it. A menu reports a close also when it is only disabled, open or not: only a
+ * menu seen opening holds an entry. Answers the menus on their way in, not yet open.
+ */
+function keepEntriesOfMenus(history: BackHistory): ReadonlySet<HTMLIonMenuElement> {
   const openMenus = new Set<EventTarget>();
-  document.addEventListener('ionDidOpen', (event) => {
+  const comingIn = new Set<HTMLIonMenuElement>();
+  document.addEventListener('ionWillOpen', (event) => {
     if (!event.target || openMenus.has(event.target)) return;
     openMenus.add(event.target);
+    comingIn.add(event.target as HTMLIonMenuElement);
     history.opened();
   });
+  document.addEventListener('ionDidOpen', (event) => comingIn.delete(event.target as HTMLIonMenuElement));
   document.addEventListener('ionDidClose', (event) => {
+    comingIn.delete(event.target as HTMLIonMenuElement);
     if (event.target && openMenus.delete(event.target)) history.closed();
   });
+  return comingIn;
 }
 
 /** Escape on a desktop: the framework closes overlays itself; with none open, go Back. */
