@@ -2,7 +2,6 @@ import { Injectable } from '@angular/core';
 import { isPlatform, type BackButtonEvent } from '@ionic/core/components';
 import { Observable } from 'rxjs';
 import { BackHistory } from './back-history';
-import { closeMenu } from './close-menu';
 import { Device } from './device';
 import {
   ignoreDoubleTapsIntoComingOverlays,
@@ -159,11 +158,11 @@ export class WebDevice implements Device {
         .filter((overlay) => !overlay.classList.contains('overlay-hidden'))
         .at(-1);
       // The framework's menu takes the back action only once it stands open, and refuses to close while it moves: a
-      // menu still on its way in is closed once it is in.
+      // menu still on its way in is closed once it is in. The closing's code came with the menu's screen.
       const comingIn = Array.from(menusComingIn).at(-1);
       if (top) closeOverlay(top);
       else if (drawn && drawn.tagName !== 'ION-TOAST' && leaving.has(drawn)) this.closeTop();
-      else if (comingIn) void closeMenu(comingIn);
+      else if (comingIn) void import('./close-menu').then(({ closeMenu }) => closeMenu(comingIn));
       else processNextHandler();
     });
     // Reached only when no overlay or menu took the back action. The framework looks at the top
