@@ -1,3 +1,5 @@
+import { drawOutOfSight } from '../platform/draw-out-of-sight';
+
 /**
  * The framework's code that the first taps on the home screen need at once and that stays out of the first
  * download: the page transition with its animation code (the first screen pushed), the overlays (the first loading
@@ -16,21 +18,10 @@ export async function preloadIonicParts(doc: Document): Promise<void> {
     import('@ionic/core/components/p-CVNoHMcR.js'),
   ]);
   for (const component of components.slice(0, 5)) component.defineCustomElement();
-  const sample = doc.createElement('div');
-  sample.setAttribute('aria-hidden', 'true');
-  sample.inert = true;
-  sample.style.cssText = 'position:fixed;left:-10000px;top:0;width:360px;height:120px;visibility:hidden';
-  sample.innerHTML =
+  await drawOutOfSight(
+    doc,
     '<ion-header><ion-toolbar color="primary"><ion-title>.</ion-title><ion-buttons slot="end"></ion-buttons>' +
-    '</ion-toolbar></ion-header><ion-content></ion-content>';
-  doc.body.append(sample);
-  try {
-    await Promise.all(
-      Array.from(sample.querySelectorAll('*'), (element) =>
-        (element as Partial<{ componentOnReady(): Promise<unknown> }>).componentOnReady?.(),
-      ),
-    );
-  } finally {
-    sample.remove();
-  }
+      '</ion-toolbar></ion-header><ion-content></ion-content>',
+    120,
+  );
 }

@@ -6,6 +6,7 @@ import * as fab from '@ionic/core/components/ion-fab.js';
 import * as item from '@ionic/core/components/ion-item.js';
 import * as label from '@ionic/core/components/ion-label.js';
 import * as list from '@ionic/core/components/ion-list.js';
+import { drawOutOfSight } from '../platform/draw-out-of-sight';
 
 /**
  * The framework's components that the character screen is the first to draw: its spell list's buttons and floating
@@ -17,21 +18,10 @@ import * as list from '@ionic/core/components/ion-list.js';
 export async function drawCharacterPartsAhead(doc: Document): Promise<void> {
   for (const component of [button, fab, fabButton, fabList, backdrop, list, item, label])
     component.defineCustomElement();
-  const sample = doc.createElement('div');
-  sample.setAttribute('aria-hidden', 'true');
-  sample.inert = true;
-  sample.style.cssText = 'position:fixed;left:-10000px;top:0;width:360px;height:240px;visibility:hidden';
-  sample.innerHTML =
+  await drawOutOfSight(
+    doc,
     '<ion-button>.</ion-button><ion-fab><ion-fab-button></ion-fab-button><ion-fab-list side="top"></ion-fab-list>' +
-    '</ion-fab><ion-backdrop></ion-backdrop><ion-list><ion-item><ion-label>.</ion-label></ion-item></ion-list>';
-  doc.body.append(sample);
-  try {
-    await Promise.all(
-      Array.from(sample.querySelectorAll('*'), (element) =>
-        (element as Partial<{ componentOnReady(): Promise<unknown> }>).componentOnReady?.(),
-      ),
-    );
-  } finally {
-    sample.remove();
-  }
+      '</ion-fab><ion-backdrop></ion-backdrop><ion-list><ion-item><ion-label>.</ion-label></ion-item></ion-list>',
+    240,
+  );
 }
